@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+import TabNavigator from './TabNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one stack of the app, built from the route table chosen at start-up. */
+export default function RootStack({ signedIn }: { signedIn: boolean }) {
+  const routes = signedIn ? signedInRoutes : signedOutRoutes;
+  return (
+    <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+      {routes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={name === 'TabNavigator' ? TabNavigator : stackScreens[name]}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [name: Name, params?: RootStackParamList[Name]]
+  : [name: Name, params: RootStackParamList[Name]];
+
+export type AppNavigation = {
+  /** Pushes the route, or returns to it when a route of that name is already on the stack. */
+  open<Name extends RouteName>(...args: OpenArgs<Name>): void;
+  goBack(): void;
+};
+
+// React Navigation 7's plain navigate always pushes; `pop: true` returns to a route
+// already on the stack, removing those above it and replacing its parameters.
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      open: (...[name, params]: [RouteName, object?]) => {
+        navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
+      },
+      goBack: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation],
+  ) as AppNavigation;
+}

@@ -1,0 +1,91 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Identifier, OrderProduct } from '../services/records';
+
+export type TabParamList = {
+  Home: undefined;
+  Checkout: undefined;
+  Orders: undefined;
+  Profile: undefined;
+};
+
+export type RootStackParamList = {
+  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  OnboardingScreen: undefined;
+  SignInSignUpScreen: undefined;
+  WelcomeScreen: undefined;
+  HomeScreen: undefined;
+  RecipeDetailScreen: { recipeId: Identifier };
+  ShippingAddressScreen: undefined;
+  OrderDetailsScreen: undefined;
+  OrderConfirmation: undefined;
+  NotificationScreen: undefined;
+  WishlistScreen: undefined;
+  BigOrdersScreen: undefined;
+  OrdersScreen:
+    | {
+        orders?: OrderProduct[];
+        name?: string;
+        date?: string;
+        address?: string;
+        status?: string;
+      }
+    | undefined;
+  SettingsScreen: undefined;
+  ForgetPasswordScreen: undefined;
+  ResetPasswordScreen: undefined;
+  OffersScreen: undefined;
+  JoinUsScreen: undefined;
+  ContactUsScreen: undefined;
+  WalletScreen: undefined;
+  CheckoutScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+// The two route tables, in order; the first route of the chosen one opens when the splash ends.
+export const signedInRoutes: RouteName[] = [
+  'TabNavigator',
+  'HomeScreen',
+  'RecipeDetailScreen',
+  'ShippingAddressScreen',
+  'OrderDetailsScreen',
+  'OrderConfirmation',
+  'NotificationScreen',
+  'WishlistScreen',
+  'BigOrdersScreen',
+  'OrdersScreen',
+  'SignInSignUpScreen',
+  'WelcomeScreen',
+  'SettingsScreen',
+  'ForgetPasswordScreen',
+  'ResetPasswordScreen',
+  'OffersScreen',
+  'JoinUsScreen',
+  'ContactUsScreen',
+  'WalletScreen',
+  'CheckoutScreen',
+];
+
+export const signedOutRoutes: RouteName[] = [
+  'OnboardingScreen',
+  'SignInSignUpScreen',
+  'WelcomeScreen',
+  'HomeScreen',
+  'RecipeDetailScreen',
+  'TabNavigator',
+  'WishlistScreen',
+  'SettingsScreen',
+  'NotificationScreen',
+  'OrderDetailsScreen',
+  'OrderConfirmation',
+  'OrdersScreen',
+  'ForgetPasswordScreen',
+  'ResetPasswordScreen',
+  'OffersScreen',
+  'JoinUsScreen',
+  'ContactUsScreen',
+  'WalletScreen',
+  'BigOrdersScreen',
+  'CheckoutScreen',
+];

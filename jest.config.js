@@ -1,0 +1,49 @@
+const transformedPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-toast-message',
+  'react-native-flash-message',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  'react-native-animatable',
+  'react-native-qrcode-svg',
+  'react-native-svg',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'redux',
+  'reselect',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{app,screens}/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The client runs with Node's own fetch against real servers on loopback ports.
+      displayName: 'client',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/services/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Expo's Babel preset reads EXPO_PUBLIC_ settings through this module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,310 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Api = typeof import('./api');
+type Client = typeof import('./client');
+
+type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+type Reply = { status: number; body?: string };
+
+let server: Server;
+let received: Received[] = [];
+let reply: Reply = { status: 200, body: '{}' };
+let api: Api;
+let client: Client;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // The base address is a bundle-time setting; load the client once it points here.
+  process.env.EXPO_PUBLIC_IP_ADDRESS = `http://127.0.0.1:${port}/`;
+  await jest.isolateModulesAsync(async () => {
+    api = await import('./api');
+    client = await import('./client');
+  });
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  received = [];
+  reply = { status: 200, body: '{}' };
+});
+
+function lastRequest(): Received {
+  expect(received).toHaveLength(1);
+  return received[0];
+}
+
+describe('what every operation puts on the wire', () => {
+  const cases: [
+    string,
+    (a: Api) => Promise<unknown>,
+    string,
+    string,
+    string | null,
+    string | null,
+  ][] = [
+    // name, call, method, raw path and query, JSON body (null: none), Authorization (null: none)
+    [
+      'postSignup keeps the closing slash and the field order',
+      (a) => a.postSignup('Amina', 'amina@example.dz', 'pa ss', '+2130555'),
+      'POST',
+      '/user-service/api/v1/signup/',
+      '{"name":"Amina","email":"amina@example.dz","password":"pa ss","phoneNumber":"+2130555","role":"client"}',
+      null,
+    ],
+    [
+      'postLoginClient',
+      (a) => a.postLoginClient('amina@example.dz', ' '),
+      'POST',
+      '/user-service/api/v1/login/client',
+      '{"email":"amina@example.dz","password":" "}',
+      null,
+    ],
+    [
+      'getUser with a numeric id and no token',
+      (a) => a.getUser(42),
+      'GET',
+      '/user-service/api/v1/user/42',
+      null,
+      null,
+    ],
+    [
+      'getUser carries the token when one is stored',
+      (a) => a.getUser('65a1f/x', 'tok'),
+      'GET',
+      '/user-service/api/v1/user/65a1f%2Fx',
+      null,
+      'Bearer tok',
+    ],
+    [
+      'getCategories',
+      (a) => a.getCategories(),
+      'GET',
+      '/category-service/api/category',
+      null,
+      null,
+    ],
+    [
+      'searchByWilaya encodes the spaces of the wilaya',
+      (a) => a.searchByWilaya('Sidi Bel Abbes'),
+      'GET',
+      '/product-service/api/product/searchByWilaya?wilaya=Sidi%20Bel%20Abbes',
+      null,
+      null,
+    ],
+    [
+      'searchByWilaya without a wilaya sends the text null',
+      (a) => a.searchByWilaya(null),
+      'GET',
+      '/product-service/api/product/searchByWilaya?wilaya=null',
+      null,
+      null,
+    ],
+    [
+      'searchByName keeps an ampersand and an equals sign inside the name',
+      (a) => a.searchByName("fish&chips=?#/ é'()*!", 'Oran'),
+      'GET',
+      '/product-service/api/product/search?name=fish%26chips%3D%3F%23%2F%20%C3%A9%27%28%29%2A%21&wilaya=Oran',
+      null,
+      null,
+    ],
+    [
+      'searchByIdCategory puts the category before the wilaya',
+      (a) => a.searchByIdCategory(3, 'Sidi Bel Abbes'),
+      'GET',
+      '/product-service/api/product/searchByIdCategory?idCategory=3&wilaya=Sidi%20Bel%20Abbes',
+      null,
+      null,
+    ],
+    [
+      'getProduct',
+      (a) => a.getProduct('a b'),
+      'GET',
+      '/product-service/api/product/a%20b',
+      null,
+      null,
+    ],
+    ['getCart', (a) => a.getCart('tok'), 'GET', '/order-service/api/carts', null, 'Bearer tok'],
+    [
+      'getCart without a stored token sends the text null',
+      (a) => a.getCart(null),
+      'GET',
+      '/order-service/api/carts',
+      null,
+      'Bearer null',
+    ],
+    [
+      'addCartProduct keeps a numeric id a number',
+      (a) => a.addCartProduct('tok', 7),
+      'POST',
+      '/order-service/api/carts/products',
+      '{"productId":7,"quantity":1}',
+      'Bearer tok',
+    ],
+    [
+      'addCartProduct keeps a text id a text',
+      (a) => a.addCartProduct('tok', '7'),
+      'POST',
+      '/order-service/api/carts/products',
+      '{"productId":"7","quantity":1}',
+      'Bearer tok',
+    ],
+    [
+      'updateCartProduct sends the absolute quantity',
+      (a) => a.updateCartProduct('tok', 12, 3),
+      'PUT',
+      '/order-service/api/carts/products/12',
+      '{"quantity":3}',
+      'Bearer tok',
+    ],
+    [
+      'deleteCartProduct',
+      (a) => a.deleteCartProduct('tok', 12),
+      'DELETE',
+      '/order-service/api/carts/products/12',
+      null,
+      'Bearer tok',
+    ],
+    [
+      'checkoutCart sends the address as one segment and an empty object',
+      (a) => a.checkoutCart('tok', '12 rue Larbi, Bt 3/B'),
+      'POST',
+      '/order-service/api/carts/checkout/12%20rue%20Larbi%2C%20Bt%203%2FB',
+      '{}',
+      'Bearer tok',
+    ],
+    [
+      'getWishlistItems',
+      (a) => a.getWishlistItems('tok'),
+      'GET',
+      '/wishlist-service/api/wishlist/items',
+      null,
+      'Bearer tok',
+    ],
+    [
+      'addWishlistItem puts the id in the query and sends an empty object',
+      (a) => a.addWishlistItem('tok', 'p&1'),
+      'POST',
+      '/wishlist-service/api/wishlist/items?productId=p%261',
+      '{}',
+      'Bearer tok',
+    ],
+    [
+      'deleteWishlistItem',
+      (a) => a.deleteWishlistItem('tok', 9),
+      'DELETE',
+      '/wishlist-service/api/wishlist/items/9',
+      null,
+      'Bearer tok',
+    ],
+    [
+      'getOrdersNonGrouped',
+      (a) => a.getOrdersNonGrouped('tok'),
+      'GET',
+      '/payment-service/api/orders/user/non-grouped',
+      null,
+      'Bearer tok',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, body, authorization) => {
+    await call(api);
+    const request = lastRequest();
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(path);
+    expect(request.headers.authorization).toBe(authorization ?? undefined);
+    if (body === null) {
+      expect(request.body).toBe('');
+      expect(request.headers['content-type']).toBeUndefined();
+    } else {
+      expect(request.body).toBe(body);
+      expect(request.headers['content-type']).toMatch(/^application\/json/);
+    }
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['no body', ''],
+    ['a null body', 'null'],
+    ['an object instead of an array', '{"items":[]}'],
+  ])('an array operation answered with %s gives an empty list', async (_name, body) => {
+    reply = { status: 200, body };
+    for (const call of [
+      () => api.getCategories(),
+      () => api.searchByWilaya('Oran'),
+      () => api.searchByName('x', 'Oran'),
+      () => api.searchByIdCategory(1, 'Oran'),
+      () => api.getOrdersNonGrouped('tok'),
+    ]) {
+      await expect(call()).resolves.toEqual({ status: 200, data: [] });
+    }
+  });
+
+  it('records keep the fields they carry beyond those the app reads', async () => {
+    reply = { status: 200, body: '[{"id":1,"name":"Chorba","price":250,"chef":"Nadia"}]' };
+    const { data } = await api.searchByWilaya('Oran');
+    expect(data[0]).toMatchObject({ id: 1, name: 'Chorba', price: 250 });
+  });
+
+  it('a cart or wishlist without its list reads as an empty one', async () => {
+    reply = { status: 200, body: '{"products":"none"}' };
+    await expect(api.getCart('tok')).resolves.toEqual({
+      status: 200,
+      data: { products: [], totalPriceCart: 0 },
+    });
+    reply = { status: 200, body: '[]' };
+    await expect(api.getWishlistItems('tok')).resolves.toEqual({
+      status: 200,
+      data: { items: [] },
+    });
+  });
+
+  it('a 201 is a success that carries 201', async () => {
+    reply = { status: 201, body: '' };
+    await expect(api.addCartProduct('tok', 1)).resolves.toEqual({ status: 201, data: undefined });
+  });
+
+  it.each([404, 500, 401])(
+    'a %s is a failure carrying the status and the parsed body',
+    async (status) => {
+      reply = { status, body: '{"message":"Cart not found"}' };
+      const failure = await api.getCart('tok').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(client.ServiceError);
+      expect(failure).toMatchObject({ status, body: { message: 'Cart not found' } });
+      expect((failure as Error).message).toContain(String(status));
+    },
+  );
+
+  it('a success whose body is not JSON is a failure', async () => {
+    reply = { status: 200, body: '<html>' };
+    await expect(api.getCategories()).rejects.toBeInstanceOf(client.ServiceError);
+  });
+
+  it('no answer at all is a failure without a status', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    process.env.EXPO_PUBLIC_IP_ADDRESS = `http://127.0.0.1:${port}`;
+    let offline: Api | undefined;
+    await jest.isolateModulesAsync(async () => {
+      offline = await import('./api');
+    });
+    const failure = await offline!.getCategories().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ status: undefined });
+  });
+});
