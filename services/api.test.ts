@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the client is loaded only once its base address points at the test server */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -28,9 +29,9 @@ beforeAll(async () => {
   const { port } = server.address() as AddressInfo;
   // The base address is a bundle-time setting; load the client once it points here.
   process.env.EXPO_PUBLIC_IP_ADDRESS = `http://127.0.0.1:${port}/`;
-  await jest.isolateModulesAsync(async () => {
-    api = await import('./api');
-    client = await import('./client');
+  jest.isolateModules(() => {
+    api = require('./api');
+    client = require('./client');
   });
 });
 
@@ -300,8 +301,8 @@ describe('answers', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     process.env.EXPO_PUBLIC_IP_ADDRESS = `http://127.0.0.1:${port}`;
     let offline: Api | undefined;
-    await jest.isolateModulesAsync(async () => {
-      offline = await import('./api');
+    jest.isolateModules(() => {
+      offline = require('./api');
     });
     const failure = await offline!.getCategories().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
