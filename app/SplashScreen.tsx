@@ -22,7 +22,7 @@ export default function SplashScreen() {
   }, []);
 
   return (
-    <View style={styles.window}>
+    <View style={styles.window} accessible accessibilityRole="image" accessibilityLabel="Marmido">
       <Image
         source={require('../assets/icon.png')}
         style={styles.icon}

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+jest.mock('./screens', () => jest.requireActual('./test-probes').probeScreens);
+
+const mockFont = { loaded: true, error: null as Error | null };
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [mockFont.loaded, mockFont.error],
+}));
+
+async function startApp() {
+  await render(<App />);
+  // Let the storage reads and writes of the first frame complete.
+  await act(async () => {});
+}
+
+async function advance(milliseconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(milliseconds);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockFont.loaded = true;
+  mockFont.error = null;
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('shows the splash for 1600 ms after the user id is read, then onboarding when nobody is stored', async () => {
+    await startApp();
+    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+    await advance(1599);
+    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+    expect(screen.queryByText(/^Route /)).toBeNull();
+    await advance(1);
+    expect(screen.queryByLabelText('Marmido')).toBeNull();
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+  });
+
+  it.each([
+    ['a stored user id opens the tab host on Home', '65a1b2c3', 'Route Home {}'],
+    ['an empty user id counts as nobody stored', '', 'Route OnboardingScreen {}'],
+  ])('%s', async (_name, userId, shown) => {
+    await AsyncStorage.setItem('userId', userId);
+    await startApp();
+    await advance(1600);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('forces the wilaya to Sidi Bel Abbes whatever was stored before', async () => {
+    await AsyncStorage.setItem('userWilaya', 'Oran');
+    await startApp();
+    expect(await AsyncStorage.getItem('userWilaya')).toBe('Sidi Bel Abbes');
+    expect(console.info).toHaveBeenCalledWith('Wilaya forced to: Sidi Bel Abbes');
+  });
+
+  it('goes on when the wilaya cannot be written', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await startApp();
+    expect(console.error).toHaveBeenCalledWith('Error fetching wilaya: disk full');
+    await advance(1600);
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+  });
+
+  it('ends the splash signed out when the user id cannot be read', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('locked'));
+    await startApp();
+    await advance(1600);
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+  });
+
+  it('keeps the splash while the font loads, and ends it at the timer when the font fails', async () => {
+    mockFont.loaded = false;
+    await startApp();
+    await advance(5000);
+    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+
+    mockFont.error = new Error('no font');
+    await screen.rerender(<App />);
+    expect(screen.queryByLabelText('Marmido')).toBeNull();
+  });
+
+  it('starts with dark mode off', async () => {
+    await AsyncStorage.setItem('userId', 'u1');
+    await startApp();
+    await advance(1600);
+    expect(screen.getByText('Dark mode off')).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+import { useContext, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { useAppNavigation, type AppNavigation } from './navigation';
+import { ThemeContext } from './theme';
+
+export type ProbeAction = { label: string; run: (navigation: AppNavigation) => void };
+
+/** Actions every probe offers as buttons; a test fills this list before it presses them. */
+export const probeActions: ProbeAction[] = [];
+
+let created = 0;
+
+/** Counts how many probe screens were created, to tell a kept screen from a new one. */
+export function probesCreated(): number {
+  return created;
+}
+
+function ProbeScreen() {
+  const route = useRoute();
+  const navigation = useAppNavigation();
+  const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
+  const [createdAs] = useState(() => ++created);
+  return (
+    <View>
+      <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Text>{`Probe #${createdAs}`}</Text>
+      <Text>{isDarkMode ? 'Dark mode on' : 'Dark mode off'}</Text>
+      <Pressable onPress={() => setIsDarkMode(!isDarkMode)}>
+        <Text>{`Toggle dark mode on ${route.name}`}</Text>
+      </Pressable>
+      {probeActions.map(({ label, run }) => (
+        <Pressable key={label} onPress={() => run(navigation)}>
+          <Text>{`${label} from ${route.name}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Stands in for the route tables' screens, so the shell is tested on its own. */
+export const probeScreens = {
+  stackScreens: new Proxy({}, { get: () => ProbeScreen }),
+  tabScreens: new Proxy({}, { get: () => ProbeScreen }),
+};
