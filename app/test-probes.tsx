@@ -25,7 +25,7 @@ function ProbeScreen() {
   return (
     <View>
       <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Text>{`Probe #${createdAs}`}</Text>
+      <Text>{`${route.name} probe #${createdAs}`}</Text>
       <Text>{isDarkMode ? 'Dark mode on' : 'Dark mode off'}</Text>
       <Pressable onPress={() => setIsDarkMode(!isDarkMode)}>
         <Text>{`Toggle dark mode on ${route.name}`}</Text>
