@@ -1,0 +1,45 @@
+import { expect, signedInStorage, test } from './support/fixtures';
+
+test('a first start shows the splash for at least 1.6 s, then the onboarding', async ({
+  page,
+  openApp,
+}) => {
+  // Note, frame by frame, when the splash appears and when it goes.
+  await page.addInitScript(() => {
+    const seen: { shown?: number; gone?: number } = {};
+    Object.assign(window, { splashTimes: seen });
+    const watch = () => {
+      const splash = document.querySelector('[aria-label="Marmido"]');
+      if (splash && seen.shown === undefined) seen.shown = performance.now();
+      if (!splash && seen.shown !== undefined) seen.gone = performance.now();
+      if (seen.gone === undefined) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await openApp();
+  await expect(page.getByText('Choose your meal')).toBeVisible();
+  const { shown, gone } = await page.evaluate(
+    () => (window as unknown as { splashTimes: { shown: number; gone: number } }).splashTimes,
+  );
+  // The first sighting can lag the real first frame by one frame.
+  expect(gone - shown).toBeGreaterThanOrEqual(1600 - 17);
+  expect(await page.evaluate(() => localStorage.getItem('userWilaya'))).toBe('Sidi Bel Abbes');
+});
+
+test('a stored customer opens on the Home tab and the tab bar switches tabs', async ({
+  page,
+  openApp,
+  mealService,
+}) => {
+  const customer = await mealService.newCustomer();
+  await openApp({ ...signedInStorage(customer), userWilaya: 'Oran' });
+
+  await expect(page.getByText('What would you like to order')).toBeVisible();
+  await expect(page.getByText(customer.name)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userWilaya'))).toBe('Sidi Bel Abbes');
+
+  await page.getByRole('tab', { name: 'Checkout' }).click();
+  await expect(page.getByText('What would you like to order')).toBeHidden();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByText('What would you like to order')).toBeVisible();
+});

@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test as base } from '@playwright/test';
+
+import { buildMealService } from '../../server/app';
+import { SERVICE_ADDRESS, SERVICE_PORT, WEB_PORT } from './ports';
+
+export type Customer = {
+  userId: string;
+  token: string;
+  name: string;
+  email: string;
+  password: string;
+};
+
+export type MealService = {
+  address: string;
+  /** Calls the service directly, as another client would. */
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<{ status: number; body: unknown }>;
+  /** Creates an account through the service's own sign-up and signs it in. */
+  newCustomer(name?: string): Promise<Customer>;
+};
+
+type Fixtures = {
+  mealService: MealService;
+  /** Opens the app with these keys already in the browser's storage. */
+  openApp(storage?: Record<string, string>): Promise<void>;
+  /** Requests the page sent to the meal service, as "METHOD path?query". */
+  serviceRequests: string[];
+};
+
+let customers = 0;
+
+export const test = base.extend<Fixtures>({
+  // A fresh database for every journey.
+  mealService: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'marmido-e2e-'));
+    const service = await buildMealService({ dataDir, secret: 'journey-secret', logger: false });
+    await service.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
+
+    const call: MealService['call'] = async (method, path, options = {}) => {
+      const headers: Record<string, string> = {};
+      if (options.token) headers.Authorization = `Bearer ${options.token}`;
+      if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+      const response = await fetch(`${SERVICE_ADDRESS}${path}`, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      });
+      const text = await response.text();
+      return { status: response.status, body: text ? JSON.parse(text) : undefined };
+    };
+
+    const newCustomer = async (name = 'Amina Benali') => {
+      customers += 1;
+      const email = `customer${customers}-${Date.now()}@example.dz`;
+      const password = 'couscous 2026';
+      const signUp = await call('POST', '/user-service/api/v1/signup/', {
+        body: { name, email, password, phoneNumber: '+213555123456', role: 'client' },
+      });
+      expect(signUp.status).toBeLessThan(300);
+      const signIn = await call('POST', '/user-service/api/v1/login/client', {
+        body: { email, password },
+      });
+      const answer = signIn.body as { data: { _id: string }; token: string };
+      return { userId: String(answer.data._id), token: answer.token, name, email, password };
+    };
+
+    await use({ address: SERVICE_ADDRESS, call, newCustomer });
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+
+  serviceRequests: async ({ page }, use) => {
+    const seen: string[] = [];
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === SERVICE_ADDRESS) {
+        if (request.method() !== 'OPTIONS')
+          seen.push(`${request.method()} ${url.pathname}${url.search}`);
+      } else if (url.origin !== `http://127.0.0.1:${WEB_PORT}` && url.protocol !== 'data:') {
+        elsewhere.push(request.url());
+      }
+    });
+    await use(seen);
+    // The web build talks to the address it was built for and to nothing else.
+    expect(elsewhere).toEqual([]);
+  },
+
+  openApp: async ({ page, mealService, serviceRequests }, use) => {
+    void mealService;
+    void serviceRequests;
+    await use(async (storage = {}) => {
+      // Seed the storage once per tab, so that a reload keeps what the app itself wrote.
+      await page.addInitScript((keys) => {
+        if (sessionStorage.getItem('journey-seeded')) return;
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+        sessionStorage.setItem('journey-seeded', 'yes');
+      }, storage);
+      await page.goto('/');
+    });
+  },
+});
+
+export { expect };
+
+/** The keys a signed-in customer has in the browser's storage. */
+export function signedInStorage(customer: Customer): Record<string, string> {
+  return { userId: customer.userId, token: customer.token };
+}
