@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from './context';
+import { openDatabase } from './database';
+import { fail } from './input';
+import type { PictureAddress } from './records';
+import { accountRoutes } from './routes/accounts';
+import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
+import { orderRoutes } from './routes/orders';
+import { wishlistRoutes } from './routes/wishlist';
+import { seedCatalogue } from './seed';
+import { staticRoutes } from './static';
+import { signToken, signingSecret, verifyToken } from './tokens';
+
+export type MealServiceOptions = {
+  /** Folder of the database file (and of the generated secret); created when missing. */
+  dataDir: string;
+  /** Token signing secret; when absent one is made at first start and kept in `dataDir`. */
+  secret?: string;
+  /** Base address put in front of picture paths, e.g. "https://meals.example.com". */
+  publicAddress?: string;
+  /** Extra meals to seed into the home wilaya, for load tests. */
+  largeCatalogue?: number;
+  logger?: boolean;
+  /** Folder served under /static/; the service's own public/ folder by default. */
+  publicDir?: string;
+};
+
+export const DATABASE_FILE = 'meals.sqlite';
+export const BODY_LIMIT = 64 * 1024;
+const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
+
+const BEARER = /^Bearer (\S+)$/i;
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
+
+function normalisedPublicAddress(address: string | undefined): string | undefined {
+  if (address === undefined || address === '') return undefined;
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The public address must be an http or https address: ${address}`);
+  }
+  return address.replace(/\/+$/, '');
+}
+
+/** The address the request came in on; a Host header that is not a plain host is not trusted. */
+function requestBase(request: FastifyRequest): string {
+  if (HOST.test(request.host)) return `${request.protocol}://${request.host}`;
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${host}:${localPort}`;
+}
+
+/** The meal service, not yet listening. Closing it closes its database. */
+export function buildMealService(options: MealServiceOptions): FastifyInstance {
+  const largeCatalogue = options.largeCatalogue ?? 0;
+  if (!Number.isSafeInteger(largeCatalogue) || largeCatalogue < 0) {
+    throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
+  }
+  const publicAddress = normalisedPublicAddress(options.publicAddress);
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const secret = signingSecret(options.dataDir, options.secret);
+
+  const db = openDatabase(path.join(options.dataDir, DATABASE_FILE));
+  try {
+    seedCatalogue(db, largeCatalogue);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  // The default serializers log the method, address and client of a request: never its
+  // headers (the token lives there) nor its body.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // A delivery address is one path segment; up to 300 characters, percent-encoded.
+    routerOptions: { maxParamLength: 4096 },
+    // Errors met before routing, such as a broken percent-encoding in the path.
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply).code(error.statusCode ?? 400).send({ message: error.message });
+    },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
+  const context: ServiceContext = {
+    db,
+    customerOf(request) {
+      const header = request.headers.authorization;
+      if (header === undefined) fail(401, 'Sign in first: this needs a bearer token');
+      const token = BEARER.exec(header)?.[1];
+      const customerId = token === undefined ? null : verifyToken(secret, token);
+      if (customerId === null || !userExists.get(customerId)) {
+        fail(401, 'The bearer token is not valid; sign in again');
+      }
+      return customerId;
+    },
+    issueToken: (customerId) => signToken(secret, customerId),
+    pictureAddress(request): PictureAddress {
+      const base = publicAddress ?? requestBase(request);
+      return (picture) => (picture === null ? undefined : `${base}/static/${picture}`);
+    },
+  };
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    credentials: false,
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: (error as Error).message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'The meal service failed to answer this request' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No ${request.method} ${request.url.split('?')[0]} here` }),
+  );
+
+  accountRoutes(app, context);
+  catalogueRoutes(app, context);
+  cartRoutes(app, context);
+  orderRoutes(app, context);
+  wishlistRoutes(app, context);
+  staticRoutes(app, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+  return app;
+}

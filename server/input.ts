@@ -1,0 +1,82 @@
+/** An answer with a 4xx status: the error handler sends it as `{ message }`. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+  }
+}
+
+export function fail(statusCode: number, message: string): never {
+  throw new HttpError(statusCode, message);
+}
+
+export type Fields = Record<string, unknown>;
+
+/** The JSON body as an object. Where the body only has to be `{}`, leaving it out is accepted. */
+export function bodyObject(body: unknown, { optional = false } = {}): Fields {
+  if (body === undefined && optional) return {};
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    fail(400, 'The request body must be a JSON object');
+  }
+  return body as Fields;
+}
+
+/** A required text of 1 to `max` characters. */
+export function requiredText(fields: Fields, key: string, max: number): string {
+  const value = fields[key];
+  if (value === undefined || value === null) fail(400, `${key} is required`);
+  if (typeof value !== 'string') fail(400, `${key} must be a text`);
+  if (value.length === 0) fail(400, `${key} must not be empty`);
+  if (value.length > max) fail(400, `${key} must be at most ${max} characters long`);
+  return value;
+}
+
+export const MAX_LINE_QUANTITY = 999;
+
+/** A JSON whole number from 1 to the largest quantity a cart line may hold. */
+export function quantityField(fields: Fields): number {
+  const value = fields.quantity;
+  if (value === undefined || value === null) fail(400, 'quantity is required');
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+    fail(400, 'quantity must be a whole number of at least 1');
+  }
+  if (value > MAX_LINE_QUANTITY) fail(400, `quantity must be at most ${MAX_LINE_QUANTITY}`);
+  return value;
+}
+
+/** A product id in a JSON body: the whole number that the catalogue gave. */
+export function idField(fields: Fields, key: string): number {
+  const value = fields[key];
+  if (value === undefined || value === null) fail(400, `${key} is required`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    fail(400, `${key} must be a product id as the catalogue gives it (a whole number)`);
+  }
+  return value;
+}
+
+/** A query value given once, of at most `max` characters (empty allowed). */
+export function queryText(query: unknown, key: string, max: number): string {
+  const value = (query as Fields | undefined)?.[key];
+  if (value === undefined) fail(400, `The query needs ${key}`);
+  if (typeof value !== 'string') fail(400, `${key} must be given once`);
+  if (value.length > max) fail(400, `${key} must be at most ${max} characters long`);
+  return value;
+}
+
+const ID_TEXT = /^[1-9][0-9]{0,14}$/;
+
+/** An id in the query: its decimal text. */
+export function queryId(query: unknown, key: string): number {
+  const value = queryText(query, key, 15);
+  if (!ID_TEXT.test(value)) fail(400, `${key} must be a whole number`);
+  return Number(value);
+}
+
+/** An id that ends the path; a text that cannot be an id names nothing, hence 404. */
+export function pathId(value: string, notFound: string): number {
+  if (!ID_TEXT.test(value)) fail(404, notFound);
+  return Number(value);
+}

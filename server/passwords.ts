@@ -1,0 +1,49 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+const COST = 16384;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const KEY_LENGTH = 64;
+
+function derive(password: string, salt: Buffer, cost: number, blockSize: number, par: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(
+      password,
+      salt,
+      KEY_LENGTH,
+      { N: cost, r: blockSize, p: par, maxmem: 256 * cost * blockSize },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    );
+  });
+}
+
+/** A salted scrypt hash, stored with its parameters: "scrypt$N$r$p$salt$key". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM);
+  return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')]
+    .map(String)
+    .join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, cost, blockSize, par, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || key === undefined) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(cost),
+    Number(blockSize),
+    Number(par),
+  );
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+let unknownAccountHash: Promise<string> | undefined;
+
+/** A hash to check against when no account has the e-mail, so both cases take as long. */
+export function hashForUnknownAccount(): Promise<string> {
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return unknownAccountHash;
+}

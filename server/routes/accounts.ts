@@ -1,0 +1,90 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { bodyObject, fail, requiredText } from '../input';
+import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
+
+// The app's own rule: one at sign, no white space, and a "." with text on both sides after the @.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/u;
+
+type UserRow = {
+  id: string;
+  name: string;
+  email: string;
+  phone_number: string;
+  role: string;
+  password_hash: string;
+};
+
+/** Ids look like a document database's: 24 hexadecimal characters. */
+function newUserId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function accountRoutes(
+  app: FastifyInstance,
+  { db, customerOf, issueToken }: ServiceContext,
+) {
+  const insertUser = db.prepare(`
+    INSERT INTO users (id, name, email, phone_number, role, password_hash, created_at)
+    VALUES (?, ?, ?, ?, 'client', ?, ?)
+  `);
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
+
+  app.post('/user-service/api/v1/signup/', async (request, reply) => {
+    const fields = bodyObject(request.body);
+    const name = requiredText(fields, 'name', 100);
+    const email = requiredText(fields, 'email', 254);
+    if (!EMAIL.test(email)) fail(400, 'email is not a valid e-mail address');
+    const password = requiredText(fields, 'password', 200);
+    const phoneNumber = requiredText(fields, 'phoneNumber', 40);
+    // Sign-up makes customers only; no one can give themselves another role.
+    if (fields.role !== undefined && fields.role !== 'client') fail(400, 'role must be "client"');
+
+    const passwordHash = await hashPassword(password);
+    const id = newUserId();
+    try {
+      insertUser.run(id, name, email, phoneNumber, passwordHash, new Date().toISOString());
+    } catch (error) {
+      if (isUniqueViolation(error)) fail(409, 'An account with this e-mail already exists');
+      throw error;
+    }
+    reply.code(201);
+    return { data: { _id: id, name, email, phoneNumber, role: 'client' } };
+  });
+
+  app.post('/user-service/api/v1/login/client', async (request) => {
+    const fields = bodyObject(request.body);
+    const email = requiredText(fields, 'email', 254);
+    const password = requiredText(fields, 'password', 200);
+
+    const user = userByEmail.get(email) as UserRow | undefined;
+    const matches = await verifyPassword(
+      password,
+      user?.password_hash ?? (await hashForUnknownAccount()),
+    );
+    if (!user || !matches || user.role !== 'client') fail(401, 'Wrong e-mail or password');
+    return {
+      data: { _id: user.id, name: user.name, email: user.email },
+      token: issueToken(user.id),
+    };
+  });
+
+  app.get<{ Params: { userId: string } }>('/user-service/api/v1/user/:userId', async (request) => {
+    const customerId = customerOf(request);
+    if (request.params.userId !== customerId) {
+      fail(403, 'This account belongs to another customer');
+    }
+    const user = userById.get(customerId) as UserRow;
+    return {
+      data: { _id: user.id, name: user.name, email: user.email, phoneNumber: user.phone_number },
+    };
+  });
+}

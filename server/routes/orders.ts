@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { bodyObject, fail } from '../input';
+import { orderRecord, type CartLineRow, type OrderProductRow, type OrderRow } from '../records';
+
+export const MAX_ADDRESS_LENGTH = 300;
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/** The delivery address as the customer typed it, once the path segment is decoded. */
+function deliveryAddress(segment: string): string {
+  const address = segment.trim();
+  if (address.length === 0) fail(400, 'The delivery address is empty');
+  if (Array.from(address).length > MAX_ADDRESS_LENGTH) {
+    fail(400, `The delivery address must be at most ${MAX_ADDRESS_LENGTH} characters long`);
+  }
+  if (CONTROL_CHARACTER.test(address)) fail(400, 'The delivery address holds a control character');
+  return address;
+}
+
+export function orderRoutes(
+  app: FastifyInstance,
+  { db, customerOf, pictureAddress }: ServiceContext,
+) {
+  const cartLines = db.prepare(`
+    SELECT l.id, l.product_id, l.quantity, p.name, p.price, p.picture, p.calories
+    FROM cart_lines l JOIN products p ON p.id = l.product_id
+    WHERE l.user_id = ? ORDER BY l.id
+  `);
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (user_id, adresse, status, created_at) VALUES (?, ?, 'pending', ?)`,
+  );
+  const insertOrderProduct = db.prepare(`
+    INSERT INTO order_products (order_id, position, product_id, name, picture, calories, price, quantity)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+  `);
+  const emptyCart = db.prepare('DELETE FROM cart_lines WHERE user_id = ?');
+  const orders = db.prepare(
+    'SELECT id, adresse, status, created_at FROM orders WHERE user_id = ? ORDER BY id DESC',
+  );
+  const order = db.prepare('SELECT id, adresse, status, created_at FROM orders WHERE id = ?');
+  const orderProducts = db.prepare(`
+    SELECT op.* FROM order_products op JOIN orders o ON o.id = op.order_id
+    WHERE o.user_id = ? ORDER BY op.order_id, op.position
+  `);
+  const productsOfOrder = db.prepare(
+    'SELECT * FROM order_products WHERE order_id = ? ORDER BY position',
+  );
+
+  const checkout = db.transaction((customerId: string, adresse: string): number | null => {
+    const rows = cartLines.all(customerId) as (CartLineRow & { calories: number | null })[];
+    if (rows.length === 0) return null;
+    const orderId = Number(
+      insertOrder.run(customerId, adresse, new Date().toISOString()).lastInsertRowid,
+    );
+    rows.forEach((row, position) =>
+      insertOrderProduct.run(
+        orderId,
+        position,
+        row.product_id,
+        row.name,
+        row.picture,
+        row.calories ?? 0,
+        row.price,
+        row.quantity,
+      ),
+    );
+    emptyCart.run(customerId);
+    return orderId;
+  });
+
+  app.post<{ Params: { address: string } }>(
+    '/order-service/api/carts/checkout/:address',
+    async (request, reply) => {
+      const customerId = customerOf(request);
+      bodyObject(request.body, { optional: true });
+      const adresse = deliveryAddress(request.params.address);
+      const orderId = checkout(customerId, adresse);
+      if (orderId === null) fail(404, 'You have no cart to check out');
+      reply.code(201);
+      return orderRecord(
+        order.get(orderId) as OrderRow,
+        productsOfOrder.all(orderId) as OrderProductRow[],
+        pictureAddress(request),
+      );
+    },
+  );
+
+  app.get('/payment-service/api/orders/user/non-grouped', async (request) => {
+    const customerId = customerOf(request);
+    const address = pictureAddress(request);
+    const linesByOrder = new Map<number, OrderProductRow[]>();
+    for (const line of orderProducts.all(customerId) as OrderProductRow[]) {
+      const list = linesByOrder.get(line.order_id) ?? [];
+      list.push(line);
+      linesByOrder.set(line.order_id, list);
+    }
+    return (orders.all(customerId) as OrderRow[]).map((row) =>
+      orderRecord(row, linesByOrder.get(row.id) ?? [], address),
+    );
+  });
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { bodyObject, fail, pathId, queryId } from '../input';
+import { wishlistItemRecord, type WishlistRow } from '../records';
+
+const NOT_SAVED = 'This product is not in your wishlist';
+
+export function wishlistRoutes(
+  app: FastifyInstance,
+  { db, customerOf, pictureAddress }: ServiceContext,
+) {
+  const ITEM_QUERY = `
+    SELECT w.product_id, p.name, p.description, p.price, p.picture
+    FROM wishlist_items w JOIN products p ON p.id = w.product_id`;
+  const items = db.prepare(`${ITEM_QUERY} WHERE w.user_id = ? ORDER BY w.rowid`);
+  const item = db.prepare(`${ITEM_QUERY} WHERE w.user_id = ? AND w.product_id = ?`);
+  const productExists = db.prepare('SELECT 1 FROM products WHERE id = ?');
+  const save = db.prepare(
+    'INSERT OR IGNORE INTO wishlist_items (user_id, product_id, added_at) VALUES (?, ?, ?)',
+  );
+  const remove = db.prepare('DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?');
+
+  app.get('/wishlist-service/api/wishlist/items', async (request) => {
+    const customerId = customerOf(request);
+    const address = pictureAddress(request);
+    return {
+      items: (items.all(customerId) as WishlistRow[]).map((row) =>
+        wishlistItemRecord(row, address),
+      ),
+    };
+  });
+
+  // Saving a product twice keeps the one entry: 201 the first time, 200 after.
+  app.post('/wishlist-service/api/wishlist/items', async (request, reply) => {
+    const customerId = customerOf(request);
+    const productId = queryId(request.query, 'productId');
+    bodyObject(request.body, { optional: true });
+    if (!productExists.get(productId)) fail(404, 'No such product');
+    const { changes } = save.run(customerId, productId, new Date().toISOString());
+    reply.code(changes === 1 ? 201 : 200);
+    return wishlistItemRecord(
+      item.get(customerId, productId) as WishlistRow,
+      pictureAddress(request),
+    );
+  });
+
+  app.delete<{ Params: { productId: string } }>(
+    '/wishlist-service/api/wishlist/items/:productId',
+    async (request, reply) => {
+      const customerId = customerOf(request);
+      const productId = pathId(request.params.productId, NOT_SAVED);
+      if (remove.run(customerId, productId).changes === 0) fail(404, NOT_SAVED);
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { fail } from './input';
+
+// Served by hand rather than with @fastify/static, whose ESM-only dependency
+// (content-disposition 3) cannot be loaded by Jest's CommonJS runtime.
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+export const STATIC_CACHE_CONTROL = 'public, max-age=86400';
+
+/** The file that `relative` names inside `root`, or null when it names nothing servable there. */
+function fileWithin(root: string, relative: string): { file: string; stat: fs.Stats } | null {
+  const segments = relative.split('/');
+  if (segments.some((s) => s === '' || s.startsWith('.') || s.includes('\\') || s.includes('\0'))) {
+    return null;
+  }
+  try {
+    const realRoot = fs.realpathSync(root);
+    const file = fs.realpathSync(path.join(realRoot, ...segments));
+    // A link that leads out of the folder is not followed.
+    if (!file.startsWith(realRoot + path.sep)) return null;
+    if (!(path.extname(file).toLowerCase() in TYPES)) return null;
+    const stat = fs.statSync(file);
+    return stat.isFile() ? { file, stat } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Pictures of `root` under /static/, with caching headers. */
+export function staticRoutes(app: FastifyInstance, root: string) {
+  app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) => {
+    const found = fileWithin(root, request.params['*']);
+    if (!found) fail(404, 'No such picture');
+    const { file, stat } = found;
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    reply
+      .header('Cache-Control', STATIC_CACHE_CONTROL)
+      .header('ETag', etag)
+      .header('Last-Modified', stat.mtime.toUTCString());
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply
+      .type(TYPES[path.extname(file).toLowerCase()])
+      .header('Content-Length', stat.size)
+      .send(fs.createReadStream(file));
+  });
+}

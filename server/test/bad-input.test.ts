@@ -1,0 +1,301 @@
+import { BODY_LIMIT } from '../app';
+import {
+  HOME,
+  call,
+  encode,
+  holdings,
+  mealsOf,
+  newCustomer,
+  startService,
+  type CallOptions,
+  type Customer,
+  type RunningService,
+} from './service';
+
+let service: RunningService;
+let customer: Customer;
+let productId: number;
+let lineId: number;
+
+beforeAll(async () => {
+  service = await startService();
+  customer = await newCustomer(service.base);
+  productId = (await mealsOf(service.base))[0].id;
+  await call(service.base, 'POST', '/order-service/api/carts/products', {
+    token: customer.token,
+    body: { productId, quantity: 2 },
+  });
+  lineId = (await call(service.base, 'GET', '/order-service/api/carts', { token: customer.token }))
+    .body.products[0].id;
+  await call(service.base, 'POST', `/wishlist-service/api/wishlist/items?productId=${productId}`, {
+    token: customer.token,
+    body: {},
+  });
+});
+
+afterAll(() => service.close());
+
+const ADD = '/order-service/api/carts/products';
+const addBody = (body: object) => () => ({ body });
+const addRaw = (rawBody: string, headers?: Record<string, string>) => () => ({ rawBody, headers });
+
+type Case = [
+  name: string,
+  method: string,
+  path: () => string,
+  options: () => CallOptions,
+  status: number,
+];
+
+const REFUSED_REQUESTS: Case[] = [
+  ['malformed JSON', 'POST', () => ADD, addRaw('{"productId": 1,'), 400],
+  ['an empty body sent as JSON', 'POST', () => ADD, addRaw(''), 400],
+  ['a body that is an array', 'POST', () => ADD, addRaw('[1, 1]'), 400],
+  ['a body that is JSON null', 'POST', () => ADD, addRaw('null'), 400],
+  ['a body that is a text', 'POST', () => ADD, addRaw('"productId"'), 400],
+  [
+    'a body that is not JSON',
+    'POST',
+    () => ADD,
+    addRaw('productId=1', { 'content-type': 'application/x-www-form-urlencoded' }),
+    415,
+  ],
+  [
+    'a body poisoning the prototype',
+    'POST',
+    () => ADD,
+    addRaw('{"__proto__": {"quantity": 5}, "productId": 1}'),
+    400,
+  ],
+  [
+    'an oversized body',
+    'POST',
+    () => ADD,
+    addBody({ productId: 1, quantity: 1, pad: 'x'.repeat(BODY_LIMIT) }),
+    413,
+  ],
+  ['no productId', 'POST', () => ADD, addBody({ quantity: 1 }), 400],
+  [
+    'a productId as text',
+    'POST',
+    () => ADD,
+    () => ({ body: { productId: String(productId), quantity: 1 } }),
+    400,
+  ],
+  ['a fractional productId', 'POST', () => ADD, addBody({ productId: 1.5, quantity: 1 }), 400],
+  ['an unknown product', 'POST', () => ADD, addBody({ productId: 999999, quantity: 1 }), 404],
+  ['no quantity', 'POST', () => ADD, () => ({ body: { productId } }), 400],
+  ['a quantity of 0', 'POST', () => ADD, () => ({ body: { productId, quantity: 0 } }), 400],
+  ['a negative quantity', 'POST', () => ADD, () => ({ body: { productId, quantity: -1 } }), 400],
+  ['a fractional quantity', 'POST', () => ADD, () => ({ body: { productId, quantity: 1.5 } }), 400],
+  ['a quantity as text', 'POST', () => ADD, () => ({ body: { productId, quantity: '2' } }), 400],
+  ['a quantity of true', 'POST', () => ADD, () => ({ body: { productId, quantity: true } }), 400],
+  ['an absurd quantity', 'POST', () => ADD, () => ({ body: { productId, quantity: 1e300 } }), 400],
+  [
+    'a line raised beyond 999',
+    'POST',
+    () => ADD,
+    () => ({ body: { productId, quantity: 998 } }),
+    409,
+  ],
+  ['an update to quantity 0', 'PUT', () => `${ADD}/${lineId}`, addBody({ quantity: 0 }), 400],
+  ['an update without quantity', 'PUT', () => `${ADD}/${lineId}`, addBody({}), 400],
+  [
+    'an update to a fractional quantity',
+    'PUT',
+    () => `${ADD}/${lineId}`,
+    addBody({ quantity: 2.5 }),
+    400,
+  ],
+  ['an update of an unknown line', 'PUT', () => `${ADD}/999999`, addBody({ quantity: 3 }), 404],
+  [
+    'an update of a line id that is no number',
+    'PUT',
+    () => `${ADD}/abc`,
+    addBody({ quantity: 3 }),
+    404,
+  ],
+  ['a deletion of an unknown line', 'DELETE', () => `${ADD}/999999`, () => ({}), 404],
+  [
+    'a checkout to an empty address',
+    'POST',
+    () => '/order-service/api/carts/checkout/',
+    addBody({}),
+    400,
+  ],
+  [
+    'a checkout to an address of spaces',
+    'POST',
+    () => '/order-service/api/carts/checkout/%20%20',
+    addBody({}),
+    400,
+  ],
+  [
+    'a checkout to a 301-character address',
+    'POST',
+    () => `/order-service/api/carts/checkout/${'a'.repeat(301)}`,
+    addBody({}),
+    400,
+  ],
+  [
+    'a checkout to an address with a line break',
+    'POST',
+    () => '/order-service/api/carts/checkout/Rue%0AKhemisti',
+    addBody({}),
+    400,
+  ],
+  [
+    'a checkout whose body is an array',
+    'POST',
+    () => '/order-service/api/carts/checkout/Home',
+    addRaw('[]'),
+    400,
+  ],
+  [
+    'a wishlist addition without productId',
+    'POST',
+    () => '/wishlist-service/api/wishlist/items',
+    addBody({}),
+    400,
+  ],
+  [
+    'a wishlist addition of a productId that is no number',
+    'POST',
+    () => '/wishlist-service/api/wishlist/items?productId=abc',
+    addBody({}),
+    400,
+  ],
+  [
+    'a wishlist addition naming two products',
+    'POST',
+    () => '/wishlist-service/api/wishlist/items?productId=2&productId=3',
+    addBody({}),
+    400,
+  ],
+  [
+    'a wishlist addition of an unknown product',
+    'POST',
+    () => '/wishlist-service/api/wishlist/items?productId=999999',
+    addBody({}),
+    404,
+  ],
+  [
+    'a wishlist deletion of a meal not saved',
+    'DELETE',
+    () => '/wishlist-service/api/wishlist/items/999999',
+    () => ({}),
+    404,
+  ],
+  [
+    'a path that is not percent-encoded properly',
+    'DELETE',
+    () => '/wishlist-service/api/wishlist/items/%E0%A4%A',
+    () => ({}),
+    400,
+  ],
+];
+
+describe("requests on the customer's things", () => {
+  it.each(REFUSED_REQUESTS)(
+    '%s is refused with a message and changes nothing',
+    async (_case, method, path, options, status) => {
+      const before = await holdings(service.base, customer.token);
+      const answer = await call(service.base, method, path(), {
+        token: customer.token,
+        ...options(),
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ message: expect.any(String) });
+      expect(await holdings(service.base, customer.token)).toEqual(before);
+    },
+  );
+
+  it('does not echo a malformed body back in its message', async () => {
+    const answer = await call(service.base, 'POST', ADD, {
+      token: customer.token,
+      rawBody: '{"password": "hunter2 and more"',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).not.toContain('hunter2');
+  });
+});
+
+const searchPath = (query: string) => `/product-service/api/product/${query}`;
+
+describe('catalogue queries', () => {
+  it.each([
+    [
+      'a search text of 101 characters',
+      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encode(HOME)}`),
+    ],
+    ['a search without a text', searchPath(`search?wilaya=${encode(HOME)}`)],
+    ['a search without a wilaya', searchPath('search?name=chorba')],
+    ['a listing without a wilaya', searchPath('searchByWilaya')],
+    [
+      'a category that is no number',
+      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encode(HOME)}`),
+    ],
+    ['a category search without a wilaya', searchPath('searchByIdCategory?idCategory=1')],
+  ])('answers 400 to %s', async (_case, path) => {
+    const answer = await call(service.base, 'GET', path);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+
+  it('accepts a search text of 100 characters', async () => {
+    const answer = await call(
+      service.base,
+      'GET',
+      searchPath(`search?name=${'a'.repeat(100)}&wilaya=${encode(HOME)}`),
+    );
+    expect(answer).toMatchObject({ status: 200, body: [] });
+  });
+});
+
+let emails = 0;
+
+describe('sign-up', () => {
+  const valid = () => {
+    emails += 1;
+    return {
+      name: 'Nadia Rahmani',
+      email: `nadia${emails}@example.dz`,
+      password: 'secret',
+      phoneNumber: '+213',
+      role: 'client',
+    };
+  };
+
+  it.each([
+    ['no e-mail', { email: undefined }],
+    ['an e-mail without a dot after the @', { email: 'nadia@example' }],
+    ['an e-mail with a space', { email: 'nadia @example.dz' }],
+    ['no password', { password: undefined }],
+    ['an empty password', { password: '' }],
+    ['a password that is a number', { password: 1234 }],
+    ['an empty name', { name: '' }],
+    ['a name of 101 characters', { name: 'n'.repeat(101) }],
+    ['no phone number', { phoneNumber: undefined }],
+    ['a role other than client', { role: 'admin' }],
+  ])('refuses %s with 400 and creates no account', async (_case, change) => {
+    const body = valid();
+    const answer = await call(service.base, 'POST', '/user-service/api/v1/signup/', {
+      body: { ...body, ...change },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+
+    const afterwards = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
+    expect(afterwards.status).toBe(201);
+  });
+
+  it.each([
+    ['no password', { email: 'nadia@example.dz' }],
+    ['a password that is a number', { email: 'nadia@example.dz', password: 1 }],
+    ['no body', undefined],
+  ])('refuses a sign-in with %s (400)', async (_case, body) => {
+    const answer = await call(service.base, 'POST', '/user-service/api/v1/login/client', { body });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+  });
+});

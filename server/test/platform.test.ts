@@ -1,0 +1,284 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DATABASE_FILE } from '../app';
+import { settingsFromEnvironment } from '../environment';
+import { SECRET_FILE } from '../tokens';
+import { call, newCustomer, startService, temporaryFolder, type RunningService } from './service';
+
+const folders: string[] = [];
+
+function folder(): string {
+  const made = temporaryFolder();
+  folders.push(made);
+  return made;
+}
+
+afterAll(() => {
+  for (const made of folders) fs.rmSync(made, { recursive: true, force: true });
+});
+
+describe('pictures under /static/', () => {
+  let service: RunningService;
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+
+  beforeAll(async () => {
+    const root = folder();
+    const publicDir = path.join(root, 'public');
+    fs.mkdirSync(path.join(publicDir, 'meals'), { recursive: true });
+    fs.writeFileSync(path.join(publicDir, 'meals', 'couscous.jpg'), picture);
+    fs.writeFileSync(path.join(publicDir, '.hidden.png'), picture);
+    fs.writeFileSync(path.join(root, 'outside.png'), picture);
+    fs.symlinkSync(path.join(root, 'outside.png'), path.join(publicDir, 'link.png'));
+    service = await startService({ publicDir });
+  });
+
+  afterAll(() => service.close());
+
+  it('serves a picture with its type and caching headers', async () => {
+    const response = await fetch(`${service.base}/static/meals/couscous.jpg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(picture);
+  });
+
+  it('answers 304 when the browser already holds the same picture', async () => {
+    const first = await fetch(`${service.base}/static/meals/couscous.jpg`);
+    const again = await fetch(`${service.base}/static/meals/couscous.jpg`, {
+      headers: { 'if-none-match': first.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['a missing picture', '/static/meals/rechta.jpg'],
+    ['a dot file', '/static/.hidden.png'],
+    ['a way out of the folder', '/static/meals/..%2F..%2Foutside.png'],
+    ['an encoded way out of the folder', '/static/%2e%2e/outside.png'],
+    ['a link leading out of the folder', '/static/link.png'],
+    ['the folder itself', '/static/meals'],
+  ])('answers 404 to %s', async (_case, address) => {
+    const answer = await call(service.base, 'GET', address);
+    expect(answer.status).toBe(404);
+  });
+});
+
+describe('browser access', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+
+  afterAll(() => service.close());
+
+  it('allows any origin to send Authorization and Content-Type, without credentials', async () => {
+    const response = await fetch(`${service.base}/order-service/api/carts/products`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
+      expect.stringMatching(/authorization.*content-type/),
+    );
+    expect(response.headers.get('access-control-allow-methods')).toEqual(
+      expect.stringMatching(/PUT.*DELETE/),
+    );
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  it.each([
+    ['an answer', '/category-service/api/category', 200],
+    ['a refusal', '/order-service/api/carts', 401],
+  ])('lets the browser read %s from another origin', async (_case, address, status) => {
+    const response = await fetch(`${service.base}${address}`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the signing secret', () => {
+  it('is made at first start, kept readable by its owner only, and survives a restart', async () => {
+    const dataDir = folder();
+    const first = await startService({ dataDir });
+    const customer = await newCustomer(first.base);
+    await first.close();
+
+    expect(fs.statSync(path.join(dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+    const again = await startService({ dataDir });
+    try {
+      const cart = await call(again.base, 'GET', '/order-service/api/carts', {
+        token: customer.token,
+      });
+      expect(cart.status).toBe(404);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('differs between data folders, so a token of one service means nothing to another', async () => {
+    const one = await startService();
+    const other = await startService();
+    try {
+      const customer = await newCustomer(one.base);
+      const answer = await call(other.base, 'GET', '/order-service/api/carts', {
+        token: customer.token,
+      });
+      expect(answer.status).toBe(401);
+    } finally {
+      await Promise.all([one.close(), other.close()]);
+    }
+  });
+
+  it('is not written to the data folder when the deployment gives one', async () => {
+    const dataDir = folder();
+    const service = await startService({ dataDir, secret: 'a secret from the deployment' });
+    await service.close();
+    expect(fs.existsSync(path.join(dataDir, SECRET_FILE))).toBe(false);
+  });
+});
+
+const SERVER = path.join(__dirname, '..');
+
+describe('settings from the environment', () => {
+  it('defaults to 127.0.0.1:8080 and the data folder inside the service folder, whatever the cwd', () => {
+    const cwd = process.cwd();
+    try {
+      process.chdir(folder());
+      expect(settingsFromEnvironment({})).toEqual({
+        port: 8080,
+        host: '127.0.0.1',
+        service: { dataDir: path.join(SERVER, 'data'), largeCatalogue: 0 },
+      });
+    } finally {
+      process.chdir(cwd);
+    }
+  });
+
+  it('reads every setting it is given', () => {
+    const dataDir = folder();
+    expect(
+      settingsFromEnvironment({
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        MEAL_SERVICE_DATA: dataDir,
+        MEAL_SERVICE_SECRET: 'from the deployment',
+        MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
+        MEAL_SERVICE_LARGE_CATALOGUE: '5000',
+      }),
+    ).toEqual({
+      port: 9090,
+      host: '0.0.0.0',
+      service: {
+        dataDir,
+        secret: 'from the deployment',
+        publicAddress: 'https://meals.example.dz',
+        largeCatalogue: 5000,
+      },
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
+    ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
+  });
+});
+const TSX = path.join(
+  path.dirname(require.resolve('tsx/package.json')),
+  require('tsx/package.json').bin as string,
+);
+
+function run(script: string, env: Record<string, string>) {
+  const child = spawn(process.execPath, [TSX, path.join(SERVER, script)], {
+    cwd: path.join(SERVER, '..'),
+    env: { ...process.env, ...env },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  return { child, output: () => output, exited };
+}
+
+async function until<T>(find: () => T | undefined, what: string): Promise<T> {
+  for (let waited = 0; waited < 20_000; waited += 50) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('the service program', () => {
+  it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
+    const dataDir = folder();
+    const program = run('main.ts', { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir });
+    try {
+      const base = await until(
+        () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(program.output())?.[1],
+        'the service to listen',
+      );
+      const customer = await newCustomer(base, { password: 'a very private password' });
+      await call(base, 'POST', '/order-service/api/carts/products', {
+        token: customer.token,
+        body: { productId: 1, quantity: 1 },
+      });
+      await call(base, 'POST', '/order-service/api/carts/products', {
+        token: customer.token,
+        rawBody: '{"note": "a private note"',
+      });
+
+      const log = program.output();
+      expect(log).toContain('/order-service/api/carts/products');
+      for (const secret of [
+        'a very private password',
+        customer.token,
+        'a private note',
+        'quantity',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+      expect(fs.existsSync(path.join(dataDir, DATABASE_FILE))).toBe(true);
+    } finally {
+      program.child.kill('SIGTERM');
+    }
+    expect(await program.exited).toBe(0);
+  });
+
+  it('reset empties the service files of the data folder, keeps anything else, and seeds again', async () => {
+    const dataDir = folder();
+    const service = await startService({ dataDir });
+    const customer = await newCustomer(service.base);
+    await service.close();
+    fs.writeFileSync(path.join(dataDir, 'notes.txt'), 'not the service’s');
+
+    const reset = run('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+    expect(await reset.exited).toBe(0);
+
+    expect(fs.readFileSync(path.join(dataDir, 'notes.txt'), 'utf8')).toBe('not the service’s');
+    const fresh = await startService({ dataDir });
+    try {
+      const signIn = await call(fresh.base, 'POST', '/user-service/api/v1/login/client', {
+        body: { email: customer.email, password: customer.password },
+      });
+      expect(signIn.status).toBe(401);
+      const categories = await call(fresh.base, 'GET', '/category-service/api/category');
+      expect(categories.body.length).toBeGreaterThanOrEqual(6);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

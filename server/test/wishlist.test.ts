@@ -1,0 +1,81 @@
+import {
+  call,
+  mealsOf,
+  newCustomer,
+  startService,
+  type Customer,
+  type RunningService,
+} from './service';
+
+let service: RunningService;
+let meals: any[];
+
+beforeAll(async () => {
+  service = await startService();
+  meals = await mealsOf(service.base);
+});
+
+afterAll(() => service.close());
+
+const items = async (customer: Customer) => {
+  const answer = await call(service.base, 'GET', '/wishlist-service/api/wishlist/items', {
+    token: customer.token,
+  });
+  expect(answer.status).toBe(200);
+  return answer.body.items;
+};
+
+const save = (customer: Customer, productId: number) =>
+  call(service.base, 'POST', `/wishlist-service/api/wishlist/items?productId=${productId}`, {
+    token: customer.token,
+    body: {},
+  });
+
+const remove = (customer: Customer, productId: number) =>
+  call(service.base, 'DELETE', `/wishlist-service/api/wishlist/items/${productId}`, {
+    token: customer.token,
+  });
+
+describe('the wishlist', () => {
+  it('starts empty', async () => {
+    expect(await items(await newCustomer(service.base))).toEqual([]);
+  });
+
+  it('holds the saved meals in the order they were saved, with what the wishlist shows', async () => {
+    const customer = await newCustomer(service.base);
+    const withoutPicture = meals.find((meal) => meal.imageUrl === undefined);
+    const chosen = [meals[3], withoutPicture, meals[0]];
+    for (const meal of chosen) expect((await save(customer, meal.id)).status).toBe(201);
+
+    expect(await items(customer)).toEqual(
+      chosen.map((meal) => ({
+        productId: meal.id,
+        name: meal.name,
+        description: meal.description,
+        price: meal.price,
+        image: meal.imageUrl ?? '',
+        imageUrl: meal.imageUrl ?? '',
+      })),
+    );
+  });
+
+  it('keeps one entry when a meal is saved twice', async () => {
+    const customer = await newCustomer(service.base);
+    expect((await save(customer, meals[1].id)).status).toBe(201);
+    expect((await save(customer, meals[1].id)).status).toBe(200);
+    expect((await items(customer)).map((item: { productId: number }) => item.productId)).toEqual([
+      meals[1].id,
+    ]);
+  });
+
+  it('removes only the deleted meal, and a second deletion finds nothing (404)', async () => {
+    const customer = await newCustomer(service.base);
+    await save(customer, meals[1].id);
+    await save(customer, meals[2].id);
+    expect((await remove(customer, meals[1].id)).status).toBe(204);
+    expect((await items(customer)).map((item: { productId: number }) => item.productId)).toEqual([
+      meals[2].id,
+    ]);
+    expect((await remove(customer, meals[1].id)).status).toBe(404);
+  });
+});

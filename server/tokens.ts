@@ -1,0 +1,74 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const TOKEN_LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function hmac(secret: string, input: string): Buffer {
+  return createHmac('sha256', secret).update(input).digest();
+}
+
+function parseJson(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An HS256 JSON Web Token for the customer `subject`, valid for 30 days from `now`. */
+export function signToken(secret: string, subject: string, now = Date.now()): string {
+  const issuedAt = Math.floor(now / 1000);
+  const payload = Buffer.from(
+    JSON.stringify({ sub: subject, iat: issuedAt, exp: issuedAt + TOKEN_LIFETIME_SECONDS }),
+  ).toString('base64url');
+  const input = `${HEADER}.${payload}`;
+  return `${input}.${hmac(secret, input).toString('base64url')}`;
+}
+
+/** The subject of a token signed with `secret` that has not expired, else null. */
+export function verifyToken(secret: string, token: string, now = Date.now()): string | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((part) => BASE64URL.test(part))) return null;
+  const [header, payload, signature] = parts;
+
+  // Only HS256 is accepted, whatever the header asks for ("none" included).
+  const head = parseJson(header);
+  if (head?.alg !== 'HS256') return null;
+
+  const expected = hmac(secret, `${header}.${payload}`);
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+
+  const claims = parseJson(payload);
+  if (typeof claims?.sub !== 'string' || typeof claims.exp !== 'number') return null;
+  if (claims.exp * 1000 <= now) return null;
+  return claims.sub;
+}
+
+export const SECRET_FILE = 'secret';
+
+/**
+ * The secret given by the deployment, or the one kept in the data folder, made at first start.
+ * The file is readable by its owner only.
+ */
+export function signingSecret(dataDir: string, given: string | undefined): string {
+  if (given !== undefined) {
+    if (given.length === 0) throw new Error('The signing secret must not be empty');
+    return given;
+  }
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    fs.writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`The signing secret in ${file} is too short`);
+  return secret;
+}
