@@ -38,8 +38,12 @@ test('a stored customer opens on the Home tab and the tab bar switches tabs', as
   await expect(page.getByText(customer.name)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userWilaya'))).toBe('Sidi Bel Abbes');
 
+  // Tab screens stay mounted; the unselected ones are hidden from the accessibility tree.
+  const bell = page.getByRole('button', { name: 'Notifications' });
   await page.getByRole('tab', { name: 'Checkout' }).click();
-  await expect(page.getByText('What would you like to order')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Checkout', selected: true })).toBeVisible();
+  await expect(bell).toHaveCount(0);
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByText('What would you like to order')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(bell).toBeVisible();
 });
