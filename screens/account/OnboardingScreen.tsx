@@ -1,1 +1,173 @@
-export { default } from '../../app/PlaceholderScreen';
+import { useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+
+type Page = { picture: ImageSourcePropType; heading: string; progress: ImageSourcePropType };
+
+const pages: Page[] = [
+  {
+    picture: require('../../assets/pizza.png'),
+    heading: 'Choose your meal',
+    progress: require('../../assets/progress_image_1.png'),
+  },
+  {
+    picture: require('../../assets/onboarding-prepare.png'),
+    heading: 'Prepare your order',
+    progress: require('../../assets/progress_image_2.png'),
+  },
+  {
+    picture: require('../../assets/onboarding-receive.png'),
+    heading: 'Receive your order',
+    progress: require('../../assets/progress_image_3.png'),
+  },
+];
+
+const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
+const LAST_PAGE = pages.length;
+
+export default function OnboardingScreen() {
+  const navigation = useAppNavigation();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [pageNumber, setPageNumber] = useState(1);
+  // Made once and kept for the screen's lifetime (React Native Web has no useAnimatedValue).
+  const [slideOffset] = useState(() => new Animated.Value(0));
+  const [textOpacity] = useState(() => new Animated.Value(1));
+  const [textOffset] = useState(() => new Animated.Value(0));
+  const page = pages[pageNumber - 1];
+
+  /** -1 after "Next" (text up, picture left), +1 after "Back" (text down, picture right). */
+  const animatePageChange = (direction: -1 | 1) => {
+    Animated.parallel([
+      Animated.timing(textOpacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+      Animated.timing(textOffset, {
+        toValue: 10 * direction,
+        duration: 200,
+        useNativeDriver: true,
+      }),
+    ]).start(() => {
+      textOpacity.setValue(1);
+      textOffset.setValue(0);
+    });
+    Animated.timing(slideOffset, {
+      toValue: 500 * direction,
+      duration: 500,
+      useNativeDriver: true,
+    }).start(() => slideOffset.setValue(0));
+  };
+
+  const handleNext = () => {
+    if (pageNumber === LAST_PAGE) {
+      navigation.open('SignInSignUpScreen');
+      return;
+    }
+    setPageNumber(pageNumber + 1);
+    animatePageChange(-1);
+  };
+
+  const handleBack = () => {
+    if (pageNumber === 1) return;
+    setPageNumber(pageNumber - 1);
+    animatePageChange(1);
+  };
+
+  const handleSkip = () => navigation.open('WelcomeScreen');
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { height: height * 0.45, paddingTop: insets.top + 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          style={[styles.skip, { top: insets.top + 12 }]}
+          onPress={handleSkip}
+        >
+          <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
+        </Pressable>
+        <Animated.Image
+          source={page.picture}
+          style={[
+            styles.picture,
+            // Only page 2's picture slides; pages 1 and 3 keep theirs still.
+            pageNumber === 2 && { transform: [{ translateX: slideOffset }] },
+          ]}
+        />
+      </View>
+      <Animated.View
+        style={[
+          styles.textBlock,
+          { top: height / 2, opacity: textOpacity, transform: [{ translateY: textOffset }] },
+        ]}
+      >
+        <Text style={styles.heading}>{page.heading}</Text>
+        <Text style={styles.body}>{BODY_TEXT}</Text>
+        <Image source={page.progress} style={styles.progress} />
+      </Animated.View>
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
+        <Pressable accessibilityRole="button" style={styles.primary} onPress={handleNext}>
+          <Text style={styles.primaryText}>{pageNumber === LAST_PAGE ? 'Finish' : 'Next'}</Text>
+        </Pressable>
+        {pageNumber > 1 ? (
+          <Pressable accessibilityRole="button" style={styles.secondary} onPress={handleBack}>
+            <Text style={styles.secondaryText}>Back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: {
+    backgroundColor: '#FB5607',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Radii far larger than the band's sides round its lower edge into a deep curve.
+    borderBottomLeftRadius: 1000,
+    borderBottomRightRadius: 1000,
+    marginHorizontal: -80,
+    overflow: 'hidden',
+  },
+  skip: { position: 'absolute', right: 96, zIndex: 1 },
+  skipPicture: { width: 80, height: 32, resizeMode: 'contain' },
+  picture: { width: 220, height: 220, resizeMode: 'contain' },
+  textBlock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: 32,
+  },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  body: { fontSize: 15, color: '#000', textAlign: 'center', fontFamily: 'Poppins' },
+  progress: { width: 90, height: 18, marginTop: 20, resizeMode: 'contain' },
+  buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: 12 },
+  primary: {
+    backgroundColor: '#FB5607',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  primaryText: { color: '#fff', fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  secondary: {
+    backgroundColor: '#fff',
+    borderColor: '#FB5607',
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  secondaryText: { color: '#FB5607', fontSize: 16, fontFamily: 'Poppins' },
+});

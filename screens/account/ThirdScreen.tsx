@@ -1,1 +1,87 @@
-export { default } from '../../app/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useAppNavigation } from '../../app/navigation';
+import SignInScreen from './SignInScreen';
+import SignUpScreen from './SignUpScreen';
+
+type FormRoute = { key: 'signIn' | 'signUp'; title: string };
+
+const routes: FormRoute[] = [
+  { key: 'signIn', title: 'Sign In' },
+  { key: 'signUp', title: 'Sign Up' },
+];
+
+/** The route "SignInSignUpScreen": the sign-in and sign-up forms in a two-tab swipe view. */
+export default function ThirdScreen() {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  // The hosts sit outside the pager so that a message stays in view when the tab changes.
+  const signInFlash = useRef<FlashMessage>(null);
+  const signUpFlash = useRef<FlashMessage>(null);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) =>
+    route.key === 'signIn' ? (
+      <SignInScreen flash={signInFlash} />
+    ) : (
+      <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          style={[styles.skip, { top: insets.top + 12 }]}
+          onPress={() => navigation.open('WelcomeScreen')}
+        >
+          <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
+        </Pressable>
+        <Image source={require('../../assets/icon.png')} style={styles.icon} />
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        // Both forms are built at once and kept, so each keeps its texts across tab changes.
+        lazyPreloadDistance={1}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor="#FB5607"
+            inactiveColor="#999"
+          />
+        )}
+      />
+      <FlashMessage ref={signInFlash} position="bottom" canRegisterAsDefault={false} />
+      <FlashMessage ref={signUpFlash} position="top" canRegisterAsDefault={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  band: {
+    backgroundColor: '#FB5607',
+    alignItems: 'center',
+    paddingBottom: 24,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  skip: { position: 'absolute', right: 16, zIndex: 1 },
+  skipPicture: { width: 80, height: 32, resizeMode: 'contain' },
+  icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#FB5607', height: 3 },
+  tabLabel: { fontFamily: 'Poppins', fontSize: 15 },
+});

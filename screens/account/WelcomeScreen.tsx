@@ -1,1 +1,55 @@
-export { default } from '../../app/PlaceholderScreen';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+import { Palette } from '../../app/palette';
+
+export default function WelcomeScreen() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ImageBackground
+      source={require('../../assets/welcome-background.jpg')}
+      style={styles.screen}
+      resizeMode="cover"
+    >
+      <View style={styles.shade} />
+      <Animatable.View
+        animation="fadeInUp"
+        duration={800}
+        useNativeDriver
+        style={[styles.content, { paddingBottom: insets.bottom + 40 }]}
+      >
+        <Text style={styles.heading}>Let your favorite food find you</Text>
+        <Text style={styles.text}>
+          Dolore reprehenderit id ea eu voluptate deserunt occaecat occaecat.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}
+        >
+          <Text style={styles.buttonText}>Explore Now</Text>
+        </Pressable>
+      </Animatable.View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
+  content: { paddingHorizontal: 28 },
+  heading: {
+    color: '#fff',
+    fontSize: 34,
+    fontWeight: '800',
+    textTransform: 'capitalize',
+    marginBottom: 12,
+  },
+  text: { color: '#fff', fontSize: 16, marginBottom: 32 },
+  button: { backgroundColor: '#fff', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,121 @@
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+
+type FormFieldProps = {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  hidden?: boolean;
+  /** The field's validation message, shown in red under it while set. */
+  message?: string;
+  /** Shown at the end of the field, such as a show-password switch. */
+  children?: ReactNode;
+};
+
+/** One text field of the sign-in and sign-up forms, with its icon and its message. */
+export function FormField({
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  hidden = false,
+  message,
+  children,
+}: FormFieldProps) {
+  const plain = keyboardType === 'email-address' || hidden;
+  return (
+    <View style={styles.block}>
+      <View style={styles.field}>
+        <FontAwesome name={icon} size={20} color="#FB5607" style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor="#999"
+          accessibilityLabel={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={hidden}
+          autoCapitalize={plain ? 'none' : 'sentences'}
+          autoCorrect={!plain}
+        />
+        {children}
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+type PasswordSwitchProps = {
+  value: boolean;
+  onValueChange: (shown: boolean) => void;
+};
+
+// React Native Web takes the thumb colour of a switch that is on from a prop of its own.
+const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: '#FB5607' } : {};
+
+export function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
+  return (
+    <Switch
+      {...webThumbWhenOn}
+      accessibilityLabel="Show password"
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: '#767577', true: '#fbc207' }}
+      thumbColor={value ? '#FB5607' : '#f4f3f4'}
+    />
+  );
+}
+
+/** The orange button that sends a form. */
+export function FormButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  icon: { width: 24, textAlign: 'center', marginRight: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    fontSize: 15,
+    fontFamily: 'Poppins',
+    color: '#000',
+  },
+  message: { color: 'red', marginTop: 4, marginLeft: 4, fontSize: 13 },
+  button: {
+    backgroundColor: '#FB5607',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+});

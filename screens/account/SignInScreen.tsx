@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+
+import { LocalStore } from '../../app/LocalStore';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { useWhileOpen } from '../../app/useWhileOpen';
+import { postLoginClient } from '../../services/api';
+import type { FlashHost } from './flash';
+import { FormButton, FormField, PasswordSwitch } from './FormField';
+import { validateEmail } from './validateEmail';
+
+// Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
+// splash's 1600: the timing this step has always had, kept to the millisecond.
+const WELCOME_DELAY_MS = 1599;
+
+type SignInField = 'email' | 'password';
+type FieldMessages = Partial<Record<SignInField, string>>;
+
+type SignedIn = { userId: string; token: string };
+
+/** Takes the user id and token from a sign-in answer, or null when it lacks either. */
+function readSignIn(answer: unknown): SignedIn | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const { data, token } = answer as { data?: unknown; token?: unknown };
+  if (data === null || typeof data !== 'object') return null;
+  const id = (data as { _id?: unknown })._id;
+  const idIsValid =
+    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  if (!idIsValid || typeof token !== 'string' || token === '') return null;
+  return { userId: String(id), token };
+}
+
+export default function SignInScreen({ flash }: { flash: FlashHost }) {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<FieldMessages>({});
+
+  const handleSignIn = async () => {
+    let userIdStored = false;
+    try {
+      const { data } = await whileOpen(postLoginClient(email, password));
+      const signedIn = readSignIn(data);
+      if (!signedIn) throw new Error('The sign-in answer lacks the user id or the token');
+      await whileOpen(LocalStore.set('userId', signedIn.userId));
+      userIdStored = true;
+      await whileOpen(LocalStore.set('token', signedIn.token));
+    } catch (error) {
+      // A user id without its token would start the next run signed in with no credential.
+      if (userIdStored) LocalStore.remove('userId').catch(() => {});
+      flash.current?.showMessage({
+        message: 'Error',
+        description: 'Failed to log in. Please try again.',
+        type: 'danger',
+      });
+      log.error('Error signing in:', error);
+      return;
+    }
+    flash.current?.showMessage({
+      message: 'Success',
+      description: 'Logged in successfully',
+      type: 'success',
+    });
+    setTimeout(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
+  };
+
+  const handleFormSubmit = () => {
+    const messages: FieldMessages = {};
+    if (email === '') messages.email = 'Email is required';
+    else if (!validateEmail(email)) messages.email = 'Invalid email format';
+    if (password === '') messages.password = 'Password is required';
+    setErrors(messages);
+    if (Object.keys(messages).length === 0) handleSignIn();
+  };
+
+  return (
+    <ScrollView
+      accessibilityLabel="Sign In form"
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormField
+        icon="envelope"
+        placeholder="Email"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+        message={errors.email}
+      />
+      <FormField
+        icon="lock"
+        placeholder="Password"
+        hidden={!showPassword}
+        value={password}
+        onChangeText={setPassword}
+        message={errors.password}
+      >
+        <PasswordSwitch value={showPassword} onValueChange={setShowPassword} />
+      </FormField>
+      <FormButton title="Sign In" onPress={handleFormSubmit} />
+      <Text
+        accessibilityRole="link"
+        style={styles.forgot}
+        onPress={() => navigation.open('ForgetPasswordScreen')}
+      >
+        Forgot your password?
+      </Text>
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>or login with</Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.brands} aria-hidden>
+        <FontAwesome name="google" size={30} color="#DB4437" />
+        <FontAwesome name="facebook" size={30} color="#3B5998" />
+        <FontAwesome name="apple" size={30} color="#000" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 24, backgroundColor: '#fff', flexGrow: 1 },
+  forgot: {
+    alignSelf: 'center',
+    marginTop: 16,
+    color: '#FB5607',
+    fontFamily: 'Poppins',
+    fontSize: 14,
+  },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
+  line: { flex: 1, height: 1, backgroundColor: '#ddd' },
+  dividerText: { marginHorizontal: 10, color: '#999', fontFamily: 'Poppins' },
+  brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: 20 },
+});

@@ -1,0 +1,26 @@
+const SECRET_FIELDS = new Set(['password', 'token']);
+const HIDDEN = '[hidden]';
+
+/**
+ * A copy of a service answer fit for the log: no `password` or `token` field at any depth,
+ * and any text that holds one of the given secrets (what the customer typed) hidden, in
+ * case the service echoes it back under another name.
+ */
+export function withoutSecrets(value: unknown, secrets: string[] = []): unknown {
+  const typed = secrets.filter((secret) => secret !== '');
+  const holdsSecret = (text: string) => typed.some((secret) => text.includes(secret));
+
+  const clean = (part: unknown): unknown => {
+    if (typeof part === 'string') return holdsSecret(part) ? HIDDEN : part;
+    if (Array.isArray(part)) return part.map(clean);
+    if (part !== null && typeof part === 'object') {
+      return Object.fromEntries(
+        Object.entries(part)
+          .filter(([key]) => !SECRET_FIELDS.has(key) && !holdsSecret(key))
+          .map(([key, field]) => [key, clean(field)]),
+      );
+    }
+    return part;
+  };
+  return clean(value);
+}
