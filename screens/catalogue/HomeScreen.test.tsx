@@ -1,0 +1,470 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { Palette } from '../../app/palette';
+import { renderScreen } from '../../app/test-utils';
+import {
+  getCategories,
+  getUser,
+  searchByIdCategory,
+  searchByName,
+  searchByWilaya,
+} from '../../services/api';
+import { ServiceError } from '../../services/client';
+import type { Category, Product } from '../../services/records';
+import HomeScreen from './HomeScreen';
+import { deferred, expectToast, meal, resetStorage } from './test-helpers';
+
+jest.mock('../../services/api');
+
+type MealsAnswer = { status: number; data: Product[] };
+
+const soups: Category = { id: 2, name: 'Soups' };
+const sweets: Category = { id: 'c-3', name: 'Sweets' };
+const chorba = meal({ id: 7, name: 'Chorba' });
+const bourek = meal({ id: 'm-8', name: 'Bourek' });
+const baklawa = meal({ id: 9, name: 'Baklawa' });
+const loubia = meal({ id: 10, name: 'Loubia' });
+
+const answer = (meals: Product[]): MealsAnswer => ({ status: 200, data: meals });
+const notFound = () => new ServiceError('Request failed with status code 404', 404);
+const serverError = () => new ServiceError('Request failed with status code 500', 500);
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetStorage({ userId: 'u1', token: 't1', userWilaya: 'Sidi Bel Abbes' });
+  for (const operation of [
+    getUser,
+    getCategories,
+    searchByWilaya,
+    searchByName,
+    searchByIdCategory,
+  ]) {
+    jest.mocked(operation).mockReset();
+  }
+  jest
+    .mocked(getUser)
+    .mockResolvedValue({ status: 200, data: { data: { _id: 'u1', name: 'Amina' } } });
+  jest.mocked(getCategories).mockResolvedValue({ status: 200, data: [soups, sweets] });
+  jest.mocked(searchByWilaya).mockResolvedValue(answer([chorba, bourek]));
+  jest.mocked(searchByName).mockResolvedValue(answer([bourek]));
+  jest.mocked(searchByIdCategory).mockResolvedValue(answer([chorba]));
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show');
+});
+
+afterEach(() => {
+  errorLog.mockRestore();
+  jest.mocked(Toast.show).mockRestore();
+});
+
+async function renderHome(options: { isDarkMode?: boolean } = {}) {
+  await renderScreen(HomeScreen, { route: 'HomeScreen', ...options });
+  await screen.findByText('What would you like to order');
+}
+
+const searchField = () => screen.getByPlaceholderText('Want to ..');
+
+describe('loading the page', () => {
+  it('greets the customer by name and lists the categories and meals of the stored wilaya', async () => {
+    await renderHome();
+
+    expect(getUser).toHaveBeenCalledWith('u1', 't1');
+    expect(searchByWilaya).toHaveBeenCalledWith('Sidi Bel Abbes');
+    expect(screen.getByText('Amina')).toBeOnTheScreen();
+    expect(screen.getByText('Sidi Bel Abbes')).toBeOnTheScreen();
+    for (const entry of ['All', 'Soups', 'Sweets']) {
+      expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing but the indicator until the meals have loaded', async () => {
+    const meals = deferred<MealsAnswer>();
+    jest.mocked(searchByWilaya).mockReturnValueOnce(meals.promise);
+    await renderScreen(HomeScreen, { route: 'HomeScreen' });
+    await waitFor(() => expect(searchByWilaya).toHaveBeenCalled());
+
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Want to ..')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Amina')).not.toBeOnTheScreen();
+
+    await act(async () => meals.resolve(answer([chorba])));
+    expect(await screen.findByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  it('without a stored user id greets with "Welcome" and asks for no account', async () => {
+    await resetStorage({ userWilaya: 'Sidi Bel Abbes' });
+    await renderHome();
+
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(getUser).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+  });
+
+  it('asks for the account without a token when none is stored', async () => {
+    await resetStorage({ userId: 'u1', userWilaya: 'Sidi Bel Abbes' });
+    await renderHome();
+    expect(getUser).toHaveBeenCalledWith('u1', null);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['data without a name', { data: { _id: 'u1' } }],
+    ['a name that is not a text', { data: { _id: 'u1', name: 42 } }],
+    ['null data', { data: null }],
+  ])('an account answer with %s greets with "Welcome"', async (_case, body) => {
+    jest.mocked(getUser).mockResolvedValue({ status: 200, data: body as never });
+    await renderHome();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+  });
+
+  it('a failed getUser leaves "Welcome" and still loads the categories and meals', async () => {
+    jest.mocked(getUser).mockRejectedValue(notFound());
+    await renderHome();
+
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error fetching data: Request failed with status code 404',
+    );
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      failing: 'the categories',
+      breakIt: () => jest.mocked(getCategories).mockRejectedValue(serverError()),
+      logged: 'Error fetching data: Request failed with status code 500',
+      mealsRequested: false,
+    },
+    {
+      failing: 'the meals',
+      breakIt: () => jest.mocked(searchByWilaya).mockRejectedValue(serverError()),
+      logged: 'Error fetching data: Request failed with status code 500',
+      mealsRequested: true,
+    },
+    {
+      failing: 'the stored keys',
+      breakIt: () =>
+        jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('Storage unavailable')),
+      logged: 'Error fetching data: Storage unavailable',
+      mealsRequested: false,
+    },
+  ])(
+    'a failure to load $failing ends the loading with the "Could not load meals" toast',
+    async ({ breakIt, logged, mealsRequested }) => {
+      breakIt();
+      await renderHome();
+
+      await expectToast('error', 'Error', 'Could not load meals. Please try again.');
+      expect(errorLog).toHaveBeenCalledWith(logged);
+      expect(searchByWilaya).toHaveBeenCalledTimes(mealsRequested ? 1 : 0);
+      expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+      expect(searchField()).toBeOnTheScreen();
+    },
+  );
+
+  it('without a stored wilaya the location reads "Unknown" and the requests carry null', async () => {
+    await resetStorage();
+    await renderHome();
+
+    expect(screen.getByText('Unknown')).toBeOnTheScreen();
+    expect(searchByWilaya).toHaveBeenCalledWith(null);
+    await fireEvent.changeText(searchField(), 'bourek');
+    await waitFor(() => expect(searchByName).toHaveBeenCalledWith('bourek', null));
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, null));
+  });
+
+  it('keeps what can be shown of answers of the wrong shape', async () => {
+    jest.mocked(getCategories).mockResolvedValue({
+      status: 200,
+      data: [null, { name: 'Without id' }, soups] as unknown as Category[],
+    });
+    jest
+      .mocked(searchByWilaya)
+      .mockResolvedValue(
+        answer([
+          'junk',
+          { name: 'Without id' },
+          { id: 11, name: { text: 'Mhajeb' }, price: 'on request', calories: '?' },
+          chorba,
+        ] as unknown as Product[]),
+      );
+    await renderHome();
+
+    expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
+    expect(screen.queryByText('Without id')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByText('on requestDza')).toBeOnTheScreen();
+  });
+
+  it('a meal list that is not a list shows an empty grid', async () => {
+    jest.mocked(searchByWilaya).mockResolvedValue({
+      status: 200,
+      data: { meals: [chorba] } as unknown as Product[],
+    });
+    await renderHome();
+    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+    expect(searchField()).toBeOnTheScreen();
+  });
+
+  it('an answer that arrives after the page has closed is dropped', async () => {
+    const categories = deferred<{ status: number; data: Category[] }>();
+    jest.mocked(getCategories).mockReturnValueOnce(categories.promise);
+    await renderScreen(HomeScreen, { route: 'HomeScreen' });
+    await waitFor(() => expect(getCategories).toHaveBeenCalled());
+
+    await screen.unmount();
+    await act(async () => categories.reject(serverError()));
+
+    expect(searchByWilaya).not.toHaveBeenCalled();
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the grid', () => {
+  it('each card shows its picture, name, calories and price', async () => {
+    await renderHome();
+    const card = screen.getByRole('button', { name: 'Chorba' });
+
+    expect(within(card).getByTestId('meal-picture')).toHaveProp('source', {
+      uri: 'http://meals.test/7.jpg',
+    });
+    expect(within(card).getByText('Chorba')).toBeOnTheScreen();
+    expect(within(card).getByText('Calories: 320 🔥')).toHaveStyle({ color: Palette.orange });
+    expect(within(card).getByText('250Dza')).toHaveStyle({ color: Palette.orange });
+  });
+
+  it.each([
+    ['Chorba', '{"recipeId":7}'],
+    ['Bourek', '{"recipeId":"m-8"}'],
+  ])('tapping the card of %s opens its details with its id unchanged', async (name, params) => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(`Route RecipeDetailScreen ${params}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Notifications', 'NotificationScreen'],
+    ['Wishlist', 'WishlistScreen'],
+  ])('the %s button opens %s', async (label, route) => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(`Route ${route} {}`)).toBeOnTheScreen();
+  });
+
+  it('a wilaya of 5,000 meals builds only the cards near the visible area', async () => {
+    const many = Array.from({ length: 5000 }, (_, index) =>
+      meal({ id: index, name: `Meal ${index}` }),
+    );
+    jest.mocked(searchByWilaya).mockResolvedValue(answer(many));
+    await renderHome();
+
+    expect(screen.getByRole('button', { name: 'Meal 0' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Meal \d+$/ }).length).toBeLessThan(100);
+    expect(screen.queryByRole('button', { name: 'Meal 4999' })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    { mode: 'light', isDarkMode: false, text: Palette.dark, searchBar: '#D3D3D3' },
+    { mode: 'dark', isDarkMode: true, text: '#fff', searchBar: '#333' },
+  ])('follows the Material theme in $mode mode', async ({ isDarkMode, text, searchBar }) => {
+    await renderHome({ isDarkMode });
+
+    expect(screen.getByText('Amina')).toHaveStyle({ color: text });
+    expect(screen.getByText('What would you like to order')).toHaveStyle({ color: text });
+    expect(within(screen.getByRole('button', { name: 'Chorba' })).getByText('Chorba')).toHaveStyle({
+      color: text,
+    });
+    expect(screen.getByText('Sidi Bel Abbes')).toHaveStyle({ color: text });
+    expect(searchField().parent).toHaveStyle({ backgroundColor: searchBar });
+  });
+});
+
+describe('searching', () => {
+  it('every change of the text sends a search with the text as typed and the wilaya', async () => {
+    await renderHome();
+    await fireEvent.changeText(searchField(), 'fish & chips');
+
+    expect(searchField()).toHaveDisplayValue('fish & chips');
+    await waitFor(() =>
+      expect(searchByName).toHaveBeenCalledWith('fish & chips', 'Sidi Bel Abbes'),
+    );
+    expect(await screen.findByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+  });
+
+  it('a search made of spaces is sent as a search', async () => {
+    await renderHome();
+    await fireEvent.changeText(searchField(), '   ');
+
+    await waitFor(() => expect(searchByName).toHaveBeenCalledWith('   ', 'Sidi Bel Abbes'));
+    expect(searchByWilaya).toHaveBeenCalledTimes(1);
+  });
+
+  it('typing keeps the same search field, so it keeps its focus', async () => {
+    await renderHome();
+    const field = searchField();
+    await fireEvent.changeText(field, 'c');
+    await fireEvent.changeText(field, 'ch');
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(2));
+    expect(searchField()).toBe(field);
+  });
+
+  it.each([
+    ['the first answer arrives last', [2, 1, 0]],
+    ['the answers arrive in order', [0, 1, 2]],
+    ['the second answer arrives last', [0, 2, 1]],
+  ])('only the answer to the latest search is shown when %s', async (_case, order) => {
+    const answers = [deferred<MealsAnswer>(), deferred<MealsAnswer>(), deferred<MealsAnswer>()];
+    const meals = [[bourek], [baklawa], [loubia]];
+    for (const pending of answers) jest.mocked(searchByName).mockReturnValueOnce(pending.promise);
+    await renderHome();
+
+    for (const text of ['l', 'lo', 'lou']) await fireEvent.changeText(searchField(), text);
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(3));
+    for (const index of order) await act(async () => answers[index].resolve(answer(meals[index])));
+
+    expect(await screen.findByRole('button', { name: 'Loubia' })).toBeOnTheScreen();
+    for (const name of ['Bourek', 'Baklawa', 'Chorba']) {
+      expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+  });
+
+  it('a late search answer is dropped once a category has been chosen', async () => {
+    const search = deferred<MealsAnswer>();
+    jest.mocked(searchByName).mockReturnValueOnce(search.promise);
+    jest.mocked(searchByIdCategory).mockResolvedValueOnce(answer([baklawa]));
+    await renderHome();
+
+    await fireEvent.changeText(searchField(), 'bou');
+    await waitFor(() => expect(searchByName).toHaveBeenCalled());
+    await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
+    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    await act(async () => search.resolve(answer([bourek])));
+
+    expect(screen.getByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bourek' })).not.toBeOnTheScreen();
+  });
+
+  it('clearing the field lists all meals of the wilaya and leaves the highlight where it was', async () => {
+    jest.mocked(searchByWilaya).mockResolvedValueOnce(answer([chorba]));
+    jest.mocked(searchByWilaya).mockResolvedValueOnce(answer([chorba, bourek, baklawa]));
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await fireEvent.changeText(searchField(), 'b');
+    await fireEvent.changeText(searchField(), '');
+
+    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(searchByWilaya).toHaveBeenLastCalledWith('Sidi Bel Abbes');
+    expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
+    expect(screen.getByText('All')).toHaveStyle({ color: Palette.dark });
+  });
+});
+
+describe('choosing a category', () => {
+  it("lists that category's meals of the wilaya and highlights it", async () => {
+    await renderHome();
+    expect(screen.getByText('All')).toHaveStyle({ color: Palette.orange });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, 'Sidi Bel Abbes'));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Bourek' })).not.toBeOnTheScreen(),
+    );
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
+    expect(screen.getByRole('button', { name: 'Soups' })).toBeSelected();
+    expect(screen.getByText('All')).toHaveStyle({ color: Palette.dark });
+    expect(screen.getByText('Sweets')).toHaveStyle({ color: Palette.dark });
+  });
+
+  it('sends a category id that is a text unchanged', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes'));
+  });
+
+  it('tapping the selected category again sends its request again, and "All" lists the wilaya', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledTimes(2));
+
+    jest.mocked(searchByWilaya).mockResolvedValueOnce(answer([baklawa]));
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+
+    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(searchByWilaya).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('All')).toHaveStyle({ color: Palette.orange });
+  });
+
+  it("shows the category's meals while the field keeps its text", async () => {
+    await renderHome();
+    await fireEvent.changeText(searchField(), 'bou');
+    await waitFor(() => expect(searchByName).toHaveBeenCalled());
+    jest.mocked(searchByIdCategory).mockResolvedValueOnce(answer([baklawa]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
+
+    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes');
+    expect(searchField()).toHaveDisplayValue('bou');
+  });
+
+  it('an empty categories answer leaves "All" as the only entry', async () => {
+    jest.mocked(getCategories).mockResolvedValue({ status: 200, data: [] });
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'All' })).toBeOnTheScreen();
+    expect(screen.queryByText('Soups')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Sweets')).not.toBeOnTheScreen();
+  });
+});
+
+describe('a failed search or category request', () => {
+  it.each([
+    {
+      request: 'search',
+      breakIt: () => jest.mocked(searchByName).mockRejectedValue(serverError()),
+      act: () => fireEvent.changeText(searchField(), 'bou'),
+      logged: 'Search error: Request failed with status code 500',
+    },
+    {
+      request: 'category choice',
+      breakIt: () => jest.mocked(searchByIdCategory).mockRejectedValue(serverError()),
+      act: () => fireEvent.press(screen.getByRole('button', { name: 'Soups' })),
+      logged: 'Category selection error: Request failed with status code 500',
+    },
+  ])('a failed $request leaves the grid as it was and logs it', async (failure) => {
+    failure.breakIt();
+    await renderHome();
+    await failure.act();
+
+    await waitFor(() => expect(errorLog).toHaveBeenCalledWith(failure.logged));
+    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('keeps the new text and the new highlight', async () => {
+    jest.mocked(searchByName).mockRejectedValue(serverError());
+    jest.mocked(searchByIdCategory).mockRejectedValue(serverError());
+    await renderHome();
+    await fireEvent.changeText(searchField(), 'bou');
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+
+    await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(2));
+    expect(searchField()).toHaveDisplayValue('bou');
+    expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
+  });
+});

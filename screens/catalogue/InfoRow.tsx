@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { Palette } from '../../app/palette';
+import type { AppColors } from '../../app/theme';
+import { shownValue } from './values';
+
+type InfoRowProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  value: unknown;
+  colors: AppColors;
+};
+
+export default function InfoRow({ icon, label, value, colors }: InfoRowProps) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={18} color={Palette.orange} />
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.text }]}>{shownValue(value) ?? 'N/A'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { flex: 1, marginLeft: 10, fontSize: 15 },
+  value: { fontSize: 15, fontWeight: '600' },
+});

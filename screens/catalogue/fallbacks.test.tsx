@@ -1,0 +1,73 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../app/test-utils';
+import { getCategories, getProduct, searchByWilaya } from '../../services/api';
+import type { Product } from '../../services/records';
+import HomeScreen from './HomeScreen';
+import RecipeDetailScreen from './RecipeDetailScreen';
+import { meal, resetStorage } from './test-helpers';
+
+jest.mock('../../services/api');
+
+// Every field holds a value of its own, so the one field a row changes is the only one that
+// can show the text the row expects.
+const chorba = meal({
+  id: 7,
+  name: 'Chorba',
+  imageUrl: 'http://meals.test/chorba.jpg',
+  rating: 4.5,
+  calories: 320,
+  minTime: '20 min',
+  description: 'A slow-cooked lamb and tomato soup.',
+  minQuantity: 1,
+  maxQuantity: 5,
+  maxTime: '45 min',
+  price: 250,
+});
+
+beforeEach(async () => {
+  await resetStorage({ userWilaya: 'Sidi Bel Abbes' });
+  jest.mocked(getCategories).mockResolvedValue({ status: 200, data: [] });
+});
+
+async function show(where: 'Home card' | 'detail screen', product: Product) {
+  if (where === 'Home card') {
+    jest.mocked(searchByWilaya).mockResolvedValue({ status: 200, data: [product] });
+    await renderScreen(HomeScreen, { route: 'HomeScreen' });
+  } else {
+    jest.mocked(getProduct).mockResolvedValue({ status: 200, data: product });
+    await renderScreen(RecipeDetailScreen, {
+      route: 'RecipeDetailScreen',
+      params: { recipeId: 7 },
+    });
+  }
+  await screen.findByText('Chorba');
+}
+
+it.each<[string, 'Home card' | 'detail screen', string, Partial<Product>]>([
+  ['no picture', 'Home card', 'No Image', { imageUrl: undefined }],
+  ['an empty picture address', 'Home card', 'No Image', { imageUrl: '' }],
+  ['calories 0', 'Home card', 'Calories not available', { calories: 0 }],
+  ['no calories', 'Home card', 'Calories not available', { calories: undefined }],
+  ['calories 320', 'Home card', 'Calories: 320 🔥', { calories: 320 }],
+  ['a price of 12.5', 'Home card', '12.5Dza', { price: 12.5 }],
+  ['a price of 250', 'Home card', '250Dza', { price: 250 }],
+  ['a rating of 0', 'detail screen', 'N/A', { rating: 0 }],
+  ['no rating', 'detail screen', 'N/A', { rating: undefined }],
+  ['a rating of 4.5', 'detail screen', '4.5', { rating: 4.5 }],
+  ['calories 0', 'detail screen', '? cal', { calories: 0 }],
+  ['null calories', 'detail screen', '? cal', { calories: null }],
+  ['calories 320', 'detail screen', '320 cal', { calories: 320 }],
+  ['no minTime', 'detail screen', '10 min', { minTime: undefined }],
+  ['a minTime of 0', 'detail screen', '10 min', { minTime: 0 }],
+  ['an empty minTime', 'detail screen', '10 min', { minTime: '' }],
+  ['a minTime of 20', 'detail screen', '20', { minTime: 20 }],
+  ['a minQuantity of 0', 'detail screen', 'N/A', { minQuantity: 0 }],
+  ['no maxQuantity', 'detail screen', 'N/A', { maxQuantity: undefined }],
+  ['a null maxTime', 'detail screen', 'N/A', { maxTime: null }],
+  ['a price of 250', 'detail screen', '$250', { price: 250 }],
+  ['a price of 12.5', 'detail screen', '$12.5', { price: 12.5 }],
+])('a meal with %s shows on the %s as "%s"', async (_case, where, expected, fields) => {
+  await show(where, { ...chorba, ...fields });
+  expect(screen.getByText(expected)).toBeOnTheScreen();
+});
