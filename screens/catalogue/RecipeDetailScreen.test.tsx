@@ -11,23 +11,9 @@ import { addCartProduct, addWishlistItem, getProduct } from '../../services/api'
 import { ServiceError, type ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';
 import RecipeDetailScreen from './RecipeDetailScreen';
-import { deferred, expectToast, glyph, meal, resetStorage } from './test-helpers';
+import { chorba, deferred, expectToast, glyph, meal, resetStorage } from './test-helpers';
 
 jest.mock('../../services/api');
-
-const chorba = meal({
-  id: 7,
-  name: 'Chorba',
-  imageUrl: 'http://meals.test/chorba.jpg',
-  rating: 4.5,
-  calories: 320,
-  minTime: '20 min',
-  description: 'A slow-cooked lamb and tomato soup.',
-  minQuantity: 1,
-  maxQuantity: 5,
-  maxTime: '45 min',
-  price: 250,
-});
 const bourek = meal({ id: 8, name: 'Bourek' });
 
 const productAnswer = (product: Product | null): ServiceResult<Product | null> => ({

@@ -5,25 +5,9 @@ import { getCategories, getProduct, searchByWilaya } from '../../services/api';
 import type { Product } from '../../services/records';
 import HomeScreen from './HomeScreen';
 import RecipeDetailScreen from './RecipeDetailScreen';
-import { meal, resetStorage } from './test-helpers';
+import { chorba, resetStorage } from './test-helpers';
 
 jest.mock('../../services/api');
-
-// Every field holds a value of its own, so the one field a row changes is the only one that
-// can show the text the row expects.
-const chorba = meal({
-  id: 7,
-  name: 'Chorba',
-  imageUrl: 'http://meals.test/chorba.jpg',
-  rating: 4.5,
-  calories: 320,
-  minTime: '20 min',
-  description: 'A slow-cooked lamb and tomato soup.',
-  minQuantity: 1,
-  maxQuantity: 5,
-  maxTime: '45 min',
-  price: 250,
-});
 
 beforeEach(async () => {
   await resetStorage({ userWilaya: 'Sidi Bel Abbes' });

@@ -44,3 +44,19 @@ export async function expectToast(type: 'success' | 'error', text1: string, text
     text2 === undefined ? { type, text1 } : { type, text1, text2 },
   );
 }
+
+// Every field holds a value of its own, so the one field a row changes is the only one that
+// can show the text the row expects.
+export const chorba = meal({
+  id: 7,
+  name: 'Chorba',
+  imageUrl: 'http://meals.test/chorba.jpg',
+  rating: 4.5,
+  calories: 320,
+  minTime: '20 min',
+  description: 'A slow-cooked lamb and tomato soup.',
+  minQuantity: 1,
+  maxQuantity: 5,
+  maxTime: '45 min',
+  price: 250,
+});
