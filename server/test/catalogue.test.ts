@@ -8,6 +8,7 @@ import {
   mealsOf,
   startService,
   temporaryFolder,
+  type Meal,
   type RunningService,
 } from './service';
 
@@ -70,14 +71,14 @@ describe('meals of a wilaya', () => {
   });
 
   it.each([
-    ['a price with decimals', (meal: any) => !Number.isInteger(meal.price)],
-    ['no picture', (meal: any) => meal.imageUrl === undefined],
-    ['calories 0', (meal: any) => meal.calories === 0],
-    ['no minTime', (meal: any) => meal.minTime === undefined],
-    ['a minTime in text', (meal: any) => typeof meal.minTime === 'string'],
-    ['a minTime as a number', (meal: any) => typeof meal.minTime === 'number'],
-    ['a rating', (meal: any) => typeof meal.rating === 'number'],
-    ['quantity bounds', (meal: any) => typeof meal.maxQuantity === 'number'],
+    ['a price with decimals', (meal: Meal) => !Number.isInteger(meal.price)],
+    ['no picture', (meal: Meal) => meal.imageUrl === undefined],
+    ['calories 0', (meal: Meal) => meal.calories === 0],
+    ['no minTime', (meal: Meal) => meal.minTime === undefined],
+    ['a minTime in text', (meal: Meal) => typeof meal.minTime === 'string'],
+    ['a minTime as a number', (meal: Meal) => typeof meal.minTime === 'number'],
+    ['a rating', (meal: Meal) => typeof meal.rating === 'number'],
+    ['quantity bounds', (meal: Meal) => typeof meal.maxQuantity === 'number'],
   ])('holds meals with %s, so that every fallback of the app shows', async (_case, holds) => {
     expect((await mealsOf(service.base)).some(holds)).toBe(true);
   });

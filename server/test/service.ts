@@ -99,7 +99,22 @@ export async function newCustomer(
   return { id: signIn.body.data._id, token: signIn.body.token, email, password };
 }
 
-export async function mealsOf(base: string, wilaya = HOME): Promise<any[]> {
+/** A meal as the catalogue operations answer it. */
+export type Meal = {
+  id: number;
+  name: string;
+  description: string;
+  price: number;
+  imageUrl?: string;
+  calories?: number;
+  rating?: number;
+  minTime?: string | number;
+  maxTime?: string | number;
+  minQuantity?: number;
+  maxQuantity?: number;
+};
+
+export async function mealsOf(base: string, wilaya = HOME): Promise<Meal[]> {
   const answer = await call(
     base,
     'GET',

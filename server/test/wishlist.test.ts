@@ -4,11 +4,12 @@ import {
   newCustomer,
   startService,
   type Customer,
+  type Meal,
   type RunningService,
 } from './service';
 
 let service: RunningService;
-let meals: any[];
+let meals: Meal[];
 
 beforeAll(async () => {
   service = await startService();
