@@ -112,6 +112,8 @@ export type Meal = {
   maxTime?: string | number;
   minQuantity?: number;
   maxQuantity?: number;
+  idCategory: number;
+  wilaya: string;
 };
 
 export async function mealsOf(base: string, wilaya = HOME): Promise<Meal[]> {

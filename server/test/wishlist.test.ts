@@ -45,6 +45,7 @@ describe('the wishlist', () => {
   it('holds the saved meals in the order they were saved, with what the wishlist shows', async () => {
     const customer = await newCustomer(service.base);
     const withoutPicture = meals.find((meal) => meal.imageUrl === undefined);
+    if (!withoutPicture) throw new Error('the seed has a meal without a picture');
     const chosen = [meals[3], withoutPicture, meals[0]];
     for (const meal of chosen) expect((await save(customer, meal.id)).status).toBe(201);
 
