@@ -22,6 +22,9 @@ const transformedPackages = [
 ];
 
 module.exports = {
+  // A cold machine spends the first test of each file filling the transform cache; Jest's
+  // 5 s default is too short there. Jest reads this limit once for every project.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
