@@ -1,4 +1,5 @@
 import { IP_ADDRESS } from '../app/config';
+import { encodeComponent } from './encoding';
 
 /** Every failed call: no answer at all (no status), or an answer outside 200 to 299. */
 export class ServiceError extends Error {
@@ -31,14 +32,6 @@ type RequestOptions = {
   /** Set for calls that carry the token only when one is stored. */
   optionalToken?: string | null;
 };
-
-/** Percent-encodes a value as one URI component, leaving only RFC 3986's unreserved characters. */
-export function encodeComponent(value: PathValue | null): string {
-  return encodeURIComponent(String(value)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
 
 export function buildAddress(path: string, options: RequestOptions = {}): string {
   const segments = (options.segments ?? []).map(encodeComponent).join('/');
