@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test as base } from '@playwright/test';
 
 import { buildMealService } from '../../server/app';
+import { call as callService, signUpAndIn } from '../../server/test/client';
 import { SERVICE_ADDRESS, SERVICE_PORT, WEB_PORT } from './ports';
 
 export type Customer = {
@@ -43,32 +44,16 @@ export const test = base.extend<Fixtures>({
     const service = await buildMealService({ dataDir, secret: 'journey-secret', logger: false });
     await service.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
 
-    const call: MealService['call'] = async (method, path, options = {}) => {
-      const headers: Record<string, string> = {};
-      if (options.token) headers.Authorization = `Bearer ${options.token}`;
-      if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-      const response = await fetch(`${SERVICE_ADDRESS}${path}`, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      });
-      const text = await response.text();
-      return { status: response.status, body: text ? JSON.parse(text) : undefined };
-    };
+    const call: MealService['call'] = (method, path, options) =>
+      callService(SERVICE_ADDRESS, method, path, options);
 
     const newCustomer = async (name = 'Amina Benali') => {
       customers += 1;
       const email = `customer${customers}-${Date.now()}@example.dz`;
       const password = 'couscous 2026';
-      const signUp = await call('POST', '/user-service/api/v1/signup/', {
-        body: { name, email, password, phoneNumber: '+213555123456', role: 'client' },
-      });
-      expect(signUp.status).toBeLessThan(300);
-      const signIn = await call('POST', '/user-service/api/v1/login/client', {
-        body: { email, password },
-      });
-      const answer = signIn.body as { data: { _id: string }; token: string };
-      return { userId: String(answer.data._id), token: answer.token, name, email, password };
+      const account = { name, email, password, phoneNumber: '+213555123456' };
+      const { id, token } = await signUpAndIn(SERVICE_ADDRESS, account);
+      return { userId: id, token, name, email, password };
     };
 
     await use({ address: SERVICE_ADDRESS, call, newCustomer });

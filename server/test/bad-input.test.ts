@@ -1,8 +1,8 @@
+import { encodeComponent } from '../../services/encoding';
 import { BODY_LIMIT } from '../app';
 import {
   HOME,
   call,
-  encode,
   holdings,
   mealsOf,
   newCustomer,
@@ -126,7 +126,7 @@ const REFUSED_REQUESTS: Case[] = [
   [
     'a checkout to an address of spaces',
     'POST',
-    () => '/order-service/api/carts/checkout/%20%20',
+    () => `/order-service/api/carts/checkout/${encodeComponent('  ')}`,
     addBody({}),
     400,
   ],
@@ -140,7 +140,7 @@ const REFUSED_REQUESTS: Case[] = [
   [
     'a checkout to an address with a line break',
     'POST',
-    () => '/order-service/api/carts/checkout/Rue%0AKhemisti',
+    () => `/order-service/api/carts/checkout/${encodeComponent('Rue\nKhemisti')}`,
     addBody({}),
     400,
   ],
@@ -226,14 +226,14 @@ describe('catalogue queries', () => {
   it.each([
     [
       'a search text of 101 characters',
-      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encode(HOME)}`),
+      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encodeComponent(HOME)}`),
     ],
-    ['a search without a text', searchPath(`search?wilaya=${encode(HOME)}`)],
+    ['a search without a text', searchPath(`search?wilaya=${encodeComponent(HOME)}`)],
     ['a search without a wilaya', searchPath('search?name=chorba')],
     ['a listing without a wilaya', searchPath('searchByWilaya')],
     [
       'a category that is no number',
-      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encode(HOME)}`),
+      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encodeComponent(HOME)}`),
     ],
     ['a category search without a wilaya', searchPath('searchByIdCategory?idCategory=1')],
   ])('answers 400 to %s', async (_case, path) => {
@@ -246,7 +246,7 @@ describe('catalogue queries', () => {
     const answer = await call(
       service.base,
       'GET',
-      searchPath(`search?name=${'a'.repeat(100)}&wilaya=${encode(HOME)}`),
+      searchPath(`search?name=${'a'.repeat(100)}&wilaya=${encodeComponent(HOME)}`),
     );
     expect(answer).toMatchObject({ status: 200, body: [] });
   });

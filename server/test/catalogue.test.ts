@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
 
+import { encodeComponent } from '../../services/encoding';
 import {
   HOME,
   call,
-  encode,
   mealsOf,
   startService,
   temporaryFolder,
@@ -24,7 +24,7 @@ const search = (name: string, wilaya = HOME) =>
   call(
     service.base,
     'GET',
-    `/product-service/api/product/search?name=${encode(name)}&wilaya=${encode(wilaya)}`,
+    `/product-service/api/product/search?name=${encodeComponent(name)}&wilaya=${encodeComponent(wilaya)}`,
   );
 
 describe('categories', () => {
@@ -176,7 +176,7 @@ describe('search by category', () => {
       const answer = await call(
         service.base,
         'GET',
-        `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encode(HOME)}`,
+        `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(HOME)}`,
       );
       expect(answer.status).toBe(200);
       for (const meal of answer.body) {
@@ -192,7 +192,7 @@ describe('search by category', () => {
     const answer = await call(
       service.base,
       'GET',
-      `/product-service/api/product/searchByIdCategory?idCategory=9999&wilaya=${encode(HOME)}`,
+      `/product-service/api/product/searchByIdCategory?idCategory=9999&wilaya=${encodeComponent(HOME)}`,
     );
     expect(answer).toMatchObject({ status: 200, body: [] });
   });

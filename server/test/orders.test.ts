@@ -1,6 +1,6 @@
+import { encodeComponent } from '../../services/encoding';
 import {
   call,
-  encode,
   mealsOf,
   newCustomer,
   startService,
@@ -26,7 +26,7 @@ const add = (customer: Customer, productId: number, quantity = 1) =>
   });
 
 const checkout = (customer: Customer, address: string) =>
-  call(service.base, 'POST', `/order-service/api/carts/checkout/${encode(address)}`, {
+  call(service.base, 'POST', `/order-service/api/carts/checkout/${encodeComponent(address)}`, {
     token: customer.token,
     body: {},
   });

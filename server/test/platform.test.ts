@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../app';
 import { settingsFromEnvironment } from '../environment';
 import { SECRET_FILE } from '../tokens';
@@ -55,7 +56,7 @@ describe('pictures under /static/', () => {
   it.each([
     ['a missing picture', '/static/meals/rechta.jpg'],
     ['a dot file', '/static/.hidden.png'],
-    ['a way out of the folder', '/static/meals/..%2F..%2Foutside.png'],
+    ['a way out of the folder', `/static/meals/${encodeComponent('../../outside.png')}`],
     ['an encoded way out of the folder', '/static/%2e%2e/outside.png'],
     ['a link leading out of the folder', '/static/link.png'],
     ['the folder itself', '/static/meals'],

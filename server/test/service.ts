@@ -5,7 +5,11 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { encodeComponent } from '../../services/encoding';
 import { buildMealService, type MealServiceOptions } from '../app';
+import { call, signUpAndIn } from './client';
+
+export { call, type Answer, type CallOptions } from './client';
 
 export const HOME = 'Sidi Bel Abbes';
 
@@ -39,45 +43,6 @@ export async function startService(
   };
 }
 
-export type Answer = { status: number; body: any; headers: Headers };
-
-export type CallOptions = {
-  /** Sent as "Bearer <token>". */
-  token?: string;
-  /** Sent as JSON. */
-  body?: unknown;
-  /** Sent as it is, with the JSON content type unless `headers` says otherwise. */
-  rawBody?: string;
-  headers?: Record<string, string>;
-};
-
-export async function call(
-  base: string,
-  method: string,
-  pathAndQuery: string,
-  { token, body, rawBody, headers = {} }: CallOptions = {},
-): Promise<Answer> {
-  const sent: Record<string, string> = {};
-  if (token !== undefined) sent.authorization = `Bearer ${token}`;
-  const text = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
-  if (text !== undefined) sent['content-type'] = 'application/json';
-  const response = await fetch(`${base}${pathAndQuery}`, {
-    method,
-    headers: { ...sent, ...headers },
-    body: text,
-  });
-  const answer = await response.text();
-  return {
-    status: response.status,
-    body: answer === '' ? undefined : JSON.parse(answer),
-    headers: response.headers,
-  };
-}
-
-/** A query value or path segment encoded as the app encodes it. */
-export const encode = (value: string | number) =>
-  encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16)}`);
-
 let accounts = 0;
 
 export type Customer = { id: string; token: string; email: string; password: string };
@@ -88,15 +53,13 @@ export async function newCustomer(
 ): Promise<Customer> {
   accounts += 1;
   const email = `customer${accounts}.${Date.now()}@example.dz`;
-  const signUp = await call(base, 'POST', '/user-service/api/v1/signup/', {
-    body: { name, email, password, phoneNumber: '+2130550000000', role: 'client' },
+  const { id, token } = await signUpAndIn(base, {
+    name,
+    email,
+    password,
+    phoneNumber: '+2130550000000',
   });
-  expect(signUp.status).toBe(201);
-  const signIn = await call(base, 'POST', '/user-service/api/v1/login/client', {
-    body: { email, password },
-  });
-  expect(signIn.status).toBe(200);
-  return { id: signIn.body.data._id, token: signIn.body.token, email, password };
+  return { id, token, email, password };
 }
 
 /** A meal as the catalogue operations answer it. */
@@ -120,7 +83,7 @@ export async function mealsOf(base: string, wilaya = HOME): Promise<Meal[]> {
   const answer = await call(
     base,
     'GET',
-    `/product-service/api/product/searchByWilaya?wilaya=${encode(wilaya)}`,
+    `/product-service/api/product/searchByWilaya?wilaya=${encodeComponent(wilaya)}`,
   );
   expect(answer.status).toBe(200);
   return answer.body;
