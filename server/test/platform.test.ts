@@ -210,7 +210,8 @@ function run(script: string, env: Record<string, string>) {
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  // 'close' comes after the output streams have ended, so nothing written is still in flight.
+  const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
   return { child, output: () => output, exited };
 }
 
@@ -227,36 +228,34 @@ describe('the service program', () => {
   it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
     const dataDir = folder();
     const program = run('main.ts', { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir });
+    let token = '';
     try {
       const base = await until(
         () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(program.output())?.[1],
         'the service to listen',
       );
-      const customer = await newCustomer(base, { password: 'a very private password' });
+      ({ token } = await newCustomer(base, { password: 'a very private password' }));
       await call(base, 'POST', '/order-service/api/carts/products', {
-        token: customer.token,
+        token,
         body: { productId: 1, quantity: 1 },
       });
       await call(base, 'POST', '/order-service/api/carts/products', {
-        token: customer.token,
+        token,
         rawBody: '{"note": "a private note"',
       });
-
-      const log = program.output();
-      expect(log).toContain('/order-service/api/carts/products');
-      for (const secret of [
-        'a very private password',
-        customer.token,
-        'a private note',
-        'quantity',
-      ]) {
-        expect(log).not.toContain(secret);
-      }
-      expect(fs.existsSync(path.join(dataDir, DATABASE_FILE))).toBe(true);
     } finally {
       program.child.kill('SIGTERM');
     }
+    // Read the log only once the program has ended: its last lines may still be on their way.
     expect(await program.exited).toBe(0);
+
+    const log = program.output();
+    expect(log).toContain('/order-service/api/carts/products');
+    expect(token).not.toBe('');
+    for (const secret of ['a very private password', token, 'a private note', 'quantity']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(fs.existsSync(path.join(dataDir, DATABASE_FILE))).toBe(true);
   });
 
   it('reset empties the service files of the data folder, keeps anything else, and seeds again', async () => {
