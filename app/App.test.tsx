@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from './testing';
 
 import App from './App';
 
-jest.mock('./screens', () => jest.requireActual('./test-probes').probeScreens);
+jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
 
 const mockFont = { loaded: true, error: null as Error | null };
 jest.mock('expo-font', () => ({

@@ -1,25 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
-import { Provider as StoreProvider } from 'react-redux';
 
-import { AlertHost } from './alerts';
+import { AppNavigationContainer, AppProviders } from './AppProviders';
 import { LocalStore } from './LocalStore';
 import { log } from './log';
 import RootStack from './RootStack';
 import SplashScreen from './SplashScreen';
-import { store } from './store';
-import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
 
 const SPLASH_MILLISECONDS = 1600;
 
 export default function App() {
   const [showSplash, setShowSplash] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
-  const [isDarkMode, setIsDarkMode] = useState(false);
   const [fontLoaded, fontError] = useFonts({
     Poppins: require('../assets/fonts/Poppins-Regular.ttf'),
   });
@@ -39,7 +32,6 @@ export default function App() {
     checkUserLoggedIn();
   }, []);
 
-  const themeValue = useMemo(() => ({ isDarkMode, setIsDarkMode }), [isDarkMode]);
   const fontPending = !fontLoaded && !fontError;
 
   return (
@@ -47,17 +39,11 @@ export default function App() {
       {showSplash || fontPending ? (
         <SplashScreen />
       ) : (
-        <StoreProvider store={store}>
-          <ThemeContext.Provider value={themeValue}>
-            <PaperProvider theme={materialThemeFor(isDarkMode)}>
-              <NavigationContainer theme={navigationThemeFor(isDarkMode)}>
-                <RootStack signedIn={signedIn} />
-              </NavigationContainer>
-              <Toast />
-              <AlertHost />
-            </PaperProvider>
-          </ThemeContext.Provider>
-        </StoreProvider>
+        <AppProviders>
+          <AppNavigationContainer>
+            <RootStack signedIn={signedIn} />
+          </AppNavigationContainer>
+        </AppProviders>
       )}
     </SafeAreaProvider>
   );

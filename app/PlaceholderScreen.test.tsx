@@ -1,7 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, renderScreen, screen } from './testing';
 
 import PlaceholderScreen from './PlaceholderScreen';
-import { renderScreen } from './test-utils';
 
 it('a route still being built names itself and goes back', async () => {
   await renderScreen(PlaceholderScreen, { route: 'WalletScreen', below: 'SettingsScreen' });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from './testing';
 
 import App from './App';
-import { probeActions } from './test-probes';
+import { probeActions } from './testing/probes';
 
-jest.mock('./screens', () => jest.requireActual('./test-probes').probeScreens);
+jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
 
 probeActions.push(
   { label: 'Open recipe 1', run: (nav) => nav.open('RecipeDetailScreen', { recipeId: 1 }) },

@@ -7,3 +7,25 @@ export const Palette = {
   white: '#fff',
   orange: '#FB5621',
 } as const;
+
+/** The screens' fixed orange accents, besides `Palette.orange`. */
+export const Orange = {
+  /** Sign-in, sign-up, onboarding and the account screens. */
+  flame: '#FB5607',
+  /** Prices and accents of the wishlist and the orders. */
+  ember: '#ff6200',
+  /** The selected tab and the cart. */
+  tangerine: '#ff6600',
+} as const;
+
+/** Fixed greys, each named once. */
+export const Grey = {
+  charcoal: '#333',
+  tabInactive: '#808080',
+  silver: '#aaa',
+  placeholder: '#999',
+  lightGrey: '#D3D3D3',
+  line: '#ddd',
+  switchTrack: '#767577',
+  switchThumb: '#f4f3f4',
+} as const;

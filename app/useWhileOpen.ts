@@ -1,11 +1,22 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/**
- * Gives a wrapper for a screen's async work: the wrapped promise settles only while the
- * screen is open. Once the screen has closed, a late answer or failure is dropped, so
- * nothing after the `await` runs.
- */
-export function useWhileOpen(): <T>(work: Promise<T>) => Promise<T> {
+type Guard = <T>(work: Promise<T>) => Promise<T>;
+
+/** Settles like `work` while `wanted()` holds when it settles; otherwise never settles. */
+function settleWhile<T>(work: Promise<T>, wanted: () => boolean): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => {
+        if (wanted()) resolve(value);
+      },
+      (error: unknown) => {
+        if (wanted()) reject(error);
+      },
+    );
+  });
+}
+
+function useOpenFlag() {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -13,18 +24,32 @@ export function useWhileOpen(): <T>(work: Promise<T>) => Promise<T> {
       open.current = false;
     };
   }, []);
+  return open;
+}
+
+/**
+ * Gives a wrapper for a screen's async work: the wrapped promise settles only while the
+ * screen is open. Once the screen has closed, a late answer or failure is dropped, so
+ * nothing after the `await` runs.
+ */
+export function useWhileOpen(): Guard {
+  const open = useOpenFlag();
+  return useCallback(<T>(work: Promise<T>) => settleWhile(work, () => open.current), [open]);
+}
+
+/**
+ * Like `useWhileOpen`, and also drops the outcome of any work that a later call of the same
+ * wrapper has superseded: whatever order answers arrive in, only the latest one is applied.
+ * Wrap the whole piece of work (its store reads too), so it takes its place when it starts.
+ */
+export function useLatest(): Guard {
+  const open = useOpenFlag();
+  const latest = useRef(0);
   return useCallback(
-    <T>(work: Promise<T>) =>
-      new Promise<T>((resolve, reject) => {
-        work.then(
-          (value) => {
-            if (open.current) resolve(value);
-          },
-          (error: unknown) => {
-            if (open.current) reject(error);
-          },
-        );
-      }),
-    [],
+    <T>(work: Promise<T>) => {
+      const number = ++latest.current;
+      return settleWhile(work, () => open.current && number === latest.current);
+    },
+    [open],
   );
 }

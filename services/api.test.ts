@@ -289,9 +289,60 @@ describe('answers', () => {
     },
   );
 
-  it('a success whose body is not JSON is a failure', async () => {
-    reply = { status: 200, body: '<html>' };
-    await expect(api.getCategories()).rejects.toBeInstanceOf(client.ServiceError);
+  // A 2xx means the service carried the call out; telling it as failed would invite a
+  // second checkout. A body that is not JSON reads as no body.
+  it.each([
+    ['a text body', 200, 'Order placed'],
+    ['an empty body', 204, ''],
+  ])('a 2xx with %s is a success read as no body', async (_name, status, body) => {
+    reply = { status, body };
+    await expect(api.checkoutCart('tok', 'Rue 1')).resolves.toEqual({ status, data: undefined });
+    await expect(api.deleteCartProduct('tok', 3)).resolves.toEqual({ status, data: undefined });
+    await expect(api.getCategories()).resolves.toEqual({ status, data: [] });
+    await expect(api.getProduct(7)).resolves.toEqual({ status, data: null });
+    await expect(api.postLoginClient('a@b.dz', 'pw')).resolves.toEqual({ status, data: null });
+  });
+
+  it.each(['', '.', '..'])(
+    'refuses to send %j as a path value, without a request',
+    async (value) => {
+      for (const call of [
+        () => api.checkoutCart('tok', value),
+        () => api.getProduct(value),
+        () => api.deleteWishlistItem('tok', value),
+      ]) {
+        const failure = await call().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(client.ServiceError);
+        expect(failure).toMatchObject({
+          status: undefined,
+          message: expect.stringMatching(/path value/),
+        });
+      }
+      expect(received).toEqual([]);
+    },
+  );
+
+  it('a path value that only looks like a dot segment is sent encoded', async () => {
+    await api.checkoutCart('tok', '...');
+    expect(lastRequest().url).toBe('/order-service/api/carts/checkout/...');
+  });
+
+  it.each([
+    ['repeats its id', '{"id":7,"name":"Chorba"}', 7],
+    ['leaves its id out', '{"name":"Chorba"}', 7],
+  ])('a product answer that %s is the product', async (_name, body, id) => {
+    reply = { status: 200, body };
+    const { data } = await api.getProduct(7);
+    expect(data).toMatchObject({ id, name: 'Chorba' });
+  });
+
+  it.each([
+    ['no body', ''],
+    ['an array', '[{"id":7}]'],
+    ['a text', '"Chorba"'],
+  ])('a product answer with %s gives no product', async (_name, body) => {
+    reply = { status: 200, body };
+    await expect(api.getProduct(7)).resolves.toEqual({ status: 200, data: null });
   });
 
   it('no answer at all is a failure without a status', async () => {

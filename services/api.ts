@@ -1,14 +1,17 @@
-import { asArray, asObject, request, type ServiceResult } from './client';
-import type {
-  CartSummary,
-  Category,
-  Identifier,
-  OrderRecord,
-  Product,
-  SignInAnswer,
-  UserAnswer,
-  WishlistAnswer,
-} from './records';
+import { read, request, type ServiceResult } from './client';
+import {
+  isIdentifier,
+  isObject,
+  listOf,
+  readCart,
+  readCategory,
+  readOrder,
+  readProduct,
+  readSignIn,
+  readUserAnswer,
+  readWishlist,
+} from './readers';
+import type { Identifier, SignInAnswer } from './records';
 
 type Token = string | null;
 
@@ -20,83 +23,76 @@ export function postSignup(name: string, email: string, password: string, phoneN
   });
 }
 
-export async function postLoginClient(
+/** Gives null in place of an answer that lacks a usable user id or token. */
+export function postLoginClient(
   email: string,
   password: string,
-): Promise<ServiceResult<SignInAnswer>> {
-  const result = await request('POST', '/user-service/api/v1/login/client', {
-    body: { email, password },
-  });
-  return result as ServiceResult<SignInAnswer>;
+): Promise<ServiceResult<SignInAnswer | null>> {
+  return read(
+    request('POST', '/user-service/api/v1/login/client', { body: { email, password } }),
+    readSignIn,
+  );
 }
 
 /** Sends the token when one is stored: the service tells an account's e-mail only to its owner. */
-export async function getUser(
-  userId: Identifier,
-  token: Token = null,
-): Promise<ServiceResult<UserAnswer>> {
-  const result = await request('GET', '/user-service/api/v1/user/', {
-    segments: [userId],
-    optionalToken: token,
-  });
-  return { status: result.status, data: asObject(result.data) as UserAnswer };
+export function getUser(userId: Identifier, token: Token = null) {
+  return read(
+    request('GET', '/user-service/api/v1/user/', { segments: [userId], optionalToken: token }),
+    readUserAnswer,
+  );
 }
 
-async function listOf<T>(promise: Promise<ServiceResult<unknown>>): Promise<ServiceResult<T[]>> {
-  const result = await promise;
-  return { status: result.status, data: asArray<T>(result.data) };
-}
+const mealList = (raw: unknown) => listOf(raw, readProduct);
 
 export function getCategories() {
-  return listOf<Category>(request('GET', '/category-service/api/category'));
+  return read(request('GET', '/category-service/api/category'), (raw) => listOf(raw, readCategory));
 }
 
 export function searchByWilaya(wilaya: string | null) {
-  return listOf<Product>(
+  return read(
     request('GET', '/product-service/api/product/searchByWilaya', { query: [['wilaya', wilaya]] }),
+    mealList,
   );
 }
 
 export function searchByName(name: string, wilaya: string | null) {
-  return listOf<Product>(
+  return read(
     request('GET', '/product-service/api/product/search', {
       query: [
         ['name', name],
         ['wilaya', wilaya],
       ],
     }),
+    mealList,
   );
 }
 
 export function searchByIdCategory(idCategory: Identifier, wilaya: string | null) {
-  return listOf<Product>(
+  return read(
     request('GET', '/product-service/api/product/searchByIdCategory', {
       query: [
         ['idCategory', idCategory],
         ['wilaya', wilaya],
       ],
     }),
+    mealList,
   );
 }
 
-export async function getProduct(productId: Identifier): Promise<ServiceResult<Product | null>> {
-  const result = await request('GET', '/product-service/api/product/', { segments: [productId] });
-  const product = asObject(result.data);
-  return { status: result.status, data: 'id' in product ? (product as Product) : null };
+/**
+ * Any object is the product, whether or not it repeats its id: the id asked for is the
+ * product's id. Only a missing or non-object body gives null.
+ */
+export function getProduct(productId: Identifier) {
+  return read(request('GET', '/product-service/api/product/', { segments: [productId] }), (raw) =>
+    isObject(raw) ? readProduct({ ...raw, id: isIdentifier(raw.id) ? raw.id : productId }) : null,
+  );
 }
 
 // Cart, wishlist and orders: bearer calls. A null token is sent as the text "null".
 
-export async function getCart(token: Token): Promise<ServiceResult<CartSummary>> {
-  const result = await request('GET', '/order-service/api/carts', { bearer: { token } });
-  const cart = asObject(result.data);
-  return {
-    status: result.status,
-    data: {
-      products: asArray(cart.products),
-      totalPriceCart: typeof cart.totalPriceCart === 'number' ? cart.totalPriceCart : 0,
-    },
-  };
+export function getCart(token: Token) {
+  return read(request('GET', '/order-service/api/carts', { bearer: { token } }), readCart);
 }
 
 export function addCartProduct(token: Token, productId: Identifier) {
@@ -129,11 +125,11 @@ export function checkoutCart(token: Token, address: string) {
   });
 }
 
-export async function getWishlistItems(token: Token): Promise<ServiceResult<WishlistAnswer>> {
-  const result = await request('GET', '/wishlist-service/api/wishlist/items', {
-    bearer: { token },
-  });
-  return { status: result.status, data: { items: asArray(asObject(result.data).items) } };
+export function getWishlistItems(token: Token) {
+  return read(
+    request('GET', '/wishlist-service/api/wishlist/items', { bearer: { token } }),
+    readWishlist,
+  );
 }
 
 export function addWishlistItem(token: Token, productId: Identifier) {
@@ -152,7 +148,8 @@ export function deleteWishlistItem(token: Token, productId: Identifier) {
 }
 
 export function getOrdersNonGrouped(token: Token) {
-  return listOf<OrderRecord>(
+  return read(
     request('GET', '/payment-service/api/orders/user/non-grouped', { bearer: { token } }),
+    (raw) => listOf(raw, readOrder),
   );
 }

@@ -33,20 +33,30 @@ type RequestOptions = {
   optionalToken?: string | null;
 };
 
+// The URL parser resolves these away ("checkout/.." would post to the cart itself), so such
+// a value can never reach the service as the segment it stands for.
+const NOT_A_SEGMENT = new Set(['', '.', '..']);
+
 export function buildAddress(path: string, options: RequestOptions = {}): string {
-  const segments = (options.segments ?? []).map(encodeComponent).join('/');
+  const segments = (options.segments ?? []).map((value) => {
+    if (NOT_A_SEGMENT.has(String(value))) {
+      throw new ServiceError(`Refused to send ${JSON.stringify(String(value))} as a path value`);
+    }
+    return encodeComponent(value);
+  });
   const query = (options.query ?? [])
     .map(([key, value]) => `${key}=${encodeComponent(value)}`)
     .join('&');
-  return `${IP_ADDRESS}${path}${segments}${query ? `?${query}` : ''}`;
+  return `${IP_ADDRESS}${path}${segments.join('/')}${query ? `?${query}` : ''}`;
 }
 
-function parseBody(text: string): { parsed: boolean; body: unknown } {
-  if (text === '') return { parsed: true, body: undefined };
+/** The parsed body; an empty body, or one that is not JSON, reads as no body. */
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
   try {
-    return { parsed: true, body: JSON.parse(text) };
+    return JSON.parse(text);
   } catch {
-    return { parsed: false, body: undefined };
+    return undefined;
   }
 }
 
@@ -55,6 +65,7 @@ export async function request(
   path: string,
   options: RequestOptions = {},
 ): Promise<ServiceResult<unknown>> {
+  const address = buildAddress(path, options);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.bearer) headers.Authorization = `Bearer ${options.bearer.token ?? 'null'}`;
   else if (options.optionalToken) headers.Authorization = `Bearer ${options.optionalToken}`;
@@ -62,7 +73,7 @@ export async function request(
 
   let response: Response;
   try {
-    response = await fetch(buildAddress(path, options), {
+    response = await fetch(address, {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -77,8 +88,9 @@ export async function request(
   } catch {
     throw new ServiceError('The connection broke while reading the answer', response.status);
   }
-  const { parsed, body } = parseBody(text);
+  const body = parseBody(text);
 
+  // The status alone decides: a 2xx whose body is not JSON was still carried out.
   if (response.status < 200 || response.status > 299) {
     throw new ServiceError(
       `Request failed with status code ${response.status}`,
@@ -86,19 +98,14 @@ export async function request(
       body,
     );
   }
-  if (!parsed) {
-    throw new ServiceError('The service answered with a body that is not JSON', response.status);
-  }
   return { status: response.status, data: body };
 }
 
-/** Keeps only an array; anything else (no body, null, an object) reads as an empty list. */
-export function asArray<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-export function asObject(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+/** Reads a successful answer's body with one of the record readers. */
+export async function read<T>(
+  call: Promise<ServiceResult<unknown>>,
+  reader: (raw: unknown) => T,
+): Promise<ServiceResult<T>> {
+  const { status, data } = await call;
+  return { status, data: reader(data) };
 }

@@ -1,10 +1,12 @@
-// Records as the meal service sends them. Identifiers are opaque: a JSON text or number,
-// sent back unchanged.
+// Records as the screens see them: every answer is read once, where the client receives it
+// (services/readers.ts), so these types are true of what reaches a screen. Identifiers are
+// opaque, a JSON text or number, and go back to the service unchanged.
 
 export type Identifier = string | number;
 
 export type UserRecord = {
   _id: Identifier;
+  /** Absent when the service sent no text. */
   name?: string;
   email?: string;
 };
@@ -15,6 +17,7 @@ export type SignInAnswer = {
 };
 
 export type UserAnswer = {
+  /** Absent when the answer carries no account with an id. */
   data?: UserRecord;
 };
 
@@ -23,18 +26,21 @@ export type Category = {
   name: string;
 };
 
+/** A number, or a text as the service wrote it; null when absent or of another type. */
+export type ShownAsItComes = string | number | null;
+
 export type Product = {
   id: Identifier;
   name: string;
-  imageUrl?: string | null;
-  calories?: number | null;
-  price: number;
-  rating?: number | null;
-  minTime?: string | number | null;
-  description?: string;
-  minQuantity?: number | null;
-  maxQuantity?: number | null;
-  maxTime?: string | number | null;
+  imageUrl: string | null;
+  calories: number | null;
+  price: number | null;
+  rating: number | null;
+  minTime: ShownAsItComes;
+  description: string;
+  minQuantity: ShownAsItComes;
+  maxQuantity: ShownAsItComes;
+  maxTime: ShownAsItComes;
 };
 
 export type CartLine = {
@@ -55,9 +61,9 @@ export type WishlistItem = {
   productId: Identifier;
   name: string;
   description: string;
-  price: number;
-  image?: string | null;
-  imageUrl?: string | null;
+  price: number | null;
+  image: string | null;
+  imageUrl: string | null;
 };
 
 export type WishlistAnswer = {
@@ -67,10 +73,10 @@ export type WishlistAnswer = {
 export type OrderProduct = {
   id: Identifier;
   name: string;
-  image?: string | null;
-  imageUrl?: string | null;
-  calories: number;
-  price: number;
+  image: string | null;
+  imageUrl: string | null;
+  calories: number | null;
+  price: number | null;
 };
 
 export type OrderRecord = {

@@ -1,6 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, renderScreen, screen } from '../../app/testing';
 
-import { renderScreen } from '../../app/test-utils';
 import OnboardingScreen from './OnboardingScreen';
 
 async function press(name: string) {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
 
-import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
+import { keepSession } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
@@ -18,20 +18,6 @@ const WELCOME_DELAY_MS = 1599;
 type SignInField = 'email' | 'password';
 type FieldMessages = Partial<Record<SignInField, string>>;
 
-type SignedIn = { userId: string; token: string };
-
-/** Takes the user id and token from a sign-in answer, or null when it lacks either. */
-function readSignIn(answer: unknown): SignedIn | null {
-  if (answer === null || typeof answer !== 'object') return null;
-  const { data, token } = answer as { data?: unknown; token?: unknown };
-  if (data === null || typeof data !== 'object') return null;
-  const id = (data as { _id?: unknown })._id;
-  const idIsValid =
-    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-  if (!idIsValid || typeof token !== 'string' || token === '') return null;
-  return { userId: String(id), token };
-}
-
 export default function SignInScreen({ flash }: { flash: FlashHost }) {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
@@ -41,17 +27,11 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
   const [errors, setErrors] = useState<FieldMessages>({});
 
   const handleSignIn = async () => {
-    let userIdStored = false;
     try {
       const { data } = await whileOpen(postLoginClient(email, password));
-      const signedIn = readSignIn(data);
-      if (!signedIn) throw new Error('The sign-in answer lacks the user id or the token');
-      await whileOpen(LocalStore.set('userId', signedIn.userId));
-      userIdStored = true;
-      await whileOpen(LocalStore.set('token', signedIn.token));
+      if (!data) throw new Error('The sign-in answer lacks the user id or the token');
+      await whileOpen(keepSession(String(data.data._id), data.token));
     } catch (error) {
-      // A user id without its token would start the next run signed in with no credential.
-      if (userIdStored) LocalStore.remove('userId').catch(() => {});
       flash.current?.showMessage({
         message: 'Error',
         description: 'Failed to log in. Please try again.',

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../app/LocalStore';
-import { renderScreen } from '../../app/test-utils';
 import { postLoginClient, postSignup } from '../../services/api';
 import { ServiceError } from '../../services/client';
 import ThirdScreen from './ThirdScreen';
@@ -209,20 +208,9 @@ describe('signing in', () => {
       logged: 'Error signing in: Network request failed',
     },
     {
-      failure: 'the answer has no token',
-      arrange: () =>
-        login.mockResolvedValue({ status: 200, data: { data: { _id: 'u42' } } } as never),
-      logged: 'Error signing in: The sign-in answer lacks the user id or the token',
-    },
-    {
-      failure: 'the answer has no user id',
-      arrange: () =>
-        login.mockResolvedValue({ status: 200, data: { data: {}, token: 't' } } as never),
-      logged: 'Error signing in: The sign-in answer lacks the user id or the token',
-    },
-    {
-      failure: 'the answer has no body',
-      arrange: () => login.mockResolvedValue({ status: 200, data: undefined } as never),
+      // The client reads an answer without a usable user id or token as null.
+      failure: 'the answer lacks the user id or the token',
+      arrange: () => login.mockResolvedValue({ status: 200, data: null }),
       logged: 'Error signing in: The sign-in answer lacks the user id or the token',
     },
     {

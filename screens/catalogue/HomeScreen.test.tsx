@@ -1,9 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  deferred,
+  expectToast,
+  fireEvent,
+  meal,
+  renderScreen,
+  resetStorage,
+  screen,
+  waitFor,
+  within,
+} from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
 import { Palette } from '../../app/palette';
-import { renderScreen } from '../../app/test-utils';
 import {
   getCategories,
   getUser,
@@ -12,9 +22,9 @@ import {
   searchByWilaya,
 } from '../../services/api';
 import { ServiceError } from '../../services/client';
+import { listOf, readCategory, readProduct, readUserAnswer } from '../../services/readers';
 import type { Category, Product } from '../../services/records';
 import HomeScreen from './HomeScreen';
-import { deferred, expectToast, meal, resetStorage } from './test-helpers';
 
 jest.mock('../../services/api');
 
@@ -119,7 +129,7 @@ describe('loading the page', () => {
     ['a name that is not a text', { data: { _id: 'u1', name: 42 } }],
     ['null data', { data: null }],
   ])('an account answer with %s greets with "Welcome"', async (_case, body) => {
-    jest.mocked(getUser).mockResolvedValue({ status: 200, data: body as never });
+    jest.mocked(getUser).mockResolvedValue({ status: 200, data: readUserAnswer(body) });
     await renderHome();
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
@@ -184,36 +194,41 @@ describe('loading the page', () => {
     await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, null));
   });
 
+  // The answers below are read by the client's own readers, as the screen receives them.
   it('keeps what can be shown of answers of the wrong shape', async () => {
     jest.mocked(getCategories).mockResolvedValue({
       status: 200,
-      data: [null, { name: 'Without id' }, soups] as unknown as Category[],
+      data: listOf([null, { name: 'Without id' }, soups], readCategory),
     });
     jest
       .mocked(searchByWilaya)
       .mockResolvedValue(
-        answer([
-          'junk',
-          { name: 'Without id' },
-          { id: 11, name: { text: 'Mhajeb' }, price: 'on request', calories: '?' },
-          chorba,
-        ] as unknown as Product[]),
+        answer(
+          listOf(
+            [
+              'junk',
+              { name: 'Without id' },
+              { id: 11, name: { text: 'Mhajeb' }, price: 'on request', calories: '?' },
+              chorba,
+            ],
+            readProduct,
+          ),
+        ),
       );
     await renderHome();
 
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
     expect(screen.queryByText('Without id')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
-    expect(screen.getByText('on requestDza')).toBeOnTheScreen();
+    expect(screen.getAllByText('Calories not available')).toHaveLength(1);
+    expect(screen.queryByText(/on request/)).not.toBeOnTheScreen();
   });
 
-  it('a meal list that is not a list shows an empty grid', async () => {
-    jest.mocked(searchByWilaya).mockResolvedValue({
-      status: 200,
-      data: { meals: [chorba] } as unknown as Product[],
-    });
+  it('a meal list that is not a list shows "No meals found."', async () => {
+    jest.mocked(searchByWilaya).mockResolvedValue(answer(listOf({ meals: [chorba] }, readProduct)));
     await renderHome();
     expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+    expect(screen.getByText('No meals found.')).toBeOnTheScreen();
     expect(searchField()).toBeOnTheScreen();
   });
 
@@ -261,6 +276,36 @@ describe('the grid', () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`Route ${route} {}`)).toBeOnTheScreen();
+  });
+
+  it('meals whose ids read alike or repeat still show one card each, in order', async () => {
+    jest
+      .mocked(searchByWilaya)
+      .mockResolvedValue(
+        answer([
+          meal({ id: 1, name: 'Chorba' }),
+          meal({ id: '1', name: 'Bourek' }),
+          meal({ id: 1, name: 'Baklawa' }),
+        ]),
+      );
+    await renderHome();
+    const cards = screen.getAllByRole('button', { name: /^(Chorba|Bourek|Baklawa)$/ });
+    expect(cards.map((card) => card.props['aria-label'] ?? card.props.accessibilityLabel)).toEqual([
+      'Chorba',
+      'Bourek',
+      'Baklawa',
+    ]);
+  });
+
+  it('a search that finds nothing says "No meals found."', async () => {
+    jest.mocked(searchByName).mockResolvedValue(answer([]));
+    await renderHome();
+    expect(screen.queryByText('No meals found.')).not.toBeOnTheScreen();
+
+    await fireEvent.changeText(searchField(), 'pizza');
+
+    expect(await screen.findByText('No meals found.')).toBeOnTheScreen();
+    expect(searchField()).toHaveDisplayValue('pizza');
   });
 
   it('a wilaya of 5,000 meals builds only the cards near the visible area', async () => {
@@ -390,6 +435,19 @@ describe('choosing a category', () => {
     expect(screen.getByText('Sweets')).toHaveStyle({ color: Palette.dark });
   });
 
+  it('a category whose id is the text "all" is a category of its own, told apart from "All"', async () => {
+    jest
+      .mocked(getCategories)
+      .mockResolvedValue({ status: 200, data: [{ id: 'all', name: 'Everything' }, soups] });
+    await renderHome();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Everything' }));
+
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith('all', 'Sidi Bel Abbes'));
+    expect(screen.getByRole('button', { name: 'Everything' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+  });
+
   it('sends a category id that is a text unchanged', async () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
@@ -466,5 +524,56 @@ describe('a failed search or category request', () => {
     await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(2));
     expect(searchField()).toHaveDisplayValue('bou');
     expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
+  });
+});
+
+describe('pulling the grid down', () => {
+  const pullDown = () =>
+    act(async () => {
+      screen.getByTestId('meal-grid').props.refreshControl.props.onRefresh();
+    });
+
+  it('reloads the greeting, the categories and the meals after a failed load', async () => {
+    jest.mocked(getCategories).mockRejectedValueOnce(serverError());
+    await renderHome();
+    await expectToast('error', 'Error', 'Could not load meals. Please try again.');
+    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+
+    await pullDown();
+
+    expect(await screen.findByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
+    expect(getUser).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('reloads the search the grid shows, keeping the text in the field', async () => {
+    await renderHome();
+    await fireEvent.changeText(searchField(), 'bourek');
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(1));
+
+    await pullDown();
+
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(2));
+    expect(searchByName).toHaveBeenLastCalledWith('bourek', 'Sidi Bel Abbes');
+    expect(searchByWilaya).toHaveBeenCalledTimes(1);
+    expect(searchField()).toHaveDisplayValue('bourek');
+  });
+
+  it('a search typed during the reload wins over the reload, and ends it', async () => {
+    await renderHome();
+    const reloaded = deferred<MealsAnswer>();
+    jest.mocked(searchByWilaya).mockReturnValueOnce(reloaded.promise);
+    await pullDown();
+    await fireEvent.changeText(searchField(), 'bourek');
+    expect(await screen.findByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen(),
+    );
+
+    await act(async () => reloaded.resolve(answer([chorba, baklawa])));
+
+    expect(screen.queryByRole('button', { name: 'Baklawa' })).not.toBeOnTheScreen();
+    expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
   });
 });

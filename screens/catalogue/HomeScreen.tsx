@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
   Pressable,
+  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -16,12 +17,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { withListKeys } from '../../app/listKeys';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
-import { useMaterialTheme } from '../../app/theme';
-import { useWhileOpen } from '../../app/useWhileOpen';
+import { readToken } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import {
   getCategories,
   getUser,
@@ -31,108 +33,136 @@ import {
 } from '../../services/api';
 import type { Category, Identifier, Product } from '../../services/records';
 import MealCard from './MealCard';
-import { categoriesFrom, mealsFrom, textOf } from './values';
+import { useCatalogueColors } from './useCatalogueColors';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
 
-type SelectedCategory = 'all' | Identifier;
+/** null stands for "All", so no category id, not even the text "all", can be taken for it. */
+type SelectedCategory = Identifier | null;
 
-const mealKey = (meal: Product) => String(meal.id);
+type KeyedMeal = { key: string; item: Product };
+
+/** One request for the grid's meals, made with the wilaya read just before it. */
+type MealQuery = (wilaya: string | null) => ReturnType<typeof searchByWilaya>;
+
+const wilayaMeals: MealQuery = (wilaya) => searchByWilaya(wilaya);
+
+async function loadMeals(query: MealQuery) {
+  const wilaya = await LocalStore.get('userWilaya');
+  return query(wilaya);
+}
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
-  const { dark, background } = useMaterialTheme();
+  // Searches, category choices and reloads overlap; only the latest one's meals are shown.
+  const latestMeals = useLatest();
+  const colors = useCatalogueColors();
 
   const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const [userName, setUserName] = useState('');
   const [meals, setMeals] = useState<Product[]>([]);
   const [searchText, setSearchText] = useState('');
   const [categories, setCategories] = useState<Category[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<SelectedCategory>('all');
+  const [selectedCategory, setSelectedCategory] = useState<SelectedCategory>(null);
   const [wilaya, setWilaya] = useState<string | null>(null);
-  // Searches and category choices overlap; only the answer to the latest one is applied.
-  const latestRequest = useRef(0);
+  // What the grid shows, so that a pull-down reloads the same search or category.
+  const shownMeals = useRef<MealQuery>(wilayaMeals);
+
+  const fetchData = useCallback(async () => {
+    try {
+      const userId = await whileOpen(LocalStore.get('userId'));
+      const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
+      setWilaya(userWilaya);
+      if (userId) {
+        // Without the name the page still greets with "Welcome"; the meals load regardless.
+        try {
+          const token = await whileOpen(readToken());
+          const { data } = await whileOpen(getUser(userId, token));
+          setUserName(data.data?.name ?? '');
+        } catch (error) {
+          log.error('Error fetching data:', error);
+        }
+      }
+      const { data: categoryList } = await whileOpen(getCategories());
+      setCategories(categoryList);
+      const { data: mealList } = await latestMeals(loadMeals(shownMeals.current));
+      setMeals(mealList);
+    } catch (error) {
+      log.error('Error fetching data:', error);
+      // An empty grid must not pass for a wilaya without meals.
+      Toast.show({
+        type: 'error',
+        text1: 'Error',
+        text2: 'Could not load meals. Please try again.',
+      });
+    }
+  }, [whileOpen, latestMeals]);
 
   useEffect(() => {
-    async function fetchData() {
-      try {
-        const userId = await whileOpen(LocalStore.get('userId'));
-        const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
-        setWilaya(userWilaya);
-        if (userId) {
-          // Without the name the page still greets with "Welcome"; the meals load regardless.
-          try {
-            const token = await whileOpen(LocalStore.get('token'));
-            const { data } = await whileOpen(getUser(userId, token));
-            setUserName(textOf(data.data?.name));
-          } catch (error) {
-            log.error('Error fetching data:', error);
-          }
-        }
-        const { data: categoryList } = await whileOpen(getCategories());
-        setCategories(categoriesFrom(categoryList));
-        const { data: mealList } = await whileOpen(searchByWilaya(userWilaya));
-        setMeals(mealsFrom(mealList));
-      } catch (error) {
-        log.error('Error fetching data:', error);
-        // An empty grid must not pass for a wilaya without meals.
-        Toast.show({
-          type: 'error',
-          text1: 'Error',
-          text2: 'Could not load meals. Please try again.',
-        });
-      }
+    async function firstLoad() {
+      await fetchData();
       setLoading(false);
     }
-    fetchData();
-  }, [whileOpen]);
+    firstLoad();
+  }, [fetchData]);
 
-  const handleSearch = async (text: string) => {
+  const reload = async () => {
+    setRefreshing(true);
+    await fetchData();
+    setRefreshing(false);
+  };
+
+  const showMeals = async (query: MealQuery, failurePrefix: string) => {
+    shownMeals.current = query;
+    try {
+      const { data } = await latestMeals(loadMeals(query));
+      setMeals(data);
+    } catch (error) {
+      log.error(failurePrefix, error);
+    }
+    // This answer supersedes any reload in flight, so it also ends the pull-down.
+    setRefreshing(false);
+  };
+
+  const handleSearch = (text: string) => {
     setSearchText(text);
-    const requestNumber = ++latestRequest.current;
-    try {
-      const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
-      const { data } = await whileOpen(
-        text !== '' ? searchByName(text, userWilaya) : searchByWilaya(userWilaya),
-      );
-      if (requestNumber === latestRequest.current) setMeals(mealsFrom(data));
-    } catch (error) {
-      log.error('Search error:', error);
-    }
+    return showMeals(
+      text !== '' ? (userWilaya) => searchByName(text, userWilaya) : wilayaMeals,
+      'Search error:',
+    );
   };
 
-  const handleCategorySelection = async (category: SelectedCategory) => {
+  const handleCategorySelection = (category: SelectedCategory) => {
     setSelectedCategory(category);
-    const requestNumber = ++latestRequest.current;
-    try {
-      const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
-      const { data } = await whileOpen(
-        category === 'all' ? searchByWilaya(userWilaya) : searchByIdCategory(category, userWilaya),
-      );
-      if (requestNumber === latestRequest.current) setMeals(mealsFrom(data));
-    } catch (error) {
-      log.error('Category selection error:', error);
-    }
+    return showMeals(
+      category === null ? wilayaMeals : (userWilaya) => searchByIdCategory(category, userWilaya),
+      'Category selection error:',
+    );
   };
+
+  const keyedMeals = useMemo(() => withListKeys(meals, (meal) => meal.id), [meals]);
+  const keyedCategories = useMemo(
+    () => withListKeys(categories, (category) => category.id),
+    [categories],
+  );
 
   const openMeal = useCallback(
     (meal: Product) => navigation.open('RecipeDetailScreen', { recipeId: meal.id }),
     [navigation],
   );
 
-  const renderMeal = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <MealCard meal={item} dark={dark} onPress={openMeal} />,
-    [dark, openMeal],
+  const renderMeal = useCallback<ListRenderItem<KeyedMeal>>(
+    ({ item }) => <MealCard meal={item.item} colors={colors} onPress={openMeal} />,
+    [colors, openMeal],
   );
 
-  const pageBackground = dark ? background : '#fff';
-  const textColor = dark ? '#fff' : Palette.dark;
-  const statusBar = <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />;
+  const statusBar = <StatusBar barStyle={colors.dark ? 'light-content' : 'dark-content'} />;
 
   if (loading) {
     return (
-      <View style={[styles.centred, { backgroundColor: pageBackground }]}>
+      <View style={[styles.centred, { backgroundColor: colors.page }]}>
         {statusBar}
         <ActivityIndicator accessible role="progressbar" size="large" color={Palette.orange} />
       </View>
@@ -146,7 +176,7 @@ export default function HomeScreen() {
       <View style={styles.headerRow}>
         <View style={styles.greetingBox}>
           <Image source={avatar} style={styles.avatar} />
-          <Text style={[styles.greeting, { color: textColor }]} numberOfLines={1}>
+          <Text style={[styles.greeting, { color: colors.text }]} numberOfLines={1}>
             {userName !== '' ? userName : 'Welcome'}
           </Text>
         </View>
@@ -157,7 +187,7 @@ export default function HomeScreen() {
             aria-label="Notifications"
             onPress={() => navigation.open('NotificationScreen')}
           >
-            <Ionicons name="notifications-outline" size={24} color={textColor} />
+            <Ionicons name="notifications-outline" size={24} color={colors.text} />
           </Pressable>
           <Pressable
             style={styles.iconButton}
@@ -170,14 +200,14 @@ export default function HomeScreen() {
         </View>
       </View>
 
-      <Text style={[styles.title, { color: textColor }]}>What would you like to order</Text>
+      <Text style={[styles.title, { color: colors.text }]}>What would you like to order</Text>
 
-      <View style={[styles.searchBar, { backgroundColor: dark ? '#333' : '#D3D3D3' }]}>
+      <View style={[styles.searchBar, { backgroundColor: colors.searchBar }]}>
         <Ionicons name="search" size={20} color={Palette.orange} />
         <TextInput
-          style={[styles.searchInput, { color: textColor }]}
+          style={[styles.searchInput, { color: colors.text }]}
           placeholder="Want to .."
-          placeholderTextColor={dark ? '#aaa' : Palette.gray}
+          placeholderTextColor={colors.placeholder}
           value={searchText}
           onChangeText={(text) => void handleSearch(text)}
         />
@@ -190,16 +220,16 @@ export default function HomeScreen() {
       >
         <CategoryEntry
           label="All"
-          selected={selectedCategory === 'all'}
-          textColor={textColor}
-          onPress={() => void handleCategorySelection('all')}
+          selected={selectedCategory === null}
+          textColor={colors.text}
+          onPress={() => void handleCategorySelection(null)}
         />
-        {categories.map((category) => (
+        {keyedCategories.map(({ key, item: category }) => (
           <CategoryEntry
-            key={String(category.id)}
-            label={textOf(category.name)}
+            key={key}
+            label={category.name}
             selected={selectedCategory === category.id}
-            textColor={textColor}
+            textColor={colors.text}
             onPress={() => void handleCategorySelection(category.id)}
           />
         ))}
@@ -207,20 +237,32 @@ export default function HomeScreen() {
 
       <View style={styles.locationLine}>
         <Ionicons name="location" size={18} color={Palette.orange} />
-        <Text style={[styles.location, { color: textColor }]}>{wilaya ? wilaya : 'Unknown'}</Text>
+        <Text style={[styles.location, { color: colors.text }]}>{wilaya ? wilaya : 'Unknown'}</Text>
       </View>
     </View>
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: pageBackground }]}>
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.page }]}>
       {statusBar}
       <FlatList
-        data={meals}
+        testID="meal-grid"
+        data={keyedMeals}
         numColumns={2}
-        keyExtractor={mealKey}
+        keyExtractor={(entry) => entry.key}
         renderItem={renderMeal}
         ListHeaderComponent={listHeader}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: colors.text }]}>No meals found.</Text>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void reload()}
+            colors={[Palette.orange]}
+            tintColor={Palette.orange}
+          />
+        }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -268,7 +310,8 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22 },
   greeting: { marginLeft: 10, fontSize: 17, fontWeight: '600', flexShrink: 1 },
   headerButtons: { flexDirection: 'row' },
-  iconButton: { padding: 6, marginLeft: 4 },
+  // 44 x 44 touch targets around the 24 px glyphs.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
   searchBar: {
     flexDirection: 'row',
@@ -280,7 +323,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 15 },
   categoryRow: { paddingVertical: 12, paddingHorizontal: 2 },
-  categoryEntry: { paddingHorizontal: 10, paddingVertical: 6 },
+  categoryEntry: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
   categoryLabel: { fontSize: 15, fontWeight: '600' },
   locationLine: {
     flexDirection: 'row',
@@ -289,4 +332,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   location: { marginLeft: 6, fontSize: 14 },
+  empty: { marginTop: 24, textAlign: 'center', fontSize: 15 },
 });

@@ -2,14 +2,15 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
+import { shownOrNull } from '../../app/format';
 import { Palette } from '../../app/palette';
 import type { AppColors } from '../../app/theme';
-import { shownValue } from './values';
+import type { ShownAsItComes } from '../../services/records';
 
 type InfoRowProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
-  value: unknown;
+  value: ShownAsItComes;
   colors: AppColors;
 };
 
@@ -18,7 +19,7 @@ export default function InfoRow({ icon, label, value, colors }: InfoRowProps) {
     <View style={styles.row}>
       <Ionicons name={icon} size={18} color={Palette.orange} />
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.text }]}>{shownValue(value) ?? 'N/A'}</Text>
+      <Text style={[styles.value, { color: colors.text }]}>{shownOrNull(value) ?? 'N/A'}</Text>
     </View>
   );
 }

@@ -3,23 +3,22 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../app/palette';
 import type { Product } from '../../services/records';
-import { amountText, pictureOf, shownValue, textOf } from './values';
+import type { CatalogueColors } from './useCatalogueColors';
+import { dza, shownOrNull } from '../../app/format';
 
 type MealCardProps = {
   meal: Product;
-  dark: boolean;
+  colors: CatalogueColors;
   onPress: (meal: Product) => void;
 };
 
-function MealCard({ meal, dark, onPress }: MealCardProps) {
-  const textColor = dark ? '#fff' : Palette.dark;
-  const name = textOf(meal.name);
-  const picture = pictureOf(meal.imageUrl);
-  const calories = shownValue(meal.calories);
-  const price = amountText(meal.price);
+function MealCard({ meal, colors, onPress }: MealCardProps) {
+  const { name, price } = meal;
+  const picture = meal.imageUrl || null;
+  const calories = shownOrNull(meal.calories);
   return (
     <Pressable style={styles.cell} role="button" aria-label={name} onPress={() => onPress(meal)}>
-      <View style={[styles.pictureArea, { backgroundColor: dark ? '#333' : Palette.light }]}>
+      <View style={[styles.pictureArea, { backgroundColor: colors.pictureArea }]}>
         {picture !== null ? (
           <Image
             testID="meal-picture"
@@ -28,16 +27,16 @@ function MealCard({ meal, dark, onPress }: MealCardProps) {
             resizeMode="cover"
           />
         ) : (
-          <Text style={[styles.noImage, { color: textColor }]}>No Image</Text>
+          <Text style={[styles.noImage, { color: colors.text }]}>No Image</Text>
         )}
       </View>
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
         {name}
       </Text>
       <Text style={styles.orangeLine}>
         {calories !== null ? `Calories: ${calories} 🔥` : 'Calories not available'}
       </Text>
-      {price !== null && <Text style={styles.orangeLine}>{`${price}Dza`}</Text>}
+      {price !== null && <Text style={styles.orangeLine}>{dza(price)}</Text>}
     </Pressable>
   );
 }

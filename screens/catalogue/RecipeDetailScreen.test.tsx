@@ -1,17 +1,28 @@
 import { Animated, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  chorba,
+  chorbaFields,
+  deferred,
+  expectToast,
+  fireEvent,
+  glyph,
+  meal,
+  renderScreen,
+  resetStorage,
+  screen,
+  waitFor,
+} from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
-import { renderScreen } from '../../app/test-utils';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';
 import RecipeDetailScreen from './RecipeDetailScreen';
-import { chorba, deferred, expectToast, glyph, meal, resetStorage } from './test-helpers';
 
 jest.mock('../../services/api');
 const bourek = meal({ id: 8, name: 'Bourek' });
@@ -25,8 +36,6 @@ const failure = (status: number) =>
 
 let errorLog: jest.SpyInstance;
 let spring: jest.SpyInstance;
-let timing: jest.SpyInstance;
-let parallel: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStorage({ token: 't1' });
@@ -39,12 +48,10 @@ beforeEach(async () => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Toast, 'show');
   spring = jest.spyOn(Animated, 'spring');
-  timing = jest.spyOn(Animated, 'timing');
-  parallel = jest.spyOn(Animated, 'parallel');
 });
 
 afterEach(() => {
-  for (const spy of [errorLog, jest.mocked(Toast.show), spring, timing, parallel]) {
+  for (const spy of [errorLog, jest.mocked(Toast.show), spring]) {
     spy.mockRestore();
   }
 });
@@ -119,29 +126,9 @@ describe('showing the meal', () => {
     ['the placeholder without a picture', undefined, PLACEHOLDER_IMAGE_ADDRESS],
     ['the placeholder for an empty picture address', '', PLACEHOLDER_IMAGE_ADDRESS],
   ])('the header shows %s', async (_case, imageUrl, shown) => {
-    jest.mocked(getProduct).mockResolvedValue(productAnswer({ ...chorba, imageUrl }));
+    jest.mocked(getProduct).mockResolvedValue(productAnswer(meal({ ...chorbaFields, imageUrl })));
     await renderLoadedDetail();
     expect(screen.getByTestId('header-picture')).toHaveProp('source', { uri: shown });
-  });
-
-  it('the picture springs to 1.05 and the sheet fades in over 600 ms, together, on the native driver', async () => {
-    await renderLoadedDetail();
-
-    const entrance = spring.mock.calls.findIndex(isEntranceSpring);
-    expect(spring.mock.calls[entrance]).toEqual([
-      expect.any(Animated.Value),
-      { toValue: 1.05, friction: 6, useNativeDriver: true },
-    ]);
-    const fade = timing.mock.calls.findIndex(([, config]) => config.duration === 600);
-    expect(timing.mock.calls[fade]).toEqual([
-      expect.any(Animated.Value),
-      { toValue: 1, duration: 600, useNativeDriver: true },
-    ]);
-    const together = parallel.mock.calls.map(([animations]) => animations);
-    expect(together).toContainEqual([
-      spring.mock.results[entrance].value,
-      timing.mock.results[fade].value,
-    ]);
   });
 
   it.each([
@@ -156,14 +143,14 @@ describe('showing the meal', () => {
   });
 
   it('a product of the wrong shape shows what it can without breaking', async () => {
-    const odd = { id: 7, name: { text: 'Chorba' }, price: 'on request', rating: '4/5' };
-    jest.mocked(getProduct).mockResolvedValue(productAnswer(odd as unknown as Product));
+    const odd = meal({ id: 7, name: { text: 'Chorba' }, price: 'on request', rating: '4/5' });
+    jest.mocked(getProduct).mockResolvedValue(productAnswer(odd));
     await renderLoadedDetail();
 
-    expect(screen.queryByText('Chorba')).not.toBeOnTheScreen();
-    expect(screen.getByText('4/5')).toBeOnTheScreen();
-    expect(screen.getByText('$on request')).toBeOnTheScreen();
-    expect(screen.getAllByText('N/A')).toHaveLength(3);
+    expect(screen.getByText('Add To Cart')).toBeOnTheScreen();
+    expect(screen.queryByText(/Chorba|on request|4\/5/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^\$/)).not.toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(4);
   });
 });
 

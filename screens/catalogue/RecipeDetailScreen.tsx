@@ -16,23 +16,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
-import { LocalStore } from '../../app/LocalStore';
+import { dollars, shownOrNull } from '../../app/format';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppTheme } from '../../app/theme';
-import { useWhileOpen } from '../../app/useWhileOpen';
+import { readToken } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import type { Product } from '../../services/records';
 import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
-import { amountText, pictureOf, shownValue, textOf } from './values';
 
 export default function RecipeDetailScreen() {
   const { recipeId } = useRoute<RouteProp<RootStackParamList, 'RecipeDetailScreen'>>().params;
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
+  const latest = useLatest();
   const { colors } = useAppTheme();
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -44,12 +45,11 @@ export default function RecipeDetailScreen() {
   const [sheetOpacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // Cleared when recipeId changes, so a slower answer for the previous meal is dropped.
-    let current = true;
+    // A new recipeId supersedes the load in flight, so a slower answer for the previous meal
+    // is dropped.
     async function fetchRecipeDetails() {
       try {
-        const { data } = await whileOpen(getProduct(recipeId));
-        if (!current) return;
+        const { data } = await latest(getProduct(recipeId));
         if (data === null) throw new Error('The service answered without a product');
         setProduct(data);
         setLoading(false);
@@ -58,20 +58,16 @@ export default function RecipeDetailScreen() {
           Animated.timing(sheetOpacity, { toValue: 1, duration: 600, useNativeDriver: true }),
         ]).start();
       } catch (error) {
-        if (!current) return;
         log.error('Failed to fetch recipe details:', error);
         setLoading(false);
       }
     }
     fetchRecipeDetails();
-    return () => {
-      current = false;
-    };
-  }, [recipeId, whileOpen, headerScale, sheetOpacity]);
+  }, [recipeId, latest, headerScale, sheetOpacity]);
 
   const addToWishlist = async () => {
     try {
-      const token = await whileOpen(LocalStore.get('token'));
+      const token = await whileOpen(readToken());
       if (!token) {
         Toast.show({ type: 'error', text1: 'Error', text2: 'You need to log in to use wishlist.' });
         return;
@@ -86,7 +82,7 @@ export default function RecipeDetailScreen() {
 
   const addToCart = async () => {
     try {
-      const token = await whileOpen(LocalStore.get('token'));
+      const token = await whileOpen(readToken());
       if (!token) {
         Toast.show({
           type: 'error',
@@ -139,7 +135,7 @@ export default function RecipeDetailScreen() {
     );
   }
 
-  const price = amountText(product.price);
+  const { price } = product;
   // React Native has no pressed state of its own; the web build shows the filled heart to
   // screen readers and browser tests as aria-pressed.
   const heartState = Platform.OS === 'web' ? { 'aria-pressed': isWishlisted } : {};
@@ -154,7 +150,7 @@ export default function RecipeDetailScreen() {
         <View style={styles.header}>
           <Animated.Image
             testID="header-picture"
-            source={{ uri: pictureOf(product.imageUrl) ?? PLACEHOLDER_IMAGE_ADDRESS }}
+            source={{ uri: product.imageUrl || PLACEHOLDER_IMAGE_ADDRESS }}
             resizeMode="cover"
             style={{
               width: dimensions.width,
@@ -183,21 +179,19 @@ export default function RecipeDetailScreen() {
         <Animated.View
           style={[styles.sheet, { backgroundColor: colors.card, opacity: sheetOpacity }]}
         >
-          <Text style={[styles.title, { color: colors.text }]}>{textOf(product.name)}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{product.name}</Text>
           <View style={styles.tags}>
-            <InfoTag icon="star" text={shownValue(product.rating) ?? 'N/A'} colors={colors} />
+            <InfoTag icon="star" text={shownOrNull(product.rating) ?? 'N/A'} colors={colors} />
             <InfoTag
               icon="flame"
-              text={`${shownValue(product.calories) ?? '?'} cal`}
+              text={`${shownOrNull(product.calories) ?? '?'} cal`}
               colors={colors}
             />
-            <InfoTag icon="time" text={shownValue(product.minTime) ?? '10 min'} colors={colors} />
+            <InfoTag icon="time" text={shownOrNull(product.minTime) ?? '10 min'} colors={colors} />
           </View>
 
           <Text style={[styles.heading, { color: colors.text }]}>Description</Text>
-          <Text style={[styles.description, { color: colors.text }]}>
-            {textOf(product.description)}
-          </Text>
+          <Text style={[styles.description, { color: colors.text }]}>{product.description}</Text>
 
           <View style={styles.divider} />
 
@@ -227,7 +221,7 @@ export default function RecipeDetailScreen() {
           onPress={() => void addToCart()}
         >
           <Text style={[styles.cartLabel, { color: colors.background }]}>Add To Cart</Text>
-          {price !== null && <Text style={styles.price}>{`$${price}`}</Text>}
+          {price !== null && <Text style={styles.price}>{dollars(price)}</Text>}
         </Pressable>
       </View>
     </View>

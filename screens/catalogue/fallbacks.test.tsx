@@ -1,11 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { chorbaFields, meal, renderScreen, resetStorage, screen } from '../../app/testing';
 
-import { renderScreen } from '../../app/test-utils';
 import { getCategories, getProduct, searchByWilaya } from '../../services/api';
 import type { Product } from '../../services/records';
 import HomeScreen from './HomeScreen';
 import RecipeDetailScreen from './RecipeDetailScreen';
-import { chorba, resetStorage } from './test-helpers';
 
 jest.mock('../../services/api');
 
@@ -28,7 +26,7 @@ async function show(where: 'Home card' | 'detail screen', product: Product) {
   await screen.findByText('Chorba');
 }
 
-it.each<[string, 'Home card' | 'detail screen', string, Partial<Product>]>([
+it.each<[string, 'Home card' | 'detail screen', string, Record<string, unknown>]>([
   ['no picture', 'Home card', 'No Image', { imageUrl: undefined }],
   ['an empty picture address', 'Home card', 'No Image', { imageUrl: '' }],
   ['calories 0', 'Home card', 'Calories not available', { calories: 0 }],
@@ -52,6 +50,6 @@ it.each<[string, 'Home card' | 'detail screen', string, Partial<Product>]>([
   ['a price of 250', 'detail screen', '$250', { price: 250 }],
   ['a price of 12.5', 'detail screen', '$12.5', { price: 12.5 }],
 ])('a meal with %s shows on the %s as "%s"', async (_case, where, expected, fields) => {
-  await show(where, { ...chorba, ...fields });
+  await show(where, meal({ ...chorbaFields, ...fields }));
   expect(screen.getByText(expected)).toBeOnTheScreen();
 });

@@ -4,8 +4,7 @@ import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
-import type { Product } from '../../services/records';
+import { LocalStore, type LocalStoreKey } from '../LocalStore';
 
 /** A promise the test settles by hand, to choose the order in which answers arrive. */
 export function deferred<T>() {
@@ -26,10 +25,6 @@ export async function resetStorage(values: Partial<Record<LocalStoreKey, string>
   }
 }
 
-export function meal(fields: Partial<Product> & Pick<Product, 'id' | 'name'>): Product {
-  return { price: 250, calories: 320, imageUrl: `http://meals.test/${fields.id}.jpg`, ...fields };
-}
-
 /** The character an icon draws, so a test can tell "heart" from "heart-outline". */
 export function glyph(name: keyof typeof Ionicons.glyphMap): string {
   const code = Ionicons.glyphMap[name];
@@ -44,19 +39,3 @@ export async function expectToast(type: 'success' | 'error', text1: string, text
     text2 === undefined ? { type, text1 } : { type, text1, text2 },
   );
 }
-
-// Every field holds a value of its own, so the one field a row changes is the only one that
-// can show the text the row expects.
-export const chorba = meal({
-  id: 7,
-  name: 'Chorba',
-  imageUrl: 'http://meals.test/chorba.jpg',
-  rating: 4.5,
-  calories: 320,
-  minTime: '20 min',
-  description: 'A slow-cooked lamb and tomato soup.',
-  minQuantity: 1,
-  maxQuantity: 5,
-  maxTime: '45 min',
-  price: 250,
-});

@@ -1,0 +1,44 @@
+import { useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { AlertHost } from './alerts';
+import { store } from './store';
+import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
+
+type AppProvidersProps = {
+  children: ReactNode;
+  /** Dark mode lives only as long as the run; tests may start in it. */
+  initialDarkMode?: boolean;
+};
+
+/**
+ * What every screen stands in, from the outside in: the global state store, the dark-mode
+ * state, the Material theme, then the screens with the app-wide toast and alert hosts over
+ * them. The app and the screen tests render this same tree.
+ */
+export function AppProviders({ children, initialDarkMode = false }: AppProvidersProps) {
+  const [isDarkMode, setIsDarkMode] = useState(initialDarkMode);
+  const themeValue = useMemo(() => ({ isDarkMode, setIsDarkMode }), [isDarkMode]);
+  return (
+    <StoreProvider store={store}>
+      <ThemeContext.Provider value={themeValue}>
+        <PaperProvider theme={materialThemeFor(isDarkMode)}>
+          {children}
+          <Toast />
+          <AlertHost />
+        </PaperProvider>
+      </ThemeContext.Provider>
+    </StoreProvider>
+  );
+}
+
+type NavigationHostProps = Omit<ComponentProps<typeof NavigationContainer>, 'theme'>;
+
+/** The navigation host in the colours of the current mode. */
+export function AppNavigationContainer(props: NavigationHostProps) {
+  const { isDarkMode } = useContext(ThemeContext);
+  return <NavigationContainer {...props} theme={navigationThemeFor(isDarkMode)} />;
+}

@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { LocalStore } from './LocalStore';
+import { endSession, keepSession, readToken } from './session';
+
+const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
+
+async function stored() {
+  return { userId: await LocalStore.get('userId'), token: await readToken() };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStore.__reset();
+  jest.clearAllMocks();
+});
+
+describe('the session', () => {
+  it('keeps the user id, then the token', async () => {
+    const order: string[] = [];
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key) => {
+      order.push(key);
+    });
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key) => {
+      order.push(key);
+    });
+    await keepSession('u42', 'tok');
+    expect(order).toEqual(['userId', 'token']);
+  });
+
+  it('when the token cannot be written, removes the user id and an earlier token before failing', async () => {
+    await keepSession('u1', 'old-token');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore locked'));
+    await expect(keepSession('u2', 'new-token')).rejects.toThrow('Keystore locked');
+    expect(await stored()).toEqual({ userId: null, token: null });
+  });
+
+  it('ends by removing the token, then the user id', async () => {
+    await keepSession('u42', 'tok');
+    const order: string[] = [];
+    jest.mocked(SecureStore.deleteItemAsync).mockImplementationOnce(async (key) => {
+      order.push(key);
+    });
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async (key) => {
+      order.push(key);
+    });
+    await endSession();
+    expect(order).toEqual(['token', 'userId']);
+  });
+
+  it('keeps the user id when the token cannot be removed, so a later sign-out can retry', async () => {
+    await keepSession('u42', 'tok');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('busy'));
+    await expect(endSession()).rejects.toThrow('busy');
+    expect(await stored()).toEqual({ userId: 'u42', token: 'tok' });
+  });
+});

@@ -1,0 +1,37 @@
+import { readProduct } from '../../services/readers';
+import type { Product } from '../../services/records';
+
+type MealFields = { id: Product['id'] } & Record<string, unknown>;
+
+/**
+ * A meal as a screen receives it: the fields are written as the service would send them and
+ * read by the client's own reader, so a field left out here arrives as the client reads it.
+ */
+export function meal(fields: MealFields): Product {
+  const product = readProduct({
+    price: 250,
+    calories: 320,
+    imageUrl: `http://meals.test/${fields.id}.jpg`,
+    ...fields,
+  });
+  if (product === null) throw new Error('A meal fixture needs an id');
+  return product;
+}
+
+// Every field holds a value of its own, so the one field a row changes is the only one that
+// can show the text the row expects.
+export const chorbaFields: MealFields = {
+  id: 7,
+  name: 'Chorba',
+  imageUrl: 'http://meals.test/chorba.jpg',
+  rating: 4.5,
+  calories: 320,
+  minTime: '20 min',
+  description: 'A slow-cooked lamb and tomato soup.',
+  minQuantity: 1,
+  maxQuantity: 5,
+  maxTime: '45 min',
+  price: 250,
+};
+
+export const chorba = meal(chorbaFields);

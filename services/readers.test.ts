@@ -1,0 +1,120 @@
+import {
+  readCart,
+  readCategory,
+  readOrder,
+  readProduct,
+  readSignIn,
+  readUserAnswer,
+  readWishlist,
+} from './readers';
+
+describe('reading the service answers', () => {
+  it('a meal keeps the fields of the right type and reads the others as missing', () => {
+    expect(
+      readProduct({
+        id: 'm1',
+        name: 42,
+        imageUrl: ['x'],
+        calories: '320',
+        price: Number.NaN,
+        rating: 4.5,
+        minTime: '20 min',
+        description: null,
+        minQuantity: 1,
+        maxQuantity: {},
+        maxTime: 45,
+        chef: 'Nadia',
+      }),
+    ).toEqual({
+      id: 'm1',
+      name: '',
+      imageUrl: null,
+      calories: null,
+      price: null,
+      rating: 4.5,
+      minTime: '20 min',
+      description: '',
+      minQuantity: 1,
+      maxQuantity: null,
+      maxTime: 45,
+    });
+  });
+
+  it.each([
+    ['no id', { name: 'Chorba' }],
+    ['an id that is neither text nor number', { id: { $oid: '1' } }],
+    ['an id that is not a finite number', { id: Number.POSITIVE_INFINITY }],
+    ['a text instead of a record', 'Chorba'],
+    ['null', null],
+  ])('a record with %s is not a record', (_name, raw) => {
+    expect(readProduct(raw)).toBeNull();
+    expect(readCategory(raw)).toBeNull();
+  });
+
+  it('a list leaves out the elements without an id and keeps the rest in order', () => {
+    const { items } = readWishlist({
+      items: [{ productId: 1, price: 250 }, { name: 'no id' }, { productId: '1', price: '12' }],
+    });
+    expect(items.map((item) => [item.productId, item.price])).toEqual([
+      [1, 250],
+      ['1', null],
+    ]);
+  });
+
+  it.each([
+    ['a quantity', { quantity: '2' }],
+    ['a price', { price: '100' }],
+    ['a line amount', { totalPrice: null }],
+  ])('a cart line with %s that is not a number is left out', (_name, broken) => {
+    const good = { id: 1, name: 'Chorba', imageUrl: '', quantity: 2, price: 100, totalPrice: 200 };
+    const cart = readCart({
+      products: [good, { ...good, id: 2, ...broken }],
+      totalPriceCart: '300',
+    });
+    expect(cart).toEqual({ products: [good], totalPriceCart: 0 });
+  });
+
+  it('an order reads its meals as a list, and anything else as none', () => {
+    expect(readOrder({ id: 3, products: [{ id: 7, name: 'Chorba' }, 'x'] })).toEqual({
+      id: 3,
+      createdAt: '',
+      adresse: '',
+      products: [
+        { id: 7, name: 'Chorba', image: null, imageUrl: null, calories: null, price: null },
+      ],
+      statusOfOrder: '',
+    });
+    expect(readOrder({ id: 3, products: 'none' })?.products).toEqual([]);
+  });
+
+  it.each([
+    ['no token', { data: { _id: 'u1' } }],
+    ['an empty token', { data: { _id: 'u1' }, token: '' }],
+    ['a token that is not text', { data: { _id: 'u1' }, token: 7 }],
+    ['no account', { token: 't' }],
+    ['an account without an id', { data: {}, token: 't' }],
+    ['an empty user id', { data: { _id: '' }, token: 't' }],
+    ['no body', undefined],
+  ])('a sign-in answer with %s is no sign-in', (_name, raw) => {
+    expect(readSignIn(raw)).toBeNull();
+  });
+
+  it('a sign-in answer gives the user id as it came and the token', () => {
+    expect(readSignIn({ data: { _id: 42, name: 'Amina' }, token: 't' })).toEqual({
+      data: { _id: 42, name: 'Amina' },
+      token: 't',
+    });
+  });
+
+  it.each([
+    [
+      'a name that is not text',
+      { data: { _id: 'u1', name: 5, email: 'a@b.dz' } },
+      { data: { _id: 'u1', email: 'a@b.dz' } },
+    ],
+    ['no account', { message: 'ok' }, {}],
+    ['an account without an id', { data: { name: 'Amina' } }, {}],
+  ])('a user answer with %s', (_name, raw, expected) => {
+    expect(readUserAnswer(raw)).toEqual(expected);
+  });
+});

@@ -1,0 +1,164 @@
+import type {
+  CartLine,
+  CartSummary,
+  Category,
+  Identifier,
+  OrderProduct,
+  OrderRecord,
+  Product,
+  ShownAsItComes,
+  SignInAnswer,
+  UserAnswer,
+  UserRecord,
+  WishlistAnswer,
+  WishlistItem,
+} from './records';
+
+// Each reader turns an answer of unknown shape into a record whose types hold. A field of the
+// wrong type reads as missing (an empty text, or null where the screen has a fallback); a
+// list element without an identifier is left out, so one bad element never hides the rest.
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asObject(value: unknown): Record<string, unknown> {
+  return isObject(value) ? value : {};
+}
+
+export function isIdentifier(value: unknown): value is Identifier {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function asItComes(value: unknown): ShownAsItComes {
+  return typeof value === 'string' ? value : numberOrNull(value);
+}
+
+/** The elements of a list that a reader accepts, in order; anything but an array is empty. */
+export function listOf<T>(value: unknown, read: (raw: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((record): record is T => record !== null);
+}
+
+export function readUser(raw: unknown): UserRecord | null {
+  if (!isObject(raw) || !isIdentifier(raw._id)) return null;
+  const user: UserRecord = { _id: raw._id };
+  if (typeof raw.name === 'string') user.name = raw.name;
+  if (typeof raw.email === 'string') user.email = raw.email;
+  return user;
+}
+
+/** A sign-in answer with both a usable user id and a token, or null. */
+export function readSignIn(raw: unknown): SignInAnswer | null {
+  const answer = asObject(raw);
+  const data = readUser(answer.data);
+  if (data === null || data._id === '') return null;
+  if (typeof answer.token !== 'string' || answer.token === '') return null;
+  return { data, token: answer.token };
+}
+
+export function readUserAnswer(raw: unknown): UserAnswer {
+  const data = readUser(asObject(raw).data);
+  return data === null ? {} : { data };
+}
+
+export function readCategory(raw: unknown): Category | null {
+  if (!isObject(raw) || !isIdentifier(raw.id)) return null;
+  return { id: raw.id, name: textOf(raw.name) };
+}
+
+export function readProduct(raw: unknown): Product | null {
+  if (!isObject(raw) || !isIdentifier(raw.id)) return null;
+  return {
+    id: raw.id,
+    name: textOf(raw.name),
+    imageUrl: textOrNull(raw.imageUrl),
+    calories: numberOrNull(raw.calories),
+    price: numberOrNull(raw.price),
+    rating: numberOrNull(raw.rating),
+    minTime: asItComes(raw.minTime),
+    description: textOf(raw.description),
+    minQuantity: asItComes(raw.minQuantity),
+    maxQuantity: asItComes(raw.maxQuantity),
+    maxTime: asItComes(raw.maxTime),
+  };
+}
+
+/**
+ * A cart line whose amounts are numbers, or null: the cart computes with them, so a line
+ * without them cannot be shown truthfully.
+ */
+export function readCartLine(raw: unknown): CartLine | null {
+  if (!isObject(raw) || !isIdentifier(raw.id)) return null;
+  const quantity = numberOrNull(raw.quantity);
+  const price = numberOrNull(raw.price);
+  const totalPrice = numberOrNull(raw.totalPrice);
+  if (quantity === null || price === null || totalPrice === null) return null;
+  return {
+    id: raw.id,
+    name: textOf(raw.name),
+    imageUrl: textOf(raw.imageUrl),
+    quantity,
+    price,
+    totalPrice,
+  };
+}
+
+export function readCart(raw: unknown): CartSummary {
+  const cart = asObject(raw);
+  return {
+    products: listOf(cart.products, readCartLine),
+    totalPriceCart: numberOrNull(cart.totalPriceCart) ?? 0,
+  };
+}
+
+export function readWishlistItem(raw: unknown): WishlistItem | null {
+  if (!isObject(raw) || !isIdentifier(raw.productId)) return null;
+  return {
+    productId: raw.productId,
+    name: textOf(raw.name),
+    description: textOf(raw.description),
+    price: numberOrNull(raw.price),
+    image: textOrNull(raw.image),
+    imageUrl: textOrNull(raw.imageUrl),
+  };
+}
+
+export function readWishlist(raw: unknown): WishlistAnswer {
+  return { items: listOf(asObject(raw).items, readWishlistItem) };
+}
+
+export function readOrderProduct(raw: unknown): OrderProduct | null {
+  if (!isObject(raw) || !isIdentifier(raw.id)) return null;
+  return {
+    id: raw.id,
+    name: textOf(raw.name),
+    image: textOrNull(raw.image),
+    imageUrl: textOrNull(raw.imageUrl),
+    calories: numberOrNull(raw.calories),
+    price: numberOrNull(raw.price),
+  };
+}
+
+export function readOrder(raw: unknown): OrderRecord | null {
+  if (!isObject(raw) || !isIdentifier(raw.id)) return null;
+  return {
+    id: raw.id,
+    createdAt: textOf(raw.createdAt),
+    adresse: textOf(raw.adresse),
+    products: listOf(raw.products, readOrderProduct),
+    statusOfOrder: textOf(raw.statusOfOrder),
+  };
+}
