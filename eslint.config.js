@@ -6,6 +6,33 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // Dependencies point one way: screens use services/ and app/, services/ uses app/, and
+    // nothing in app/ or services/ imports a screen except the route table. A screen area does
+    // not import another area's files.
+    files: ['app/**', 'services/**', 'screens/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './services', from: './screens' },
+            { target: './app', from: './screens' },
+            ...['catalogue', 'orders', 'account', 'info'].map((area) => ({
+              target: `./screens/${area}`,
+              from: './screens',
+              except: [`./${area}`],
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The route table is the one place of the shell that names the screens.
+    files: ['app/screens.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Playwright fixtures take `use` and an empty first argument by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
