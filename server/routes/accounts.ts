@@ -31,10 +31,13 @@ export function accountRoutes(
   app: FastifyInstance,
   { db, customerOf, issueToken }: ServiceContext,
 ) {
-  const insertUser = db.prepare(`
+  const insertUser = db.prepare<[string, string, string, string, string, string]>(`
     INSERT INTO users (id, name, email, phone_number, role, password_hash, created_at)
     VALUES (?, ?, ?, ?, 'client', ?, ?)
   `);
+  const createUser = db.transaction((...values: [string, string, string, string, string]) => {
+    insertUser.run(...values, new Date().toISOString());
+  });
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
 
@@ -51,7 +54,7 @@ export function accountRoutes(
     const passwordHash = await hashPassword(password);
     const id = newUserId();
     try {
-      insertUser.run(id, name, email, phoneNumber, passwordHash, new Date().toISOString());
+      createUser(id, name, email, phoneNumber, passwordHash);
     } catch (error) {
       if (isUniqueViolation(error)) fail(409, 'An account with this e-mail already exists');
       throw error;

@@ -13,21 +13,34 @@ export function wishlistRoutes(
   const ITEM_QUERY = `
     SELECT w.product_id, p.name, p.description, p.price, p.picture
     FROM wishlist_items w JOIN products p ON p.id = w.product_id`;
-  const items = db.prepare(`${ITEM_QUERY} WHERE w.user_id = ? ORDER BY w.rowid`);
-  const item = db.prepare(`${ITEM_QUERY} WHERE w.user_id = ? AND w.product_id = ?`);
-  const productExists = db.prepare('SELECT 1 FROM products WHERE id = ?');
-  const save = db.prepare(
+  const items = db.prepare<[string], WishlistRow>(
+    `${ITEM_QUERY} WHERE w.user_id = ? ORDER BY w.rowid`,
+  );
+  const item = db.prepare<[string, number], WishlistRow>(
+    `${ITEM_QUERY} WHERE w.user_id = ? AND w.product_id = ?`,
+  );
+  const productExists = db.prepare<[number]>('SELECT 1 FROM products WHERE id = ?');
+  const insertItem = db.prepare<[string, number, string]>(
     'INSERT OR IGNORE INTO wishlist_items (user_id, product_id, added_at) VALUES (?, ?, ?)',
   );
-  const remove = db.prepare('DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?');
+  const deleteItem = db.prepare<[string, number]>(
+    'DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?',
+  );
+
+  const save = db.transaction((customerId: string, productId: number) => {
+    if (!productExists.get(productId)) fail(404, 'No such product');
+    const { changes } = insertItem.run(customerId, productId, new Date().toISOString());
+    return { added: changes === 1, row: item.get(customerId, productId) as WishlistRow };
+  });
+  const remove = db.transaction((customerId: string, productId: number) => {
+    if (deleteItem.run(customerId, productId).changes === 0) fail(404, NOT_SAVED);
+  });
 
   app.get('/wishlist-service/api/wishlist/items', async (request) => {
     const customerId = customerOf(request);
     const address = pictureAddress(request);
     return {
-      items: (items.all(customerId) as WishlistRow[]).map((row) =>
-        wishlistItemRecord(row, address),
-      ),
+      items: items.all(customerId).map((row) => wishlistItemRecord(row, address)),
     };
   });
 
@@ -36,13 +49,9 @@ export function wishlistRoutes(
     const customerId = customerOf(request);
     const productId = queryId(request.query, 'productId');
     bodyObject(request.body, { optional: true });
-    if (!productExists.get(productId)) fail(404, 'No such product');
-    const { changes } = save.run(customerId, productId, new Date().toISOString());
-    reply.code(changes === 1 ? 201 : 200);
-    return wishlistItemRecord(
-      item.get(customerId, productId) as WishlistRow,
-      pictureAddress(request),
-    );
+    const { added, row } = save(customerId, productId);
+    reply.code(added ? 201 : 200);
+    return wishlistItemRecord(row, pictureAddress(request));
   });
 
   app.delete<{ Params: { productId: string } }>(
@@ -50,7 +59,7 @@ export function wishlistRoutes(
     async (request, reply) => {
       const customerId = customerOf(request);
       const productId = pathId(request.params.productId, NOT_SAVED);
-      if (remove.run(customerId, productId).changes === 0) fail(404, NOT_SAVED);
+      remove(customerId, productId);
       return reply.code(204).send();
     },
   );

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,7 +5,14 @@ import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../app';
 import { settingsFromEnvironment } from '../environment';
 import { SECRET_FILE } from '../tokens';
-import { call, newCustomer, startService, temporaryFolder, type RunningService } from './service';
+import {
+  call,
+  newCustomer,
+  runProgram,
+  startService,
+  temporaryFolder,
+  type RunningService,
+} from './service';
 
 const folders: string[] = [];
 
@@ -197,43 +203,17 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
 });
-const TSX = path.join(
-  path.dirname(require.resolve('tsx/package.json')),
-  require('tsx/package.json').bin as string,
-);
-
-function run(script: string, env: Record<string, string>) {
-  const child = spawn(process.execPath, [TSX, path.join(SERVER, script)], {
-    cwd: path.join(SERVER, '..'),
-    env: { ...process.env, ...env },
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  // 'close' comes after the output streams have ended, so nothing written is still in flight.
-  const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
-  return { child, output: () => output, exited };
-}
-
-async function until<T>(find: () => T | undefined, what: string): Promise<T> {
-  for (let waited = 0; waited < 20_000; waited += 50) {
-    const found = find();
-    if (found !== undefined) return found;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
 describe('the service program', () => {
   it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
     const dataDir = folder();
-    const program = run('main.ts', { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir });
+    const program = runProgram('main.ts', {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      MEAL_SERVICE_DATA: dataDir,
+    });
     let token = '';
     try {
-      const base = await until(
-        () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(program.output())?.[1],
-        'the service to listen',
-      );
+      const base = await program.listening();
       ({ token } = await newCustomer(base, { password: 'a very private password' }));
       await call(base, 'POST', '/order-service/api/carts/products', {
         token,
@@ -265,7 +245,7 @@ describe('the service program', () => {
     await service.close();
     fs.writeFileSync(path.join(dataDir, 'notes.txt'), 'not the service’s');
 
-    const reset = run('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+    const reset = runProgram('reset.ts', { MEAL_SERVICE_DATA: dataDir });
     expect(await reset.exited).toBe(0);
 
     expect(fs.readFileSync(path.join(dataDir, 'notes.txt'), 'utf8')).toBe('not the service’s');

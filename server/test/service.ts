@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -100,5 +101,65 @@ export async function holdings(base: string, token: string) {
     cart: { status: cart.status, body: cart.status === 200 ? cart.body : undefined },
     wishlist: wishlist.body,
     orders: orders.body,
+  };
+}
+
+const SERVER = path.join(__dirname, '..');
+const TSX = path.join(
+  path.dirname(require.resolve('tsx/package.json')),
+  require('tsx/package.json').bin as string,
+);
+
+export async function until<T>(find: () => T | undefined, what: string): Promise<T> {
+  for (let waited = 0; waited < 20_000; waited += 50) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+export type Program = {
+  child: ReturnType<typeof spawn>;
+  output(): string;
+  /** The exit code, once the program has ended and its output streams have closed. */
+  exited: Promise<number | null>;
+  /** The address the service listens at, once it says so. */
+  listening(): Promise<string>;
+};
+
+/**
+ * Runs a script of the service as its own program. With `fileSizeBlocks`, no file it writes
+ * may grow beyond that many 512-byte blocks (the shell's `ulimit -f`), as on a full disk.
+ */
+export function runProgram(
+  script: string,
+  env: Record<string, string>,
+  { fileSizeBlocks }: { fileSizeBlocks?: number } = {},
+): Program {
+  const command = [process.execPath, TSX, path.join(SERVER, script)];
+  const [file, ...args] =
+    fileSizeBlocks === undefined
+      ? command
+      : ['/bin/sh', '-c', 'ulimit -f "$0" && exec "$@"', String(fileSizeBlocks), ...command];
+  const child = spawn(file, args, {
+    cwd: path.join(SERVER, '..'),
+    // tsx's own cache would be written under the same limit.
+    env: { ...process.env, TSX_DISABLE_CACHE: '1', ...env },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  // 'close' comes after the output streams have ended, so nothing written is still in flight.
+  const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
+  return {
+    child,
+    output: () => output,
+    exited,
+    listening: () =>
+      until(
+        () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1],
+        'the service to listen',
+      ),
   };
 }
