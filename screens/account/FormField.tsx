@@ -17,12 +17,23 @@ type FormFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * Only on a password field: whether its text is masked now. A field given this flag is a
+   * password field, masked or shown.
+   */
   hidden?: boolean;
   /** The field's validation message, shown in red under it while set. */
   message?: string;
   /** Shown at the end of the field, such as a show-password switch. */
   children?: ReactNode;
 };
+
+// React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
+// inputMode alike), and the browser trims the value of such an input. A text input with the
+// inputmode attribute brings up the same keyboard and keeps the text as typed.
+function askForEmailKeyboard(input: TextInput | null) {
+  if (input) (input as unknown as HTMLInputElement).setAttribute('inputmode', 'email');
+}
 
 /** One text field of the sign-in and sign-up forms, with its icon and its message. */
 export function FormField({
@@ -31,26 +42,30 @@ export function FormField({
   value,
   onChangeText,
   keyboardType = 'default',
-  hidden = false,
+  hidden,
   message,
   children,
 }: FormFieldProps) {
-  const plain = keyboardType === 'email-address' || hidden;
+  const email = keyboardType === 'email-address';
+  const emailOnWeb = email && Platform.OS === 'web';
+  // E-mail addresses and passwords go out exactly as typed, so the keyboard must not change them.
+  const asTyped = email || hidden !== undefined;
   return (
     <View style={styles.block}>
       <View style={styles.field}>
         <FontAwesome name={icon} size={20} color="#FB5607" style={styles.icon} />
         <TextInput
+          ref={emailOnWeb ? askForEmailKeyboard : undefined}
           style={styles.input}
           placeholder={placeholder}
           placeholderTextColor="#999"
           accessibilityLabel={placeholder}
           value={value}
           onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          secureTextEntry={hidden}
-          autoCapitalize={plain ? 'none' : 'sentences'}
-          autoCorrect={!plain}
+          keyboardType={emailOnWeb ? 'default' : keyboardType}
+          secureTextEntry={hidden === true}
+          autoCapitalize={asTyped ? 'none' : 'sentences'}
+          autoCorrect={!asTyped}
         />
         {children}
       </View>
