@@ -40,13 +40,13 @@ afterEach(() => {
 describe('start-up', () => {
   it('shows the splash for 1600 ms after the user id is read, then onboarding when nobody is stored', async () => {
     await startApp();
-    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+    expect(screen.getByLabelText('Marmido')).toBeOnTheScreen();
     await advance(1599);
-    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+    expect(screen.getByLabelText('Marmido')).toBeOnTheScreen();
     expect(screen.queryByText(/^Route /)).toBeNull();
     await advance(1);
     expect(screen.queryByLabelText('Marmido')).toBeNull();
-    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeOnTheScreen();
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('start-up', () => {
     await AsyncStorage.setItem('userId', userId);
     await startApp();
     await advance(1600);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('forces the wilaya to Sidi Bel Abbes whatever was stored before', async () => {
@@ -71,21 +71,21 @@ describe('start-up', () => {
     await startApp();
     expect(console.error).toHaveBeenCalledWith('Error fetching wilaya: disk full');
     await advance(1600);
-    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeOnTheScreen();
   });
 
   it('ends the splash signed out when the user id cannot be read', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('locked'));
     await startApp();
     await advance(1600);
-    expect(screen.getByText('Route OnboardingScreen {}')).toBeTruthy();
+    expect(screen.getByText('Route OnboardingScreen {}')).toBeOnTheScreen();
   });
 
   it('keeps the splash while the font loads, and ends it at the timer when the font fails', async () => {
     mockFont.loaded = false;
     await startApp();
     await advance(5000);
-    expect(screen.getByLabelText('Marmido')).toBeTruthy();
+    expect(screen.getByLabelText('Marmido')).toBeOnTheScreen();
 
     mockFont.error = new Error('no font');
     await screen.rerender(<App />);
@@ -96,6 +96,6 @@ describe('start-up', () => {
     await AsyncStorage.setItem('userId', 'u1');
     await startApp();
     await advance(1600);
-    expect(screen.getByText('Dark mode off')).toBeTruthy();
+    expect(screen.getByText('Dark mode off')).toBeOnTheScreen();
   });
 });

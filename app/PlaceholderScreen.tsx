@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { useAppNavigation } from './navigation';
 import { useAppTheme } from './theme';
+import { Orange } from './palette';
 
 /** Stands in for a route whose screen is still being built; it names the route and goes back. */
 export default function PlaceholderScreen() {
@@ -22,5 +23,5 @@ export default function PlaceholderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: 'bold' },
-  back: { marginTop: 16, color: '#FB5607', fontSize: 16 },
+  back: { marginTop: 16, color: Orange.flame, fontSize: 16 },
 });

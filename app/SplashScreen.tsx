@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LocalStore } from './LocalStore';
 import { log } from './log';
+import { Orange } from './palette';
 
 const WILAYA = 'Sidi Bel Abbes';
 
@@ -34,6 +35,11 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FB5607', alignItems: 'center', justifyContent: 'center' },
+  window: {
+    flex: 1,
+    backgroundColor: Orange.flame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 80, height: 80 },
 });

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { TabParamList } from './routes';
 import { tabScreens } from './screens';
+import { Grey, Orange } from './palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -18,8 +19,8 @@ export default function TabNavigator() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#ff6600',
-        tabBarInactiveTintColor: '#808080',
+        tabBarActiveTintColor: Orange.tangerine,
+        tabBarInactiveTintColor: Grey.tabInactive,
       }}
     >
       {tabs.map(({ name, picture }) => (

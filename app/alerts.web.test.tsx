@@ -6,8 +6,8 @@ describe('alerts in the web build', () => {
   it('shows a dialog with the single default button "OK" when none is given', async () => {
     await render(<AlertHost />);
     await act(async () => showAlert('Saved', 'Your address is kept.'));
-    expect(screen.getByText('Saved')).toBeTruthy();
-    expect(screen.getByText('Your address is kept.')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(screen.getByText('Your address is kept.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Saved')).toBeNull();
   });
@@ -28,6 +28,6 @@ describe('alerts in the web build', () => {
     expect(deleted).toHaveBeenCalledTimes(1);
     expect(kept).not.toHaveBeenCalled();
     expect(screen.queryByText('Delete item')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 });

@@ -45,19 +45,19 @@ describe('the stack rule', () => {
     await press('Open wishlist from RecipeDetailScreen');
     await press('Open recipe 2 from WishlistScreen');
 
-    expect(screen.getByText('Route RecipeDetailScreen {"recipeId":2}')).toBeTruthy();
+    expect(screen.getByText('Route RecipeDetailScreen {"recipeId":2}')).toBeOnTheScreen();
     expect(screen.queryByText(/^Route WishlistScreen/)).toBeNull();
 
     await press('Go back from RecipeDetailScreen');
     expect(screen.queryByText(/^Route RecipeDetailScreen/)).toBeNull();
-    expect(screen.getByText('Route Home {}')).toBeTruthy();
+    expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
   });
 
   it('opening the route on top changes only its parameters', async () => {
     await press('Open recipe 1 from Home');
     const before = probeNumber('RecipeDetailScreen');
     await press('Open recipe 2 from RecipeDetailScreen');
-    expect(screen.getByText('Route RecipeDetailScreen {"recipeId":2}')).toBeTruthy();
+    expect(screen.getByText('Route RecipeDetailScreen {"recipeId":2}')).toBeOnTheScreen();
     expect(probeNumber('RecipeDetailScreen')).toBe(before);
   });
 
@@ -66,7 +66,7 @@ describe('the stack rule', () => {
     await press('Open wishlist from RecipeDetailScreen');
     await press('Open orders tab from WishlistScreen');
 
-    expect(screen.getByText('Route Orders {}')).toBeTruthy();
+    expect(screen.getByText('Route Orders {}')).toBeOnTheScreen();
     expect(screen.queryByText(/^Route WishlistScreen/)).toBeNull();
     expect(screen.queryByText(/^Route RecipeDetailScreen/)).toBeNull();
   });
@@ -76,7 +76,7 @@ describe('the tab host', () => {
   it('switches tabs from the tab bar and keeps each tab screen alive', async () => {
     const home = probeNumber('Home');
     await fireEvent.press(screen.getByText('Checkout'));
-    expect(screen.getByText('Route Checkout {}')).toBeTruthy();
+    expect(screen.getByText('Route Checkout {}')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Home'));
     expect(probeNumber('Home')).toBe(home);
   });
@@ -91,5 +91,5 @@ it('switching dark mode keeps the stacked routes and their state', async () => {
   expect(screen.queryByText('Dark mode off')).toBeNull();
   expect(probeNumber('RecipeDetailScreen')).toBe(before);
   await press('Go back from RecipeDetailScreen');
-  expect(screen.getByText('Route Home {}')).toBeTruthy();
+  expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
 });

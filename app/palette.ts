@@ -24,6 +24,8 @@ export const Grey = {
   tabInactive: '#808080',
   silver: '#aaa',
   placeholder: '#999',
+  /** Small print on white, at 5.3:1. */
+  caption: '#6b6b6b',
   lightGrey: '#D3D3D3',
   line: '#ddd',
   switchTrack: '#767577',

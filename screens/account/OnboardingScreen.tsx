@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/navigation';
+import { Orange, Palette } from '../../app/palette';
 
 type Page = { picture: ImageSourcePropType; heading: string; progress: ImageSourcePropType };
 
@@ -129,9 +130,9 @@ export default function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.white },
   band: {
-    backgroundColor: '#FB5607',
+    backgroundColor: Orange.flame,
     alignItems: 'center',
     justifyContent: 'center',
     // Radii far larger than the band's sides round its lower edge into a deep curve.
@@ -150,24 +151,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 32,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  body: { fontSize: 15, color: '#000', textAlign: 'center', fontFamily: 'Poppins' },
+  heading: { fontSize: 24, fontWeight: 'bold', color: Palette.black, marginBottom: 12 },
+  body: { fontSize: 15, color: Palette.black, textAlign: 'center', fontFamily: 'Poppins' },
   progress: { width: 90, height: 18, marginTop: 20, resizeMode: 'contain' },
   buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: 12 },
   primary: {
-    backgroundColor: '#FB5607',
+    backgroundColor: Orange.flame,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  primaryText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
   secondary: {
-    backgroundColor: '#fff',
-    borderColor: '#FB5607',
+    backgroundColor: Palette.white,
+    borderColor: Orange.flame,
     borderWidth: 1.5,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  secondaryText: { color: '#FB5607', fontSize: 16, fontFamily: 'Poppins' },
+  secondaryText: { color: Orange.flame, fontSize: 16, fontFamily: 'Poppins' },
 });

@@ -10,6 +10,7 @@ import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
 import { FormButton, FormField, PasswordSwitch } from './FormField';
 import { validateEmail } from './validateEmail';
+import { Grey, Orange, Palette } from '../../app/palette';
 
 // Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
 // splash's 1600: the timing this step has always had, kept to the millisecond.
@@ -104,16 +105,16 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, backgroundColor: '#fff', flexGrow: 1 },
+  form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
   forgot: {
     alignSelf: 'center',
     marginTop: 16,
-    color: '#FB5607',
+    color: Orange.flame,
     fontFamily: 'Poppins',
     fontSize: 14,
   },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
-  line: { flex: 1, height: 1, backgroundColor: '#ddd' },
-  dividerText: { marginHorizontal: 10, color: '#999', fontFamily: 'Poppins' },
+  line: { flex: 1, height: 1, backgroundColor: Grey.line },
+  dividerText: { marginHorizontal: 10, color: Grey.caption, fontFamily: 'Poppins' },
   brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: 20 },
 });

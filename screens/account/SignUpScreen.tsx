@@ -7,6 +7,7 @@ import type { FlashHost } from './flash';
 import { FormButton, FormField, PasswordSwitch } from './FormField';
 import { signUp } from './signUp';
 import { validateEmail } from './validateEmail';
+import { Palette } from '../../app/palette';
 
 type SignUpField = 'name' | 'email' | 'password' | 'confirmPassword' | 'phoneNumber';
 type FieldMessages = Partial<Record<SignUpField, string>>;
@@ -116,5 +117,5 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, backgroundColor: '#fff', flexGrow: 1 },
+  form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
 });

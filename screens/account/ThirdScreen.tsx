@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { useAppNavigation } from '../../app/navigation';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
+import { Grey, Orange, Palette } from '../../app/palette';
 
 type FormRoute = { key: 'signIn' | 'signUp'; title: string };
 
@@ -58,8 +59,8 @@ export default function ThirdScreen() {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor="#FB5607"
-            inactiveColor="#999"
+            activeColor={Orange.flame}
+            inactiveColor={Grey.placeholder}
           />
         )}
       />
@@ -70,9 +71,9 @@ export default function ThirdScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   band: {
-    backgroundColor: '#FB5607',
+    backgroundColor: Orange.flame,
     alignItems: 'center',
     paddingBottom: 24,
     borderBottomLeftRadius: 30,
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   skip: { position: 'absolute', right: 16, zIndex: 1 },
   skipPicture: { width: 80, height: 32, resizeMode: 'contain' },
   icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#FB5607', height: 3 },
+  tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: Orange.flame, height: 3 },
   tabLabel: { fontFamily: 'Poppins', fontSize: 15 },
 });

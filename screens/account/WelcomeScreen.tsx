@@ -43,13 +43,18 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
   content: { paddingHorizontal: 28 },
   heading: {
-    color: '#fff',
+    color: Palette.white,
     fontSize: 34,
     fontWeight: '800',
     textTransform: 'capitalize',
     marginBottom: 12,
   },
-  text: { color: '#fff', fontSize: 16, marginBottom: 32 },
-  button: { backgroundColor: '#fff', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  buttonText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  text: { color: Palette.white, fontSize: 16, marginBottom: 32 },
+  button: {
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  buttonText: { color: Palette.black, fontSize: 16, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { dollars, shownOrNull } from '../../app/format';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
+import { Grey, Palette } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppTheme } from '../../app/theme';
 import { readToken } from '../../app/session';
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   heading: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
   description: { marginTop: 8, fontSize: 15, lineHeight: 22 },
-  divider: { height: 1, backgroundColor: '#333', marginTop: 20 },
+  divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
   cartButton: {
     flexDirection: 'row',
