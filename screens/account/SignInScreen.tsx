@@ -9,7 +9,7 @@ import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
 import { FormButton, FormField, PasswordSwitch } from './FormField';
-import { validateEmail } from './validateEmail';
+import { emailMessage } from './validateEmail';
 import { Grey, Orange, Palette } from '../../app/palette';
 
 // Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
@@ -51,8 +51,8 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
 
   const handleFormSubmit = () => {
     const messages: FieldMessages = {};
-    if (email === '') messages.email = 'Email is required';
-    else if (!validateEmail(email)) messages.email = 'Invalid email format';
+    const emailProblem = emailMessage(email);
+    if (emailProblem) messages.email = emailProblem;
     if (password === '') messages.password = 'Password is required';
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignIn();

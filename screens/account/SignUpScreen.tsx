@@ -6,7 +6,7 @@ import { useWhileOpen } from '../../app/useWhileOpen';
 import type { FlashHost } from './flash';
 import { FormButton, FormField, PasswordSwitch } from './FormField';
 import { signUp } from './signUp';
-import { validateEmail } from './validateEmail';
+import { emailMessage } from './validateEmail';
 import { Palette } from '../../app/palette';
 
 type SignUpField = 'name' | 'email' | 'password' | 'confirmPassword' | 'phoneNumber';
@@ -52,8 +52,8 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
   const handleFormSubmit = () => {
     const messages: FieldMessages = {};
     if (name === '') messages.name = 'Name is required';
-    if (email === '') messages.email = 'Email is required';
-    else if (!validateEmail(email)) messages.email = 'Invalid email format';
+    const emailProblem = emailMessage(email);
+    if (emailProblem) messages.email = emailProblem;
     if (password === '') messages.password = 'Password is required';
     if (confirmPassword === '') messages.confirmPassword = 'Confirm password is required';
     else if (confirmPassword !== password) messages.confirmPassword = 'Passwords do not match';

@@ -6,3 +6,9 @@ const EMAIL_PATTERN = /^[^\s\u0085@]+@[^\s\u0085@]+\.[^\s\u0085@]+$/;
 export function validateEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
 }
+
+/** The e-mail field's validation message, shared by both forms; undefined when it passes. */
+export function emailMessage(email: string): string | undefined {
+  if (email === '') return 'Email is required';
+  return validateEmail(email) ? undefined : 'Invalid email format';
+}

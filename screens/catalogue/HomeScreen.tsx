@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -181,22 +181,18 @@ export default function HomeScreen() {
           </Text>
         </View>
         <View style={styles.headerButtons}>
-          <Pressable
-            style={styles.iconButton}
-            role="button"
-            aria-label="Notifications"
+          <HeaderButton
+            label="Notifications"
+            icon="notifications-outline"
+            color={colors.text}
             onPress={() => navigation.open('NotificationScreen')}
-          >
-            <Ionicons name="notifications-outline" size={24} color={colors.text} />
-          </Pressable>
-          <Pressable
-            style={styles.iconButton}
-            role="button"
-            aria-label="Wishlist"
+          />
+          <HeaderButton
+            label="Wishlist"
+            icon="heart-outline"
+            color={Palette.orange}
             onPress={() => navigation.open('WishlistScreen')}
-          >
-            <Ionicons name="heart-outline" size={24} color={Palette.orange} />
-          </Pressable>
+          />
         </View>
       </View>
 
@@ -270,6 +266,21 @@ export default function HomeScreen() {
         contentContainerStyle={styles.content}
       />
     </SafeAreaView>
+  );
+}
+
+type HeaderButtonProps = {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  onPress: () => void;
+};
+
+function HeaderButton({ label, icon, color, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable style={styles.iconButton} role="button" aria-label={label} onPress={onPress}>
+      <Ionicons name={icon} size={24} color={color} />
+    </Pressable>
   );
 }
 
