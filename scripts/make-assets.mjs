@@ -1177,11 +1177,14 @@ const welcome = () => {
         ],
         { cx: 0.7, cy: 0.25, r: 0.7 },
       ) +
+      // The welcome text stands on the lower 45 %: from there down the table sinks into shadow,
+      // deep enough for white text to read even over a white plate.
       linear('fade', [
         [0, '#120702', 0.25],
         [0.35, '#120702', 0],
-        [0.55, '#120702', 0.15],
-        [0.8, '#120702', 0.8],
+        [0.5, '#120702', 0.45],
+        [0.6, '#120702', 0.7],
+        [0.8, '#120702', 0.85],
         [1, '#120702', 0.95],
       ]),
   );
