@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -28,4 +28,9 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigation],
   ) as AppNavigation;
+}
+
+/** The open route with its parameters typed by its name. */
+export function useAppRoute<Name extends RouteName>(): RouteProp<RootStackParamList, Name> {
+  return useRoute<RouteProp<RootStackParamList, Name>>();
 }

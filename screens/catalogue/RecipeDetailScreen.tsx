@@ -11,16 +11,14 @@ import {
   View,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { dollars, shownOrNull } from '../../app/format';
 import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
-import type { RootStackParamList } from '../../app/routes';
 import { useAppTheme } from '../../app/theme';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
@@ -30,7 +28,7 @@ import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
 
 export default function RecipeDetailScreen() {
-  const { recipeId } = useRoute<RouteProp<RootStackParamList, 'RecipeDetailScreen'>>().params;
+  const { recipeId } = useAppRoute<'RecipeDetailScreen'>().params;
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
   const latest = useLatest();
