@@ -13,7 +13,7 @@ import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
-import { seedCatalogue } from './seed';
+import { seedCatalogue, topUpGeneratedMeals } from './seed';
 import { staticRoutes } from './static';
 import { signToken, signingSecret, verifyToken } from './tokens';
 
@@ -55,6 +55,17 @@ function requestBase(request: FastifyRequest): string {
   return `${request.protocol}://${host}:${localPort}`;
 }
 
+/** Makes the data folder when it is missing; the error names it when it cannot be written. */
+function prepareDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
+  }
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const largeCatalogue = options.largeCatalogue ?? 0;
@@ -62,12 +73,16 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
   }
   const publicAddress = normalisedPublicAddress(options.publicAddress);
-  fs.mkdirSync(options.dataDir, { recursive: true });
+  prepareDataDir(options.dataDir);
   const secret = signingSecret(options.dataDir, options.secret);
 
-  const db = openDatabase(path.join(options.dataDir, DATABASE_FILE));
+  // Only a data folder without a database gets a fresh, seeded one.
+  const file = path.join(options.dataDir, DATABASE_FILE);
+  const existing = fs.existsSync(file);
+  const db = openDatabase(file, { existing });
   try {
-    seedCatalogue(db, largeCatalogue);
+    if (!existing) seedCatalogue(db);
+    topUpGeneratedMeals(db, largeCatalogue);
   } catch (error) {
     db.close();
     throw error;

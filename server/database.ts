@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -88,7 +91,7 @@ const MIGRATIONS = [
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
-    throw new Error(`The database is at version ${version}, newer than this service knows`);
+    throw new Error(`it is at version ${version}, newer than this service knows`);
   }
   db.transaction(() => {
     for (const migration of MIGRATIONS.slice(version)) db.exec(migration);
@@ -96,19 +99,75 @@ function migrate(db: Db): void {
   })();
 }
 
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    db.function('fold', { deterministic: true }, (value: unknown) =>
-      typeof value === 'string' ? fold(value) : value,
+function configure(db: Db): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? fold(value) : value,
+  );
+}
+
+/** Why a database file that exists already cannot be used, or null when it can. */
+function damage(db: Db): string | null {
+  const result = db.pragma('quick_check', { simple: true });
+  if (result !== 'ok') return oneLine(String(result));
+  if (db.pragma('user_version', { simple: true }) === 0) return 'it holds no meal service data';
+  return null;
+}
+
+const WRITE_FAILURES = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM'];
+
+function isWriteFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return (
+    typeof code === 'string' &&
+    WRITE_FAILURES.some((failure) => code === failure || code.startsWith(`${failure}_`))
+  );
+}
+
+/** The refusal is printed as one line, however many lines SQLite's report has. */
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim().slice(0, 200);
+}
+
+function reasonOf(error: unknown): string {
+  return oneLine(error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Opens the service's database. A file that exists already is used only when SQLite's quick
+ * check passes and it holds this service's tables: an empty or damaged file is never replaced
+ * by a fresh one, since that would drop every account without a word.
+ */
+export function openDatabase(file: string, { existing }: { existing: boolean }): Db {
+  const refuse = (reason: string): never => {
+    throw new Error(
+      `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
+        'or run `npm run server:reset` to start over with an empty one',
     );
-    migrate(db);
-    return db;
+  };
+  if (existing && fs.statSync(file).size === 0) refuse('the file is empty');
+
+  let db: Db | undefined;
+  let reason: string | null;
+  try {
+    db = new Database(file, { fileMustExist: existing });
+    configure(db);
+    reason = existing ? damage(db) : null;
+    if (reason === null) {
+      migrate(db);
+      return db;
+    }
   } catch (error) {
-    db.close();
-    throw error;
+    db?.close();
+    if (isWriteFailure(error)) {
+      throw new Error(
+        `The data folder ${path.dirname(file)} cannot be written (${reasonOf(error)})`,
+      );
+    }
+    return refuse(reasonOf(error));
   }
+  db.close();
+  return refuse(reason);
 }

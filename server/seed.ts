@@ -172,36 +172,42 @@ function mealRow(meal: SeedMeal, categoryIds: Map<string, number>, generated: 0 
   };
 }
 
-/**
- * Fills an empty catalogue, then tops up the extra meals of the home wilaya to `extraMeals`
- * (for load tests): starting twice with the same number adds nothing the second time.
- */
-export function seedCatalogue(db: Db, extraMeals = 0): void {
-  db.transaction(() => {
-    const { count } = db.prepare('SELECT count(*) AS count FROM categories').get() as {
-      count: number;
-    };
-    if (count === 0) {
-      const insertCategory = db.prepare('INSERT INTO categories (name, position) VALUES (?, ?)');
-      CATEGORIES.forEach((name, position) => insertCategory.run(name, position));
-    }
-    const categoryIds = new Map(
-      (db.prepare('SELECT id, name FROM categories').all() as { id: number; name: string }[]).map(
-        (row) => [row.name, row.id],
-      ),
-    );
-    const insert = insertMeal(db);
-    if (count === 0) {
-      for (const meal of MEALS) insert.run(mealRow(meal, categoryIds, 0));
-    }
+function categoryIds(db: Db): Map<string, number> {
+  const rows = db
+    .prepare<[], { id: number; name: string }>('SELECT id, name FROM categories')
+    .all();
+  return new Map(rows.map((row) => [row.name, row.id]));
+}
 
+/** Fills the catalogue of a database that has just been created. */
+export function seedCatalogue(db: Db): void {
+  db.transaction(() => {
+    const insertCategory = db.prepare('INSERT INTO categories (name, position) VALUES (?, ?)');
+    CATEGORIES.forEach((name, position) => insertCategory.run(name, position));
+    const ids = categoryIds(db);
+    const insert = insertMeal(db);
+    for (const meal of MEALS) insert.run(mealRow(meal, ids, 0));
+  })();
+}
+
+/**
+ * Tops up the extra meals of the home wilaya to `extraMeals` (for load tests): starting twice
+ * with the same number adds nothing the second time.
+ */
+export function topUpGeneratedMeals(db: Db, extraMeals: number): void {
+  db.transaction(() => {
     const { generated } = db
-      .prepare('SELECT count(*) AS generated FROM products WHERE generated = 1')
-      .get() as { generated: number };
+      .prepare<[], { generated: number }>(
+        'SELECT count(*) AS generated FROM products WHERE generated = 1',
+      )
+      .get()!;
+    if (generated >= extraMeals) return;
+    const ids = categoryIds(db);
+    const insert = insertMeal(db);
     const templates = MEALS.filter((meal) => meal.wilaya === HOME_WILAYA);
     for (let n = generated + 1; n <= extraMeals; n += 1) {
       const template = templates[n % templates.length];
-      insert.run(mealRow({ ...template, name: `${template.name} No. ${n}` }, categoryIds, 1));
+      insert.run(mealRow({ ...template, name: `${template.name} No. ${n}` }, ids, 1));
     }
   })();
 }

@@ -1,6 +1,10 @@
 import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
+import { DATABASE_FILE } from '../app';
 import {
   call,
   mealsOf,
@@ -191,4 +195,126 @@ describe('a service whose files cannot grow (a full disk)', () => {
       expect(program.output()).toMatch(/"level":50.*SQLITE_[A-Z_]+/);
     },
   );
+});
+
+const databaseIn = (dataDir: string) => path.join(dataDir, DATABASE_FILE);
+
+async function folderWithAccount(): Promise<string> {
+  const dataDir = folder();
+  const service = await startService({ dataDir });
+  await newCustomer(service.base);
+  await service.close();
+  return dataDir;
+}
+
+const RESET_ADVICE = 'npm run server:reset';
+const PAGE_SIZE = 4096;
+
+type Refusal = [
+  name: string,
+  /** Makes the trouble; answers the data folder to start on and what the message must name. */
+  prepare: () => Promise<{ dataDir: string; named: string; advice?: string }>,
+];
+
+const asRoot = process.getuid?.() === 0;
+
+const REFUSALS: Refusal[] = [
+  [
+    'an empty database file',
+    async () => {
+      const dataDir = folder();
+      fs.writeFileSync(databaseIn(dataDir), '');
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
+    'a database with an overwritten page',
+    async () => {
+      const dataDir = await folderWithAccount();
+      // Page 2 is the first table, the accounts.
+      const handle = fs.openSync(databaseIn(dataDir), 'r+');
+      fs.writeSync(handle, Buffer.alloc(PAGE_SIZE, 0x55), 0, PAGE_SIZE, PAGE_SIZE);
+      fs.closeSync(handle);
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
+    'a file that is not a database',
+    async () => {
+      const dataDir = folder();
+      fs.writeFileSync(databaseIn(dataDir), 'notes, not a database\n'.repeat(400));
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
+    'a database of a newer version of the service',
+    async () => {
+      const dataDir = await folderWithAccount();
+      const db = new Database(databaseIn(dataDir));
+      db.pragma('user_version = 99');
+      db.close();
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
+    'a data folder that cannot be made, a file standing in its way',
+    async () => {
+      const file = path.join(folder(), 'a file');
+      fs.writeFileSync(file, '');
+      const dataDir = path.join(file, 'data');
+      return { dataDir, named: dataDir };
+    },
+  ],
+  ...(asRoot
+    ? []
+    : ([
+        [
+          'a data folder it may not write to',
+          async () => {
+            const dataDir = folder();
+            fs.chmodSync(dataDir, 0o500);
+            return { dataDir, named: dataDir };
+          },
+        ],
+      ] satisfies Refusal[])),
+];
+
+describe('starting on data it cannot use', () => {
+  it.each(REFUSALS)(
+    'refuses %s with one line that names it, and leaves the files alone',
+    async (_case, prepare) => {
+      const { dataDir, named, advice } = await prepare();
+      const before = fs.existsSync(databaseIn(dataDir))
+        ? fs.readFileSync(databaseIn(dataDir))
+        : null;
+
+      const program = runProgram('main.ts', {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        MEAL_SERVICE_DATA: dataDir,
+      });
+      expect(await program.exited).toBe(1);
+
+      const lines = program.output().trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(named);
+      if (advice !== undefined) expect(lines[0]).toContain(advice);
+      if (before !== null) expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before);
+    },
+  );
+
+  it('never seeds a database that exists already, even with an empty catalogue', async () => {
+    const dataDir = await folderWithAccount();
+    const db = new Database(databaseIn(dataDir));
+    db.exec('DELETE FROM products; DELETE FROM categories;');
+    db.close();
+
+    const service = await startService({ dataDir });
+    try {
+      const categories = await call(service.base, 'GET', '/category-service/api/category');
+      expect(categories).toMatchObject({ status: 200, body: [] });
+    } finally {
+      await service.close();
+    }
+  });
 });
