@@ -1,0 +1,140 @@
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Animatable from 'react-native-animatable';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../app/navigation';
+import { Grey, Orange, Palette } from '../../app/palette';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const SUBTITLE = '#ffe';
+const FIELD = '#f5f5f5';
+const HINT = '#888';
+
+type RecoveryFrameProps = {
+  title: string;
+  subtitle: string;
+  button: string;
+  onSubmit: () => void;
+  /** The form card's fields. */
+  children: ReactNode;
+};
+
+/**
+ * The orange frame of the password recovery screens, in the same colours in both modes: a back
+ * arrow, a header that drops in from above and a white form card that rises 100 ms later.
+ */
+export function RecoveryFrame({ title, subtitle, button, onSubmit, children }: RecoveryFrameProps) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Pressable
+        role="button"
+        aria-label="Back"
+        hitSlop={8}
+        style={styles.back}
+        onPress={navigation.goBack}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={28} color={Palette.white} />
+      </Pressable>
+      <Animatable.View animation="fadeInDown" useNativeDriver style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </Animatable.View>
+      <Animatable.View animation="fadeInUp" delay={100} useNativeDriver style={styles.card}>
+        {children}
+        <Pressable role="button" style={styles.button} onPress={onSubmit}>
+          <Text style={styles.buttonText}>{button}</Text>
+        </Pressable>
+      </Animatable.View>
+    </ScrollView>
+  );
+}
+
+type RecoveryFieldProps = {
+  label: string;
+  icon: Glyph;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+};
+
+/** A labelled input row of the recovery form; its text goes on exactly as typed. */
+export function RecoveryField({
+  label,
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  secureTextEntry = false,
+}: RecoveryFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        <MaterialCommunityIcons name={icon} size={20} color={HINT} style={styles.icon} />
+        <TextInput
+          style={styles.input}
+          aria-label={label}
+          placeholder={placeholder}
+          placeholderTextColor={HINT}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Orange.tangerine },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+  back: { alignSelf: 'flex-start', padding: 8, marginLeft: -8 },
+  header: { alignItems: 'center', marginTop: 24, marginBottom: 28 },
+  title: { color: Palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: SUBTITLE, fontSize: 15, marginTop: 8, textAlign: 'center' },
+  card: { backgroundColor: Palette.white, borderRadius: 20, padding: 20 },
+  field: { marginBottom: 16 },
+  label: { color: Grey.charcoal, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FIELD,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 8 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: Palette.black },
+  button: {
+    backgroundColor: Orange.tangerine,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+});
