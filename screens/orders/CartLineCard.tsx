@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import type { CartLine } from '../../services/records';
+import { lineText } from './cartLines';
+
+type Props = {
+  line: CartLine;
+  cardColor: string;
+  textColor: string;
+  amountColor: string;
+  /** Controls drawn at the right of the card. */
+  children?: ReactNode;
+};
+
+/** One cart line: its picture, its name and "2 x $100 = $200". */
+export default function CartLineCard({ line, cardColor, textColor, amountColor, children }: Props) {
+  return (
+    <View style={[styles.card, { backgroundColor: cardColor }]}>
+      <Image
+        source={{ uri: line.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
+          {line.name}
+        </Text>
+        <Text style={[styles.amount, { color: amountColor }]}>{lineText(line)}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 14,
+  },
+  picture: { width: 64, height: 64, borderRadius: 10 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16, fontWeight: '600' },
+  amount: { marginTop: 4, fontSize: 14 },
+});

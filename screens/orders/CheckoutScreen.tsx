@@ -1,0 +1,286 @@
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
+
+import { showAlert } from '../../app/alerts';
+import { decimalText, dza, roundToHundredths } from '../../app/format';
+import { LocalStore } from '../../app/LocalStore';
+import { withListKeys } from '../../app/listKeys';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange, Palette } from '../../app/palette';
+import { readToken } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
+import { ServiceError } from '../../services/client';
+import type { Identifier } from '../../services/records';
+import CartLineCard from './CartLineCard';
+import { withoutLine, withQuantity, type CartState } from './cartLines';
+import EmptyNotice from './EmptyNotice';
+import { useOrderColors } from './useOrderColors';
+
+const DELIVERY_FEE = 4;
+
+export default function CheckoutScreen() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const latest = useLatest();
+  const colors = useOrderColors();
+
+  const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
+  const [loading, setLoading] = useState(true);
+  const [signedIn, setSignedIn] = useState(false);
+  const [address, setAddress] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      // A later focus supersedes a reload still in flight, so an older cart never lands last.
+      async function fetchCart() {
+        try {
+          const { data } = await latest(readToken().then(getCart));
+          setCart({ lines: data.products, subtotal: data.totalPriceCart });
+        } catch (error) {
+          if (error instanceof ServiceError && error.status === 404) {
+            setCart({ lines: [], subtotal: 0 });
+          } else {
+            log.error('Error fetching cart:', error);
+            Toast.show({
+              type: 'error',
+              text1: 'Error',
+              text2: 'Could not load your cart. Please try again.',
+            });
+          }
+        }
+        setLoading(false);
+      }
+
+      async function checkLoginStatus() {
+        try {
+          const token = await whileOpen(readToken());
+          if (token) setSignedIn(true);
+        } catch (error) {
+          log.error('Error checking login status:', error);
+        }
+      }
+
+      fetchCart();
+      checkLoginStatus();
+    }, [latest, whileOpen]),
+  );
+
+  const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
+    try {
+      const token = await whileOpen(readToken());
+      await whileOpen(updateCartProduct(token, lineId, quantity));
+      // Applied to the lines held when the answer arrives, so it lands on top of a reload or
+      // of another change that answered first.
+      setCart((current) => withQuantity(current, lineId, quantity));
+    } catch (error) {
+      log.error('Error updating quantity:', error);
+      showAlert('Error', 'Failed to update the quantity.');
+    }
+  };
+
+  const deleteItem = async (lineId: Identifier) => {
+    try {
+      const token = await whileOpen(readToken());
+      await whileOpen(deleteCartProduct(token, lineId));
+      setCart((current) => withoutLine(current, lineId));
+    } catch (error) {
+      log.error('Error deleting item:', error);
+      showAlert('Error', 'Failed to delete the item.');
+    }
+  };
+
+  const confirmDelete = (lineId: Identifier) => {
+    showAlert('Delete Item', 'Are you sure you want to delete this item?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => void deleteItem(lineId) },
+    ]);
+  };
+
+  const handleCheckout = async () => {
+    if (address.trim() === '') {
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
+      return;
+    }
+    try {
+      await whileOpen(LocalStore.set('address', address));
+      await whileOpen(LocalStore.set('totalPrice', decimalText(cart.subtotal)));
+      navigation.open('OrderDetailsScreen');
+    } catch (error) {
+      log.error('Error saving the address:', error);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: colors.page }]}>
+        <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
+      </View>
+    );
+  }
+  if (!signedIn) {
+    return (
+      <EmptyNotice
+        icon="person-circle-outline"
+        text="Please log in to view your cart."
+        page={colors.page}
+        textColor={colors.text}
+      />
+    );
+  }
+  if (cart.lines.length === 0) {
+    return (
+      <EmptyNotice
+        icon="cart-outline"
+        text="Your cart is empty"
+        page={colors.page}
+        textColor={colors.text}
+      />
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.page }}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* A tap on an empty part of the view closes the keyboard; controls still take theirs. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Text role="heading" style={styles.heading}>
+          Order Details
+        </Text>
+
+        {withListKeys(cart.lines, (line) => line.id).map(({ key, item: line }) => (
+          <CartLineCard
+            key={key}
+            line={line}
+            cardColor={colors.card}
+            textColor={colors.text}
+            amountColor={Orange.ember}
+          >
+            <View style={styles.quantity}>
+              <Pressable
+                role="button"
+                aria-label="Decrease quantity"
+                disabled={line.quantity <= 1}
+                aria-disabled={line.quantity <= 1}
+                style={[styles.quantityButton, line.quantity <= 1 && styles.disabled]}
+                onPress={() => void updateItemQuantity(line.id, line.quantity - 1)}
+              >
+                <Ionicons name="remove" size={18} color={Orange.ember} />
+              </Pressable>
+              <Text style={[styles.quantityText, { color: colors.text }]}>{line.quantity}</Text>
+              <Pressable
+                role="button"
+                aria-label="Increase quantity"
+                style={styles.quantityButton}
+                onPress={() => void updateItemQuantity(line.id, line.quantity + 1)}
+              >
+                <Ionicons name="add" size={18} color={Orange.ember} />
+              </Pressable>
+            </View>
+            <Pressable
+              role="button"
+              aria-label="Delete item"
+              style={styles.deleteButton}
+              onPress={() => confirmDelete(line.id)}
+            >
+              <Ionicons name="trash" size={22} color={Orange.ember} />
+            </Pressable>
+          </CartLineCard>
+        ))}
+
+        <View style={[styles.addressField, { backgroundColor: colors.card }]}>
+          <Ionicons name="location-outline" size={22} color={Orange.ember} />
+          <TextInput
+            style={[styles.addressInput, { color: colors.text }]}
+            placeholder="Enter your address"
+            placeholderTextColor={colors.placeholder}
+            value={address}
+            onChangeText={setAddress}
+          />
+        </View>
+
+        <View style={[styles.summary, { backgroundColor: colors.card }]}>
+          <View style={styles.summaryRow}>
+            <Text style={[styles.summaryText, { color: colors.text }]}>Subtotal</Text>
+            <Text style={[styles.summaryText, { color: colors.text }]}>{dza(cart.subtotal)}</Text>
+          </View>
+          <View style={styles.summaryRow}>
+            <Text style={[styles.summaryText, { color: colors.text }]}>Delivery</Text>
+            <Text style={[styles.summaryText, { color: colors.text }]}>4.00Dza</Text>
+          </View>
+          <View style={styles.summaryRow}>
+            <Text style={[styles.totalText, { color: colors.text }]}>Total</Text>
+            <Text style={[styles.totalText, { color: colors.text }]}>
+              {dza(roundToHundredths(cart.subtotal + DELIVERY_FEE))}
+            </Text>
+          </View>
+        </View>
+
+        <Pressable
+          role="button"
+          style={styles.checkoutButton}
+          onPress={() => void handleCheckout()}
+        >
+          <Text style={styles.checkoutLabel}>Checkout</Text>
+        </Pressable>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1, padding: 16, paddingTop: 48 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: Orange.ember, marginBottom: 16 },
+  quantity: { flexDirection: 'row', alignItems: 'center' },
+  quantityButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: Orange.ember,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  quantityText: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  deleteButton: { marginLeft: 10, padding: 4 },
+  addressField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    marginTop: 4,
+  },
+  addressInput: { flex: 1, paddingVertical: 14, marginLeft: 8, fontSize: 16 },
+  summary: { marginTop: 16, padding: 16, borderRadius: 14 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  summaryText: { fontSize: 16 },
+  totalText: { fontSize: 19, fontWeight: 'bold' },
+  checkoutButton: {
+    marginTop: 20,
+    paddingVertical: 16,
+    borderRadius: 14,
+    alignItems: 'center',
+    backgroundColor: Orange.ember,
+  },
+  // Dark on the orange: white there would fall short of 4.5:1.
+  checkoutLabel: { fontSize: 17, fontWeight: 'bold', color: Palette.black },
+});
