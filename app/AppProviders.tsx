@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { AlertHost } from './alerts';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
+import { toastConfig } from './toastConfig';
 
 type AppProvidersProps = {
   children: ReactNode;
@@ -27,7 +28,7 @@ export function AppProviders({ children, initialDarkMode = false }: AppProviders
       <ThemeContext.Provider value={themeValue}>
         <PaperProvider theme={materialThemeFor(isDarkMode)}>
           {children}
-          <Toast />
+          <Toast config={toastConfig} />
           <AlertHost />
         </PaperProvider>
       </ThemeContext.Provider>
