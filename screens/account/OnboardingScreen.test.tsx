@@ -45,7 +45,9 @@ describe('onboarding', () => {
     await renderOnPage(3);
     await press('Finish');
     expect(await screen.findByText('Route SignInSignUpScreen {}')).toBeOnTheScreen();
-    expect(screen.getByText('Receive your order', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Receive your order', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Choose your meal', { includeHiddenElements: true })).toBeNull();
   });
 
