@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
-import { openDatabase } from './database';
+import { openDatabase, type Db } from './database';
 import { fail } from './input';
 import type { PictureAddress } from './records';
 import { accountRoutes } from './routes/accounts';
@@ -32,6 +32,8 @@ export type MealServiceOptions = {
 };
 
 export const DATABASE_FILE = 'meals.sqlite';
+/** The database with the files SQLite keeps beside it. */
+export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
 export const BODY_LIMIT = 64 * 1024;
 const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
 
@@ -55,14 +57,53 @@ function requestBase(request: FastifyRequest): string {
   return `${request.protocol}://${host}:${localPort}`;
 }
 
-/** Makes the data folder when it is missing; the error names it when it cannot be written. */
+/**
+ * Makes the data folder when it is missing, readable by its owner only: it holds password
+ * hashes, e-mails and phone numbers. The error names it when it cannot be written.
+ */
 function prepareDataDir(dataDir: string): void {
   try {
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
   } catch (error) {
     const reason = (error as NodeJS.ErrnoException).code ?? String(error);
     throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
+  }
+}
+
+/**
+ * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
+ * write-ahead log and shared-memory files the mode of the database file.
+ */
+function keepPrivate(dataDir: string, existing: boolean): void {
+  if (!existing) {
+    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
+    return;
+  }
+  for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
+    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
+  }
+}
+
+/**
+ * Only a data folder without a database gets a fresh, seeded one. One that could not be made
+ * whole is removed, so that the next start begins afresh rather than refusing it.
+ */
+function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
+  const existing = fs.existsSync(path.join(dataDir, DATABASE_FILE));
+  keepPrivate(dataDir, existing);
+  let db: Db | undefined;
+  try {
+    db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
+    if (!existing) seedCatalogue(db);
+    topUpGeneratedMeals(db, largeCatalogue);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (!existing) {
+      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+    }
+    throw error;
   }
 }
 
@@ -76,17 +117,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   prepareDataDir(options.dataDir);
   const secret = signingSecret(options.dataDir, options.secret);
 
-  // Only a data folder without a database gets a fresh, seeded one.
-  const file = path.join(options.dataDir, DATABASE_FILE);
-  const existing = fs.existsSync(file);
-  const db = openDatabase(file, { existing });
-  try {
-    if (!existing) seedCatalogue(db);
-    topUpGeneratedMeals(db, largeCatalogue);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const db = serviceDatabase(options.dataDir, largeCatalogue);
 
   // The default serializers log the method, address and client of a request: never its
   // headers (the token lives there) nor its body.

@@ -143,8 +143,10 @@ function reasonOf(error: unknown): string {
 export function openDatabase(file: string, { existing }: { existing: boolean }): Db {
   const refuse = (reason: string): never => {
     throw new Error(
-      `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
-        'or run `npm run server:reset` to start over with an empty one',
+      existing
+        ? `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
+            'or run `npm run server:reset` to start over with an empty one'
+        : `The database ${file} could not be made (${reason})`,
     );
   };
   if (existing && fs.statSync(file).size === 0) refuse('the file is empty');

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_FILE, buildMealService } from './app';
+import { DATABASE_FILES, buildMealService } from './app';
 import { settingsFromEnvironment } from './environment';
 import { SECRET_FILE } from './tokens';
 
 // Only the files the service itself writes go: a data folder set to a folder that holds
 // anything else loses nothing else.
-const SERVICE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, SECRET_FILE];
+const SERVICE_FILES = [...DATABASE_FILES, SECRET_FILE];
 
 async function reset() {
   const { service } = settingsFromEnvironment();

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../app';
+import { SECRET_FILE } from '../tokens';
 import {
   call,
   mealsOf,
@@ -13,6 +14,7 @@ import {
   startService,
   temporaryFolder,
   type Answer,
+  type RunningService,
 } from './service';
 
 const folders: string[] = [];
@@ -303,6 +305,26 @@ describe('starting on data it cannot use', () => {
     },
   );
 
+  it('removes a database it could not finish making, so that the next start begins afresh', async () => {
+    const dataDir = folder();
+    // Too small even for the index SQLite keeps beside the database.
+    const program = runProgram(
+      'main.ts',
+      { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir },
+      { fileSizeBlocks: 8 },
+    );
+    expect(await program.exited).toBe(1);
+    expect(program.output()).toContain(databaseIn(dataDir));
+    expect(fs.readdirSync(dataDir).filter((name) => name.startsWith(DATABASE_FILE))).toEqual([]);
+
+    const service = await startService({ dataDir });
+    try {
+      expect((await mealsOf(service.base)).length).toBeGreaterThan(0);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('never seeds a database that exists already, even with an empty catalogue', async () => {
     const dataDir = await folderWithAccount();
     const db = new Database(databaseIn(dataDir));
@@ -315,6 +337,45 @@ describe('starting on data it cannot use', () => {
       expect(categories).toMatchObject({ status: 200, body: [] });
     } finally {
       await service.close();
+    }
+  });
+});
+
+const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+describe('file modes', () => {
+  let service: RunningService;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = path.join(folder(), 'data');
+    service = await startService({ dataDir });
+    await newCustomer(service.base);
+  });
+
+  afterAll(() => service.close());
+
+  it.each([
+    ['the data folder', '.', 0o700],
+    ['the database', DATABASE_FILE, 0o600],
+    ['its write-ahead log', `${DATABASE_FILE}-wal`, 0o600],
+    ['its shared-memory index', `${DATABASE_FILE}-shm`, 0o600],
+    ['the signing secret', SECRET_FILE, 0o600],
+  ])('keeps %s to its owner', (_case, name, mode) => {
+    expect(modeOf(path.join(dataDir, name))).toBe(mode);
+  });
+
+  it('takes back a database that an older version left readable by every local user', async () => {
+    const older = await folderWithAccount();
+    fs.chmodSync(databaseIn(older), 0o644);
+    const again = await startService({ dataDir: older });
+    try {
+      await newCustomer(again.base);
+      for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+        expect([name, modeOf(path.join(older, name))]).toEqual([name, 0o600]);
+      }
+    } finally {
+      await again.close();
     }
   });
 });
