@@ -1,0 +1,115 @@
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { Orange } from '../../app/palette';
+import { InfoHeader } from './InfoHeader';
+import { useInfoColors } from './useInfoColors';
+
+type Offer = {
+  id: number;
+  title: string;
+  benefits: string[];
+  /** Already formatted with its currency. */
+  price: string;
+  lightColor: string;
+  darkColor: string;
+  icon: ImageSourcePropType;
+};
+
+const offers: Offer[] = [
+  {
+    id: 1,
+    title: 'Monthly Subscription',
+    benefits: ['3 meals a day', 'Free delivery', '72 meals in total'],
+    price: '29,000 DA',
+    lightColor: '#ffe9e0',
+    darkColor: '#ffb199',
+    icon: require('../../assets/calandre.png'),
+  },
+  {
+    id: 2,
+    title: 'Eat Healthy',
+    benefits: [
+      'Calorie calculation',
+      'Free diet personalization',
+      '4 meals a day',
+      '18 meals in total',
+    ],
+    price: '9,500 DA',
+    lightColor: '#e0f7f5',
+    darkColor: '#76e0d4',
+    icon: require('../../assets/heart.png'),
+  },
+  {
+    id: 3,
+    title: 'Random Meals',
+    benefits: ['1 meal', 'Free delivery'],
+    price: '1,200 DA',
+    lightColor: '#fff7cc',
+    darkColor: '#ffe266',
+    icon: require('../../assets/surprise-box.png'),
+  },
+  {
+    id: 4,
+    title: 'Diet Plan Package',
+    benefits: ['Personalized diet plan', 'Weekly consultation'],
+    price: '4,500 DA',
+    lightColor: '#e6e6ff',
+    darkColor: '#b5b3f2',
+    icon: require('../../assets/plan.png'),
+  },
+];
+
+const STAGGER_MS = 100;
+
+export default function OffersScreen() {
+  const colors = useInfoColors();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <InfoHeader title="Our Exclusive Offers" />
+      <ScrollView contentContainerStyle={styles.list}>
+        {offers.map((offer, index) => (
+          <Animatable.View
+            key={offer.id}
+            testID={`offer-${offer.id}`}
+            animation="fadeInUp"
+            delay={index * STAGGER_MS}
+            useNativeDriver
+            style={[
+              styles.card,
+              { backgroundColor: colors.dark ? offer.darkColor : offer.lightColor },
+            ]}
+          >
+            <View style={styles.titleLine}>
+              <Image source={offer.icon} style={styles.icon} />
+              <Text style={[styles.title, { color: colors.offerTitle }]}>{offer.title}</Text>
+            </View>
+            {offer.benefits.map((benefit) => (
+              <Text key={benefit} style={[styles.benefit, { color: colors.offerBenefit }]}>
+                {`• ${benefit}`}
+              </Text>
+            ))}
+            <Text style={styles.price}>{offer.price}</Text>
+          </Animatable.View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 16, padding: 16, marginBottom: 16 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  icon: { width: 40, height: 40, marginRight: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  benefit: { fontSize: 15, marginBottom: 4 },
+  price: {
+    color: Orange.tangerine,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    marginTop: 8,
+  },
+});

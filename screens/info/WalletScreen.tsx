@@ -1,0 +1,127 @@
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { Grey, Orange, Palette } from '../../app/palette';
+import { InfoHeader } from './InfoHeader';
+import { useInfoColors } from './useInfoColors';
+
+type WayToEarn = {
+  title: string;
+  description: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  points: string;
+  color: string;
+};
+
+const waysToEarn: WayToEarn[] = [
+  {
+    title: 'Order Meals',
+    description: 'Earn 10 points for every completed meal order.',
+    icon: 'silverware-fork-knife',
+    points: '+10',
+    color: '#4caf50',
+  },
+  {
+    title: 'Invite 3 Friends',
+    description: 'Get 50 bonus points when 3 of your invites sign up.',
+    icon: 'account-multiple-plus',
+    points: '+50',
+    color: '#ff9800',
+  },
+  {
+    title: 'Rate Chefs',
+    description: 'Earn 15 points each time you rate a chef after an order.',
+    icon: 'star-circle-outline',
+    points: '+15',
+    color: '#03a9f4',
+  },
+];
+
+// No points are counted anywhere yet; every customer sees the same balance.
+const POINT_BALANCE = 180;
+
+const DESCRIPTION = '#777';
+const REDEEM_BACKGROUND = '#fef2e6';
+
+export default function WalletScreen() {
+  const colors = useInfoColors();
+  return (
+    <View testID="wallet-page" style={[styles.page, { backgroundColor: colors.page }]}>
+      <InfoHeader title="My Wallet" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.balance}>
+          <MaterialCommunityIcons name="wallet" size={36} color={Palette.white} />
+          <Text style={styles.balanceLabel}>Your Points</Text>
+          <Text style={styles.balanceNumber}>{POINT_BALANCE}</Text>
+          <Text style={styles.balanceLabel}>pts</Text>
+        </View>
+
+        {/* "#333" would not read on the dark page, so the title takes the page's text colour. */}
+        <Text role="heading" style={[styles.section, { color: colors.onPage }]}>
+          How to Earn Points
+        </Text>
+        {waysToEarn.map((way) => (
+          <View key={way.title} style={styles.way}>
+            <View style={[styles.wayIcon, { backgroundColor: way.color }]}>
+              <MaterialCommunityIcons name={way.icon} size={22} color={Palette.white} />
+            </View>
+            <View style={styles.wayText}>
+              <Text style={styles.wayTitle}>{way.title}</Text>
+              <Text style={styles.wayDescription}>{way.description}</Text>
+            </View>
+            <Text style={[styles.wayPoints, { color: way.color }]}>{way.points}</Text>
+          </View>
+        ))}
+
+        {/* Redeeming is not offered yet; the button only announces it. */}
+        <Pressable role="button" style={styles.redeem}>
+          <Text style={styles.redeemText}>Coming soon: Redeem your points!</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  balance: {
+    backgroundColor: Orange.tangerine,
+    borderRadius: 20,
+    paddingVertical: 24,
+    alignItems: 'center',
+  },
+  balanceLabel: { color: Palette.white, fontSize: 16, marginTop: 4 },
+  balanceNumber: { color: Palette.white, fontSize: 48, fontWeight: 'bold', marginTop: 4 },
+  section: { fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  way: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Grey.line,
+    padding: 14,
+    marginBottom: 12,
+  },
+  wayIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wayText: { flex: 1, marginHorizontal: 12 },
+  wayTitle: { color: Grey.charcoal, fontSize: 16, fontWeight: '600' },
+  wayDescription: { color: DESCRIPTION, fontSize: 13, marginTop: 2 },
+  wayPoints: { fontSize: 16, fontWeight: 'bold' },
+  redeem: {
+    backgroundColor: REDEEM_BACKGROUND,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  redeemText: { color: Orange.tangerine, fontSize: 15, fontWeight: '600' },
+});
