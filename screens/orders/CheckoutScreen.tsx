@@ -19,7 +19,7 @@ import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
-import { Orange, Palette } from '../../app/palette';
+import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
@@ -28,6 +28,7 @@ import type { Identifier } from '../../services/records';
 import CartLineCard from './CartLineCard';
 import { withoutLine, withQuantity, type CartState } from './cartLines';
 import EmptyNotice from './EmptyNotice';
+import OrangeButton from './OrangeButton';
 import { useOrderColors } from './useOrderColors';
 
 const DELIVERY_FEE = 4;
@@ -232,13 +233,11 @@ export default function CheckoutScreen() {
           </View>
         </View>
 
-        <Pressable
-          role="button"
-          style={styles.checkoutButton}
+        <OrangeButton
+          label="Checkout"
+          style={styles.checkout}
           onPress={() => void handleCheckout()}
-        >
-          <Text style={styles.checkoutLabel}>Checkout</Text>
-        </Pressable>
+        />
       </Pressable>
     </ScrollView>
   );
@@ -274,13 +273,5 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
   summaryText: { fontSize: 16 },
   totalText: { fontSize: 19, fontWeight: 'bold' },
-  checkoutButton: {
-    marginTop: 20,
-    paddingVertical: 16,
-    borderRadius: 14,
-    alignItems: 'center',
-    backgroundColor: Orange.ember,
-  },
-  // Dark on the orange: white there would fall short of 4.5:1.
-  checkoutLabel: { fontSize: 17, fontWeight: 'bold', color: Palette.black },
+  checkout: { marginTop: 20 },
 });

@@ -22,7 +22,9 @@ export function heldNavigation(): AppNavigation {
 }
 
 /** Opens another route over the screen, then goes back to it: the screen gains focus again. */
-export async function refocus() {
-  await act(async () => heldNavigation().open('OrderDetailsScreen'));
+export async function refocus(
+  over: 'OrderDetailsScreen' | 'OrderConfirmation' = 'OrderDetailsScreen',
+) {
+  await act(async () => heldNavigation().open(over));
   await act(async () => heldNavigation().goBack());
 }

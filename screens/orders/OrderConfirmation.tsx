@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { Grey, Palette } from '../../app/palette';
+import OrangeButton from './OrangeButton';
+
+const TRACK_DELAY_MS = 300;
+
+export default function OrderConfirmation() {
+  const navigation = useAppNavigation();
+  const [visible, setVisible] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A timer still pending when the screen closes would open the tab host from nowhere.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const handleTrackOrder = () => {
+    setVisible(false);
+    // The modal fades out first; the tab host then takes the review and this screen away.
+    timer.current = setTimeout(() => {
+      navigation.open('TabNavigator', { screen: 'Orders' });
+    }, TRACK_DELAY_MS);
+  };
+
+  const handleSystemBack = () => {
+    setVisible(false);
+    navigation.goBack();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={handleSystemBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-label="Order confirmed">
+          <Image
+            source={require('../../assets/Frame 1932.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <Text style={styles.title}>🎉 Congratulations</Text>
+          <Text style={styles.message}>Your order has been confirmed successfully</Text>
+          <OrangeButton label="Track your order" style={styles.button} onPress={handleTrackOrder} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: Palette.white,
+  },
+  picture: { width: 160, height: 160 },
+  title: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: Grey.charcoal },
+  message: { marginTop: 8, fontSize: 15, textAlign: 'center', color: Grey.caption },
+  button: { marginTop: 20 },
+});

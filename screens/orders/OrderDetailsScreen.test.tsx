@@ -1,0 +1,174 @@
+import {
+  act,
+  deferred,
+  expectToast,
+  fireEvent,
+  renderScreen,
+  resetStorage,
+  screen,
+  waitFor,
+} from '../../app/testing';
+import Toast from 'react-native-toast-message';
+
+import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
+import { checkoutCart, getCart } from '../../services/api';
+import { ServiceError } from '../../services/client';
+import { cartAnswer, chorba, couscous } from './cartFixtures';
+import { refocus, withHeldNavigation } from './heldNavigation';
+import OrderDetailsScreen from './OrderDetailsScreen';
+
+jest.mock('../../services/api');
+
+const failure = (status: number) =>
+  new ServiceError(`Request failed with status code ${status}`, status);
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetStorage({ userId: 'u1', token: 't1', address: "  12 rue d'Alger, 3/B" });
+  for (const operation of [getCart, checkoutCart]) jest.mocked(operation).mockReset();
+  jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous, chorba], 250));
+  jest.mocked(checkoutCart).mockResolvedValue({ status: 200, data: undefined });
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(Toast, 'show');
+});
+
+afterEach(() => {
+  errorLog.mockRestore();
+  jest.mocked(Toast.show).mockRestore();
+});
+
+async function renderReview() {
+  await renderScreen(withHeldNavigation(OrderDetailsScreen), {
+    route: 'OrderDetailsScreen',
+    below: 'CheckoutScreen',
+  });
+}
+
+async function renderLoadedReview() {
+  await renderReview();
+  await screen.findByText('Couscous');
+}
+
+const pay = () => fireEvent.press(screen.getByText('Proceed to Payment'));
+
+describe('the review', () => {
+  it("shows the cart's lines, the stored address and the service's total", async () => {
+    await renderLoadedReview();
+
+    for (const text of ['Order Details', 'Order Items', 'Shipping', 'Home', 'Total: 250Dza']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('2 x $100 = $200')).toHaveStyle({ color: '#888' });
+    expect(screen.getByText('1 x $50 = $50')).toBeOnTheScreen();
+    expect(screen.getByText("  12 rue d'Alger, 3/B")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Increase quantity' })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing is stored', undefined],
+    ['an empty text is stored', ''],
+  ])('shows "No address saved" when %s', async (_case, address) => {
+    await resetStorage(address === undefined ? { token: 't1' } : { token: 't1', address });
+    await renderLoadedReview();
+    expect(screen.getByText('No address saved')).toBeOnTheScreen();
+  });
+
+  it('a cart answered with 404 shows no lines and "Total: 0Dza", without a message', async () => {
+    jest.mocked(getCart).mockRejectedValue(failure(404));
+    await renderReview();
+
+    await waitFor(() =>
+      expect(errorLog).toHaveBeenCalledWith(
+        'Error fetching cart details: Request failed with status code 404',
+      ),
+    );
+    expect(screen.getByText('Total: 0Dza')).toBeOnTheScreen();
+    expect(screen.queryByText('Couscous')).not.toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('any other failed load is told, so it never passes for an empty order', async () => {
+    jest.mocked(getCart).mockRejectedValue(failure(500));
+    await renderReview();
+
+    await expectToast('error', 'Error', 'Could not load your cart. Please try again.');
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error fetching cart details: Request failed with status code 500',
+    );
+    expect(screen.getByText('Total: 0Dza')).toBeOnTheScreen();
+  });
+
+  it('loads once: coming back to it does not reload', async () => {
+    await renderLoadedReview();
+    await refocus('OrderConfirmation');
+
+    expect(screen.getByText('Couscous')).toBeOnTheScreen();
+    expect(getCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow goes back to the cart', async () => {
+    await renderLoadedReview();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Route CheckoutScreen {}')).toBeOnTheScreen();
+  });
+});
+
+describe('placing the order', () => {
+  it('sends the stored address as typed and opens the confirmation', async () => {
+    await renderLoadedReview();
+    await pay();
+
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+    expect(checkoutCart).toHaveBeenCalledWith('t1', "  12 rue d'Alger, 3/B");
+  });
+
+  it('is refused while the review shows "No address saved"', async () => {
+    await resetStorage({ token: 't1' });
+    await renderLoadedReview();
+    await pay();
+
+    await expectToast('error', 'Error', 'Please enter your address.');
+    expect(checkoutCart).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Route OrderConfirmation/)).not.toBeOnTheScreen();
+  });
+
+  it('is refused before the address has been read', async () => {
+    const address = deferred<string | null>();
+    const realGet = LocalStore.get;
+    const get = jest
+      .spyOn(LocalStore, 'get')
+      .mockImplementation((key: LocalStoreKey) =>
+        key === 'address' ? address.promise : realGet(key),
+      );
+    try {
+      await renderLoadedReview();
+      await pay();
+
+      await expectToast('error', 'Error', 'Please enter your address.');
+      expect(checkoutCart).not.toHaveBeenCalled();
+
+      await act(async () => address.resolve('Rue 5'));
+      await pay();
+      expect(checkoutCart).toHaveBeenCalledWith('t1', 'Rue 5');
+    } finally {
+      get.mockRestore();
+    }
+  });
+
+  it('a failed payment is logged and told; the review stays and can send again', async () => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(failure(500));
+    await renderLoadedReview();
+    await pay();
+
+    await expectToast('error', 'Error', 'Payment failed. Please try again.');
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error processing payment: Request failed with status code 500',
+    );
+    expect(screen.getByText('Proceed to Payment')).toBeOnTheScreen();
+
+    await pay();
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+    expect(checkoutCart).toHaveBeenCalledTimes(2);
+  });
+});

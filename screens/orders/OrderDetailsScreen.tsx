@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { dza } from '../../app/format';
+import { LocalStore } from '../../app/LocalStore';
+import { withListKeys } from '../../app/listKeys';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange } from '../../app/palette';
+import { readToken } from '../../app/session';
+import { useWhileOpen } from '../../app/useWhileOpen';
+import { checkoutCart, getCart } from '../../services/api';
+import { ServiceError } from '../../services/client';
+import type { CartLine } from '../../services/records';
+import CartLineCard from './CartLineCard';
+import OrangeButton from './OrangeButton';
+import OrangeTopBar from './OrangeTopBar';
+import { useOrderColors } from './useOrderColors';
+
+const NO_ADDRESS = 'No address saved';
+
+export default function OrderDetailsScreen() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const colors = useOrderColors();
+  const insets = useSafeAreaInsets();
+
+  const [address, setAddress] = useState('');
+  // Only a stored address can be sent: the placeholder text, or nothing read yet, cannot.
+  const [hasAddress, setHasAddress] = useState(false);
+  const [total, setTotal] = useState(0);
+  const [lines, setLines] = useState<CartLine[]>([]);
+
+  useEffect(() => {
+    async function retrieveAddress() {
+      try {
+        const stored = await whileOpen(LocalStore.get('address'));
+        setAddress(stored ? stored : NO_ADDRESS);
+        setHasAddress(Boolean(stored));
+      } catch (error) {
+        log.error('Error retrieving address:', error);
+      }
+    }
+
+    async function fetchCartDetails() {
+      try {
+        const { data } = await whileOpen(readToken().then(getCart));
+        setLines(data.products);
+        setTotal(data.totalPriceCart);
+      } catch (error) {
+        log.error('Error fetching cart details:', error);
+        // No cart (404) is an empty order; any other failure must not pass for one.
+        if (!(error instanceof ServiceError && error.status === 404)) {
+          Toast.show({
+            type: 'error',
+            text1: 'Error',
+            text2: 'Could not load your cart. Please try again.',
+          });
+        }
+      }
+    }
+
+    retrieveAddress();
+    fetchCartDetails();
+  }, [whileOpen]);
+
+  const handlePayment = async () => {
+    if (!hasAddress) {
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
+      return;
+    }
+    try {
+      const token = await whileOpen(readToken());
+      await whileOpen(checkoutCart(token, address));
+      navigation.open('OrderConfirmation');
+    } catch (error) {
+      log.error('Error processing payment:', error);
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Payment failed. Please try again.' });
+    }
+  };
+
+  const renderOrderItem = (key: string, line: CartLine) => (
+    <CartLineCard
+      key={key}
+      line={line}
+      cardColor={colors.card}
+      textColor={colors.text}
+      amountColor="#888"
+    />
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <OrangeTopBar title="Order Details" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+          Order Items
+        </Text>
+        {withListKeys(lines, (line) => line.id).map(({ key, item }) => renderOrderItem(key, item))}
+
+        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+          Shipping
+        </Text>
+        <View style={[styles.shipping, { backgroundColor: colors.card }]}>
+          <Ionicons name="location" size={26} color={Orange.ember} />
+          <View style={styles.shippingTexts}>
+            <Text style={[styles.home, { color: colors.text }]}>Home</Text>
+            <Text style={[styles.address, { color: colors.text }]}>{address}</Text>
+          </View>
+        </View>
+      </ScrollView>
+
+      <View
+        style={[styles.footer, { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 }]}
+      >
+        <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
+        <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16 },
+  section: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
+  shipping: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 14 },
+  shippingTexts: { marginLeft: 12, flex: 1 },
+  home: { fontSize: 16, fontWeight: '600' },
+  address: { marginTop: 2, fontSize: 15 },
+  footer: { paddingHorizontal: 16, paddingTop: 16 },
+  total: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+});
