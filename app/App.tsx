@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationContainer, AppProviders } from './AppProviders';
+import { linkingFor } from './linking';
 import { LocalStore } from './LocalStore';
 import { log } from './log';
 import RootStack from './RootStack';
@@ -40,7 +41,7 @@ export default function App() {
         <SplashScreen />
       ) : (
         <AppProviders>
-          <AppNavigationContainer>
+          <AppNavigationContainer linking={linkingFor(signedIn)}>
             <RootStack signedIn={signedIn} />
           </AppNavigationContainer>
         </AppProviders>

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { AlertHost } from './alerts';
+import type { RootStackParamList } from './routes';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
 import { toastConfig } from './toastConfig';
@@ -36,7 +37,10 @@ export function AppProviders({ children, initialDarkMode = false }: AppProviders
   );
 }
 
-type NavigationHostProps = Omit<ComponentProps<typeof NavigationContainer>, 'theme'>;
+type NavigationHostProps = Omit<
+  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
+  'theme'
+>;
 
 /** The navigation host in the colours of the current mode. */
 export function AppNavigationContainer(props: NavigationHostProps) {

@@ -1,0 +1,119 @@
+import { Platform } from 'react-native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { listOf, readOrderProduct } from '../services/readers';
+import type { Identifier, OrderProduct } from '../services/records';
+import { signedInRoutes, signedOutRoutes, type RootStackParamList, type RouteName } from './routes';
+
+// A meal's id is opaque, a text or a number, and the address must give back the very value the
+// service sent. A number is written as JavaScript writes it; a text is written as it is, unless
+// it would read as such a number, would not stand as a path segment of its own (empty, "." or
+// "..", which the browser resolves away) or begins with the mark: then one mark goes in front.
+const TEXT_MARK = '~';
+
+function readsAsNumber(segment: string): boolean {
+  const value = Number(segment);
+  return Number.isFinite(value) && String(value) === segment;
+}
+
+export function segmentOfIdentifier(id: Identifier): string {
+  if (typeof id === 'number') return String(id);
+  const marked =
+    id === '' || id === '.' || id === '..' || id.startsWith(TEXT_MARK) || readsAsNumber(id);
+  return marked ? TEXT_MARK + id : id;
+}
+
+export function identifierOfSegment(segment: string): Identifier {
+  if (segment.startsWith(TEXT_MARK)) return segment.slice(TEXT_MARK.length);
+  return readsAsNumber(segment) ? Number(segment) : segment;
+}
+
+// The query parser hands a repeated name on as a list and a bare name as null, where every
+// screen expects a text; the app writes each name once with a value, so a query written otherwise
+// keeps only its single-valued names, a bare one as an empty text.
+function withSingleValues(path: string): string {
+  const at = path.indexOf('?');
+  if (at === -1) return path;
+  const query = new URLSearchParams(path.slice(at + 1));
+  const single = new URLSearchParams();
+  for (const name of new Set(query.keys())) {
+    const values = query.getAll(name);
+    if (values.length === 1) single.set(name, values[0]);
+  }
+  const kept = single.toString();
+  return kept === '' ? path.slice(0, at) : `${path.slice(0, at)}?${kept}`;
+}
+
+// One order's meals travel as JSON and are read back as the service's answers are.
+function ordersParam(value: string): OrderProduct[] | undefined {
+  try {
+    return listOf(JSON.parse(value), readOrderProduct);
+  } catch {
+    return undefined;
+  }
+}
+
+// Every route's own address. The tab host's tabs sit under "tabs/", apart from the stack routes
+// that show the same screens; "/" names no route, so it opens the first route of the table.
+const PATHS: Required<PathConfigMap<RootStackParamList>> = {
+  TabNavigator: {
+    path: 'tabs',
+    screens: { Home: 'home', Checkout: 'checkout', Orders: 'orders', Profile: 'profile' },
+  },
+  OnboardingScreen: 'onboarding',
+  SignInSignUpScreen: 'sign-in',
+  WelcomeScreen: 'welcome',
+  HomeScreen: 'home',
+  RecipeDetailScreen: {
+    path: 'meal/:recipeId',
+    parse: { recipeId: identifierOfSegment },
+    stringify: { recipeId: segmentOfIdentifier },
+  },
+  ShippingAddressScreen: 'shipping-address',
+  OrderDetailsScreen: 'order-details',
+  OrderConfirmation: 'order-confirmation',
+  NotificationScreen: 'notifications',
+  WishlistScreen: 'wishlist',
+  BigOrdersScreen: 'orders',
+  OrdersScreen: {
+    path: 'order',
+    parse: { orders: ordersParam },
+    stringify: { orders: (orders: OrderProduct[]) => JSON.stringify(orders) },
+  },
+  SettingsScreen: 'settings',
+  ForgetPasswordScreen: 'forgot-password',
+  ResetPasswordScreen: 'reset-password',
+  OffersScreen: 'offers',
+  JoinUsScreen: 'join-us',
+  ContactUsScreen: 'contact',
+  WalletScreen: 'wallet',
+  CheckoutScreen: 'checkout',
+};
+
+// A deep address opens its route over the table's first route, so going back from it lands
+// where the app starts. A route the table lacks has no address there and opens the start.
+function linkingOver(routes: RouteName[]): LinkingOptions<RootStackParamList> {
+  const screens = Object.fromEntries(routes.map((name) => [name, PATHS[name]]));
+  return {
+    // Only the browser has addresses and a Back of its own; Android keeps its navigation as is.
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: {
+      initialRouteName: routes[0],
+      screens: screens as PathConfigMap<RootStackParamList>,
+    },
+    getStateFromPath: (path, options) => getStateFromPath(withSingleValues(path), options),
+  };
+}
+
+const signedInLinking = linkingOver(signedInRoutes);
+const signedOutLinking = linkingOver(signedOutRoutes);
+
+/** The addresses of the route table in use, for the navigation host. */
+export function linkingFor(signedIn: boolean): LinkingOptions<RootStackParamList> {
+  return signedIn ? signedInLinking : signedOutLinking;
+}
