@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { ProfileColors } from './useOwnSpaceColors';
+
+type OptionItemProps = {
+  picture: ImageSourcePropType;
+  label: string;
+  /** Left out when absent. */
+  info?: string;
+  onPress: () => void;
+  colors: ProfileColors;
+};
+
+/** One shortcut row of the profile. */
+export default function OptionItem({ picture, label, info, onPress, colors }: OptionItemProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.rowBackground },
+        pressed && styles.pressed,
+      ]}
+      role="button"
+      onPress={onPress}
+    >
+      <Image testID="option-picture" source={picture} style={styles.picture} resizeMode="contain" />
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: colors.rowText }]}>{label}</Text>
+        {info !== undefined && (
+          <Text style={[styles.info, { color: colors.rowSubtitle }]}>{info}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: 32, height: 32 },
+  texts: { flex: 1, marginLeft: 14 },
+  label: { fontSize: 16, fontWeight: '600' },
+  info: { marginTop: 2, fontSize: 13 },
+});
