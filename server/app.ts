@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './database';
-import { fail } from './input';
+import { HttpError, fail } from './input';
 import type { PictureAddress } from './records';
-import { accountRoutes } from './routes/accounts';
+import { accountRoutes, type AttemptLimits } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
@@ -29,6 +30,16 @@ export type MealServiceOptions = {
   logger?: boolean;
   /** Folder served under /static/; the service's own public/ folder by default. */
   publicDir?: string;
+  /** Limits on guessing passwords; `DEFAULT_ATTEMPT_LIMITS` fills in what is not given. */
+  attemptLimits?: Partial<AttemptLimits>;
+};
+
+// A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
+// account and 30 an address every 10 minutes, not thousands. Signing in successfully is free.
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  perAddress: 30,
+  perEmail: 10,
+  windowMs: 10 * 60_000,
 };
 
 export const DATABASE_FILE = 'meals.sqlite';
@@ -165,7 +176,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status >= 400 && status < 500) {
+    if ((status >= 400 && status < 500) || error instanceof HttpError) {
       return reply.code(status).send({ message: (error as Error).message });
     }
     request.log.error({ err: error }, 'request failed');
@@ -175,7 +186,11 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     reply.code(404).send({ message: `No ${request.method} ${request.url.split('?')[0]} here` }),
   );
 
-  accountRoutes(app, context);
+  // The attempt counters are made once the plugin is loaded, hence the scope of their own.
+  app.register(rateLimit, { global: false });
+  app.register(async (scope) =>
+    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }),
+  );
   catalogueRoutes(app, context);
   cartRoutes(app, context);
   orderRoutes(app, context);

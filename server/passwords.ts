@@ -1,11 +1,44 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { fail } from './input';
+
 const COST = 16384;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 const KEY_LENGTH = 64;
 
+// scrypt runs on libuv's thread pool, which also opens and reads the pictures: hashing takes at
+// most half of it, so that a flood of sign-ins leaves the rest of the service its threads.
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const HASHING_SLOTS = Math.max(1, Math.floor(THREADS / 2));
+// Beyond this many waiting, a request is turned away at once rather than kept for seconds.
+const MAX_WAITING = 200;
+
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < HASHING_SLOTS) {
+    hashing += 1;
+  } else {
+    if (waiting.length >= MAX_WAITING) fail(503, 'The service is busy; try again in a moment');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot goes straight to the next in line, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, cost: number, blockSize: number, par: number) {
+  return inHashingSlot(() => scryptKey(password, salt, cost, blockSize, par));
+}
+
+function scryptKey(password: string, salt: Buffer, cost: number, blockSize: number, par: number) {
   return new Promise<Buffer>((resolve, reject) => {
     scrypt(
       password,

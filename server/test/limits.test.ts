@@ -1,0 +1,157 @@
+import http from 'node:http';
+
+import { call, newCustomer, startService, type Customer, type RunningService } from './service';
+
+const SIGN_IN = '/user-service/api/v1/login/client';
+const SIGN_UP = '/user-service/api/v1/signup/';
+
+const LIMITS = { perAddress: 4, perEmail: 3, windowMs: 60_000 };
+
+let accounts = 0;
+const freshEmail = () => `guess${(accounts += 1)}@example.dz`;
+
+/** A loopback address other than 127.0.0.1 stands for another client. */
+type Attempt = { address: string; email: string; url?: string; password?: string };
+
+function attempt(
+  service: RunningService,
+  { address, email, url = SIGN_IN, password = 'a guess' }: Attempt,
+): Promise<{ status: number; body: unknown }> {
+  const body = JSON.stringify(
+    url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password },
+  );
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${service.base}${url}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('sign-in and sign-up attempts', () => {
+  let service: RunningService;
+  let customer: Customer;
+
+  beforeAll(async () => {
+    service = await startService({ attemptLimits: LIMITS });
+    customer = await newCustomer(service.base);
+  });
+
+  afterAll(() => service.close());
+
+  type Case = [
+    name: string,
+    limit: number,
+    /** The i-th attempt; each one counts. */
+    nth: (i: number) => Attempt,
+    status: number,
+    /** An attempt that shares nothing counted with the ones before. */
+    other: Attempt,
+  ];
+
+  it.each<Case>([
+    [
+      'wrong passwords for many e-mails from one address',
+      LIMITS.perAddress,
+      () => ({ address: '127.0.0.3', email: freshEmail() }),
+      401,
+      { address: '127.0.0.2', email: freshEmail() },
+    ],
+    [
+      "wrong passwords for one customer's e-mail from many addresses",
+      LIMITS.perEmail,
+      (i) => ({ address: `127.1.0.${i + 1}`, email: 'target@example.dz' }),
+      401,
+      { address: '127.1.1.1', email: freshEmail() },
+    ],
+    [
+      'sign-ups from one address',
+      LIMITS.perAddress,
+      () => ({ address: '127.2.0.1', email: freshEmail(), url: SIGN_UP }),
+      201,
+      { address: '127.2.0.2', email: freshEmail(), url: SIGN_UP },
+    ],
+  ])('stops %s with 429 and a message', async (_case, limit, nth, status, other) => {
+    for (let i = 0; i < limit; i += 1) {
+      expect((await attempt(service, nth(i))).status).toBe(status);
+    }
+    const refused = await attempt(service, nth(limit));
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: expect.any(String) });
+    expect((await attempt(service, other)).status).toBe(status);
+  });
+
+  it('makes no account when it stops a sign-up', async () => {
+    const address = '127.3.0.1';
+    for (let i = 0; i < LIMITS.perAddress; i += 1) {
+      await attempt(service, { address, email: freshEmail(), url: SIGN_UP });
+    }
+    const email = freshEmail();
+    expect((await attempt(service, { address, email, url: SIGN_UP })).status).toBe(429);
+    const signIn = await attempt(service, { address: '127.3.0.2', email, password: 'a guess' });
+    expect(signIn.status).toBe(401);
+  });
+
+  it('does not count the sign-ins that succeed', async () => {
+    for (let i = 0; i < LIMITS.perAddress + LIMITS.perEmail; i += 1) {
+      const signIn = await attempt(service, {
+        address: '127.4.0.1',
+        email: customer.email,
+        password: customer.password,
+      });
+      expect(signIn.status).toBe(200);
+    }
+  });
+});
+
+it('lets an address try again once the window has passed', async () => {
+  const service = await startService({ attemptLimits: { perAddress: 1, windowMs: 300 } });
+  try {
+    const guess = { address: '127.0.5.1', email: freshEmail() };
+    expect((await attempt(service, guess)).status).toBe(401);
+    expect((await attempt(service, guess)).status).toBe(429);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await attempt(service, guess)).status).toBe(401);
+  } finally {
+    await service.close();
+  }
+});
+
+it('keeps serving pictures while a flood of sign-ins is being hashed', async () => {
+  const service = await startService({ attemptLimits: { perAddress: 1000, perEmail: 1000 } });
+  try {
+    const guess = (i: number) =>
+      call(service.base, 'POST', SIGN_IN, {
+        body: { email: `flood${i}@example.dz`, password: 'a guess' },
+      });
+    // The first sign-in for an unknown e-mail also makes the hash that all later ones check.
+    await guess(0);
+    const answered: string[] = [];
+    const signIns = Array.from({ length: 24 }, (_, i) =>
+      guess(i + 1).then(() => answered.push('sign-in')),
+    );
+    // Let the sign-ins reach their hashing first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const picture = fetch(`${service.base}/static/meals/couscous.jpg`)
+      .then((response) => response.arrayBuffer())
+      .then(() => answered.push('picture'));
+    await Promise.all([...signIns, picture]);
+    expect(answered.indexOf('picture')).toBeLessThan(answered.length / 2);
+  } finally {
+    await service.close();
+  }
+});
