@@ -1,0 +1,138 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
+
+import { withListKeys } from '../../app/listKeys';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange } from '../../app/palette';
+import { readToken } from '../../app/session';
+import { useLatest } from '../../app/useWhileOpen';
+import { getOrdersNonGrouped } from '../../services/api';
+import type { OrderRecord } from '../../services/records';
+import EmptyNotice from './EmptyNotice';
+import OrderCard from './OrderCard';
+import { useOrderColors } from './useOrderColors';
+
+export default function BigOrdersScreen() {
+  const navigation = useAppNavigation();
+  const latest = useLatest();
+  const colors = useOrderColors();
+
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [hasToken, setHasToken] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+  const loadedOnce = useRef(false);
+
+  // Loaded on every focus, not only the first: an order placed since the last visit (through
+  // "Track your order") must be in the list. Later loads replace it silently.
+  useFocusEffect(
+    useCallback(() => {
+      async function fetchOrders() {
+        try {
+          const token = await latest(readToken());
+          if (!token) {
+            setHasToken(false);
+            setLoading(false);
+            return;
+          }
+          setHasToken(true);
+          const { data } = await latest(getOrdersNonGrouped(token));
+          loadedOnce.current = true;
+          setOrders(data);
+          setFailed(false);
+        } catch (error) {
+          log.error('Error fetching orders:', error);
+          Toast.show({
+            type: 'error',
+            text1: 'Error',
+            text2: 'Could not load your orders. Please try again.',
+          });
+          // A failed reload keeps the list already shown.
+          if (!loadedOnce.current) setFailed(true);
+        }
+        setLoading(false);
+      }
+      fetchOrders();
+    }, [latest]),
+  );
+
+  const handlePressIn = useCallback(() => {
+    Animated.spring(scale, { toValue: 0.96, useNativeDriver: true }).start();
+  }, [scale]);
+
+  const handlePressOut = useCallback(() => {
+    Animated.spring(scale, { toValue: 1, friction: 3, tension: 40, useNativeDriver: true }).start();
+  }, [scale]);
+
+  const openOrder = useCallback(
+    (order: OrderRecord) =>
+      navigation.open('OrdersScreen', {
+        orders: order.products,
+        name: 'Order Details',
+        date: order.createdAt,
+        address: order.adresse,
+        status: order.statusOfOrder,
+      }),
+    [navigation],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.centred, { backgroundColor: colors.page }]}>
+        <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
+      </View>
+    );
+  }
+  if (!hasToken || failed || orders.length === 0) {
+    return (
+      <EmptyNotice
+        icon="cart-outline"
+        text="No orders available"
+        page={colors.page}
+        textColor={colors.text}
+        italic
+      />
+    );
+  }
+
+  return (
+    <FlatList
+      style={{ backgroundColor: colors.page }}
+      contentContainerStyle={styles.list}
+      data={withListKeys(orders, (order) => order.id)}
+      keyExtractor={({ key }) => key}
+      ListHeaderComponent={
+        <Text role="heading" style={styles.heading}>
+          My Orders
+        </Text>
+      }
+      renderItem={({ item: { item: order } }) => (
+        <OrderCard
+          order={order}
+          scale={scale}
+          cardColor={colors.card}
+          textColor={colors.text}
+          onPressIn={handlePressIn}
+          onPressOut={handlePressOut}
+          onOpen={openOrder}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingTop: 48 },
+  heading: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: Orange.ember,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});

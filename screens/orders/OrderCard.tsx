@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { dateText } from '../../app/format';
+import { Orange } from '../../app/palette';
+import type { OrderRecord } from '../../services/records';
+
+type Props = {
+  order: OrderRecord;
+  /** Shared by every card, so they all shrink and spring back together. */
+  scale: Animated.Value;
+  cardColor: string;
+  textColor: string;
+  onPressIn: () => void;
+  onPressOut: () => void;
+  onOpen: (order: OrderRecord) => void;
+};
+
+function OrderCard({ order, scale, cardColor, textColor, onPressIn, onPressOut, onOpen }: Props) {
+  const date = dateText(order.createdAt);
+  const line = [styles.line, { color: textColor }];
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <Pressable
+        role="button"
+        aria-label={`Order of ${date}`}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+        onPress={() => onOpen(order)}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: cardColor },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={line}>{`📅 ${date}`}</Text>
+        <Text style={line}>{`📍 ${order.adresse}`}</Text>
+        <Text style={line}>{`🧾 ${order.products.length} items`}</Text>
+        <Text style={line}>
+          {'🚚 Status: '}
+          <Text style={styles.status}>{order.statusOfOrder}</Text>
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export default memo(OrderCard);
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    marginBottom: 14,
+    borderRadius: 14,
+    borderLeftWidth: 6,
+    borderLeftColor: Orange.ember,
+  },
+  pressed: { opacity: 0.8 },
+  line: { fontSize: 15, marginVertical: 3 },
+  status: { color: Orange.ember, fontWeight: '600' },
+});

@@ -1,0 +1,123 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { dateTimeText, decimalText } from '../../app/format';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange } from '../../app/palette';
+import type { RootStackParamList } from '../../app/routes';
+import { listOf, readOrderProduct } from '../../services/readers';
+import type { OrderProduct } from '../../services/records';
+import { useOrderColors } from './useOrderColors';
+
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+const numberText = (value: number | null) => (value === null ? '' : decimalText(value));
+
+export default function OrdersScreen() {
+  // A web address can carry any parameters, so each is checked before it is shown.
+  const params = useRoute<RouteProp<RootStackParamList, 'OrdersScreen'>>().params ?? {};
+  const navigation = useAppNavigation();
+  const colors = useOrderColors();
+  const insets = useSafeAreaInsets();
+
+  const meals = listOf(params.orders, readOrderProduct);
+  const title = textOrEmpty(params.name) || 'Order';
+  const status = textOrEmpty(params.status);
+
+  const handleGoBack = () => navigation.goBack();
+  const handleItemPress = (meal: OrderProduct) =>
+    navigation.open('RecipeDetailScreen', { recipeId: meal.id });
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <View
+        style={[
+          styles.header,
+          {
+            backgroundColor: colors.card,
+            borderBottomColor: colors.divider,
+            paddingTop: insets.top + 12,
+          },
+        ]}
+      >
+        <Pressable role="button" aria-label="Back" style={styles.back} onPress={handleGoBack}>
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Text style={[styles.fact, { color: colors.text }]}>
+          {`📦 ${dateTimeText(textOrEmpty(params.date))}`}
+        </Text>
+        <Text
+          style={[styles.fact, { color: colors.text }]}
+        >{`🏠 ${textOrEmpty(params.address)}`}</Text>
+        {status !== '' && (
+          // The comparison is with the text as received; upper case is for display only.
+          <Text style={[styles.status, { color: status === 'delivered' ? 'green' : 'orange' }]}>
+            {status.toUpperCase()}
+          </Text>
+        )}
+      </View>
+
+      <ScrollView contentContainerStyle={styles.body}>
+        {meals.length === 0 ? (
+          <Text style={[styles.none, { color: colors.text }]}>No products found</Text>
+        ) : (
+          meals.map((meal, index) => (
+            <Pressable
+              // The same meal may stand twice in one order; its place tells the cards apart.
+              key={index}
+              role="button"
+              onPress={() => handleItemPress(meal)}
+              style={({ pressed }) => [
+                styles.card,
+                { backgroundColor: colors.card },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Image
+                testID="meal-picture"
+                source={{ uri: meal.image || meal.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+              <View style={styles.texts}>
+                <Text style={[styles.name, { color: colors.text }]}>{meal.name}</Text>
+                <Text style={styles.calories}>{`${numberText(meal.calories)} kcal`}</Text>
+                <Text style={styles.price}>{`$${numberText(meal.price)}`}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={22} color={colors.chevron} />
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingBottom: 14, borderBottomWidth: 1 },
+  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
+  fact: { fontSize: 15, marginVertical: 2 },
+  status: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
+  body: { padding: 16 },
+  none: { textAlign: 'center', marginTop: 40, fontSize: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 14,
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: 64, height: 64, borderRadius: 10 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 16, fontWeight: '600' },
+  calories: { marginTop: 2, fontSize: 14, color: '#888' },
+  price: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
+});
