@@ -32,6 +32,29 @@ export type MealServiceOptions = {
   publicDir?: string;
   /** Limits on guessing passwords; `DEFAULT_ATTEMPT_LIMITS` fills in what is not given. */
   attemptLimits?: Partial<AttemptLimits>;
+  /** How long clients may take; `DEFAULT_CONNECTION_LIMITS` fills in what is not given. */
+  connectionLimits?: Partial<ConnectionLimits>;
+};
+
+/** Times in milliseconds. */
+export type ConnectionLimits = {
+  /** To send a whole request, headers and body. */
+  requestTimeout: number;
+  /** Of silence on a connection, whatever it is doing. */
+  connectionTimeout: number;
+  /** Of an open connection between two requests. */
+  keepAliveTimeout: number;
+  /** Requests one connection may carry before it is closed. */
+  maxRequestsPerSocket: number;
+};
+
+// A request is at most 64 KiB; even a slow phone sends it in seconds. A slow client must not
+// hold a connection for ever, nor may a kept-alive one linger once it is idle.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeout: 15_000,
+  connectionTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  maxRequestsPerSocket: 1_000,
 };
 
 // A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
@@ -132,9 +155,19 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
 
   // The default serializers log the method, address and client of a request: never its
   // headers (the token lives there) nor its body.
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: connections.requestTimeout,
+    connectionTimeout: connections.connectionTimeout,
+    keepAliveTimeout: connections.keepAliveTimeout,
+    maxRequestsPerSocket: connections.maxRequestsPerSocket,
+    // Node looks for requests past their time only every 30 s unless told otherwise.
+    http: {
+      headersTimeout: connections.requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, connections.requestTimeout),
+    },
     // A delivery address is one path segment; up to 300 characters, percent-encoded.
     routerOptions: { maxParamLength: 4096 },
     // Errors met before routing, such as a broken percent-encoding in the path.

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import { call, newCustomer, startService, type Customer, type RunningService } from './service';
 
@@ -154,4 +155,61 @@ it('keeps serving pictures while a flood of sign-ins is being hashed', async () 
   } finally {
     await service.close();
   }
+});
+
+describe('slow clients', () => {
+  let service: RunningService;
+  const LIMITS_MS = { requestTimeout: 300, connectionTimeout: 600, keepAliveTimeout: 200 };
+
+  beforeAll(async () => {
+    service = await startService({ connectionLimits: { ...LIMITS_MS, maxRequestsPerSocket: 2 } });
+  });
+
+  afterAll(() => service.close());
+
+  /** What the service sent before it closed the connection, or null if it kept it open. */
+  function sendAndWait(text: string, waitMs = 2_000): Promise<string | null> {
+    const { port } = new URL(service.base);
+    return new Promise((resolve) => {
+      let received = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text));
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (received += chunk));
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve(null);
+      }, waitMs);
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(received);
+      });
+    });
+  }
+
+  const GET = 'GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+
+  it.each([
+    ['sends nothing', ''],
+    ['never ends its headers', GET],
+    [
+      'never ends its body',
+      'POST /order-service/api/carts/products HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"productId"',
+    ],
+  ])('closes the connection of a client that %s', async (_case, text) => {
+    const received = await sendAndWait(text);
+    expect(received).not.toBeNull();
+    expect(received).not.toMatch(/^HTTP\/1\.1 2/);
+  });
+
+  it('closes a kept-alive connection once it has been idle a while', async () => {
+    const received = await sendAndWait(`${GET}\r\n`);
+    expect(received).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('closes a connection after the requests it may carry', async () => {
+    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${GET}\r\n`);
+    expect(received?.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+    expect(received).toMatch(/connection: close/i);
+  });
 });
