@@ -5,6 +5,16 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// A scheme or a path in a host-name setting would make links such as "https://https://...".
+// The bundle is refused rather than the value mended, since app.config.js loads this module
+// whenever Expo bundles the app.
+function hostName(name: string, value: string): string {
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(value)) {
+    throw new Error(`${name} must be a bare host name such as www.marmido.app, not "${value}"`);
+  }
+  return value;
+}
+
 /** Base address of the meal service, without a trailing slash. */
 export const IP_ADDRESS = setting(
   process.env.EXPO_PUBLIC_IP_ADDRESS,
@@ -24,11 +34,13 @@ export const CHEF_APP_STORE_ADDRESS = setting(
 
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@marmido.app');
 
-export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213555000000');
+/** In international form with single spaces between digit groups; the dialler gets it without them. */
+export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213 555 00 00 00');
 
-export const WEBSITE_ADDRESS = setting(
-  process.env.EXPO_PUBLIC_WEBSITE_ADDRESS,
-  'https://www.marmido.app',
+/** The web site's host name: shown as it is and opened as "https://" followed by it. */
+export const WEBSITE_ADDRESS = hostName(
+  'EXPO_PUBLIC_WEBSITE_ADDRESS',
+  setting(process.env.EXPO_PUBLIC_WEBSITE_ADDRESS, 'www.marmido.app'),
 );
 
 /** Generic 300 px square picture shown when a meal has none. */

@@ -1,0 +1,83 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Orange, Palette } from '../../app/palette';
+import { contactRows } from './contactRows';
+import { openLink } from './openLink';
+import { useInfoColors } from './useInfoColors';
+
+const TAGLINE = '#999';
+const VALUE = '#777';
+const TILE = '#fff3e6';
+
+/** No header or back control: the device's back action leaves this screen. */
+export default function ContactUsScreen() {
+  const insets = useSafeAreaInsets();
+  const colors = useInfoColors();
+  // Read from the device clock at every drawing, so the footer follows the new year.
+  const year = new Date().getFullYear();
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.page }}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <Text role="heading" style={styles.title}>
+        Contact Us
+      </Text>
+      <Text style={styles.tagline}>We’re here to help you anytime</Text>
+
+      {contactRows.map((row) => (
+        <Pressable
+          key={row.label}
+          role="button"
+          aria-label={row.label}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={() => void openLink(row.link)}
+        >
+          <View style={styles.tile}>
+            <Ionicons name={row.icon} size={22} color={Orange.tangerine} />
+          </View>
+          <View style={styles.rowText}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value}>{row.value}</Text>
+          </View>
+        </Pressable>
+      ))}
+
+      <Text style={[styles.footer, { color: colors.onPage }]}>{`© ${year} Marmido`}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  title: { color: Orange.tangerine, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  tagline: { color: TAGLINE, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 28 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 14,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: TILE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginLeft: 14 },
+  label: { color: Palette.black, fontSize: 16, fontWeight: '600' },
+  value: { color: VALUE, fontSize: 14, marginTop: 2 },
+  footer: { fontSize: 13, textAlign: 'center', marginTop: 24 },
+});

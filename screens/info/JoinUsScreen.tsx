@@ -1,0 +1,136 @@
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange, Palette } from '../../app/palette';
+import { openLink } from './openLink';
+import { useInfoColors } from './useInfoColors';
+
+type Step = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  color: string;
+};
+
+const QR_SIZE = 120;
+
+export default function JoinUsScreen() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const colors = useInfoColors();
+
+  const steps: Step[] = [
+    { icon: 'silverware-fork-knife', text: 'Show off your culinary talent', color: colors.onPage },
+    { icon: 'account-check-outline', text: 'Join our chef program', color: colors.onPage },
+    { icon: 'cellphone-arrow-down', text: 'Download "Marmido Chefs" app', color: colors.onPage },
+    { icon: 'form-select', text: 'Complete your registration form', color: colors.onPage },
+  ];
+
+  // The QR code and the button carry the same address, so scanning opens the page the button does.
+  const handleLearnMore = () => void openLink(CHEF_APP_STORE_ADDRESS);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <StatusBar barStyle="light-content" backgroundColor={Orange.tangerine} />
+      <View style={[styles.band, { height: insets.top }]} />
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label="Back"
+          hitSlop={8}
+          style={styles.back}
+          onPress={navigation.goBack}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={26} color={Palette.white} />
+        </Pressable>
+        <Text role="heading" style={styles.headerTitle}>
+          Join Us
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hat}>
+          <MaterialCommunityIcons name="chef-hat" size={48} color={Palette.white} />
+        </View>
+        <Text style={styles.title}>Become a Marmido Chef</Text>
+        <Text style={[styles.subtitle, { color: colors.onPage }]}>
+          Do you have exceptional cooking skills?
+        </Text>
+
+        <View style={styles.steps}>
+          {steps.map((step) => (
+            <View key={step.text} style={styles.step}>
+              <MaterialCommunityIcons name={step.icon} size={24} color={Orange.tangerine} />
+              <Text style={[styles.stepText, { color: step.color }]}>{step.text}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={[styles.scan, { color: colors.onPage }]}>Scan to Download</Text>
+        <View testID="store-qr-code" style={styles.qr}>
+          <QRCode value={CHEF_APP_STORE_ADDRESS} size={QR_SIZE} ecl="M" />
+        </View>
+        <Pressable
+          role="button"
+          aria-label="Take me to the store"
+          style={styles.store}
+          onPress={handleLearnMore}
+        >
+          <MaterialCommunityIcons name="arrow-right-bold" size={20} color={Palette.white} />
+          <Text style={styles.storeText}>Take me to the store</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { backgroundColor: Orange.tangerine },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Orange.tangerine,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  back: { padding: 9, marginRight: 8 },
+  headerTitle: { color: Palette.white, fontSize: 20, fontWeight: 'bold' },
+  content: { alignItems: 'center', padding: 24, paddingBottom: 40 },
+  hat: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: Orange.tangerine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: Orange.tangerine,
+    fontSize: 24,
+    fontWeight: 'bold',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  steps: { alignSelf: 'stretch', marginTop: 24 },
+  step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  stepText: { flex: 1, fontSize: 16, marginLeft: 14 },
+  scan: { fontSize: 16, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  // A light margin keeps the code scannable on the dark page.
+  qr: { padding: 8, backgroundColor: Palette.white },
+  store: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Orange.tangerine,
+    borderRadius: 30,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    marginTop: 20,
+  },
+  storeText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});
