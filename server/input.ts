@@ -24,14 +24,34 @@ export function bodyObject(body: unknown, { optional = false } = {}): Fields {
   return body as Fields;
 }
 
-/** A required text of 1 to `max` characters. */
-export function requiredText(fields: Fields, key: string, max: number): string {
+// A lone surrogate has no UTF-8 form: stored, it would come back as U+FFFD.
+const LONE_SURROGATE = /\p{Cs}/u;
+export const CONTROL_CHARACTER = /\p{Cc}/u;
+
+function wellFormed(value: string, what: string): string {
+  if (LONE_SURROGATE.test(value)) fail(400, `${what} is not well-formed Unicode text`);
+  return value;
+}
+
+/** A required text of 1 to `max` characters; with `plain`, without control characters. */
+export function requiredText(
+  fields: Fields,
+  key: string,
+  max: number,
+  { plain = false } = {},
+): string {
   const value = fields[key];
   if (value === undefined || value === null) fail(400, `${key} is required`);
   if (typeof value !== 'string') fail(400, `${key} must be a text`);
   if (value.length === 0) fail(400, `${key} must not be empty`);
   if (value.length > max) fail(400, `${key} must be at most ${max} characters long`);
-  return value;
+  if (plain && CONTROL_CHARACTER.test(value)) fail(400, `${key} holds a control character`);
+  return wellFormed(value, key);
+}
+
+/** A text from the path, once decoded. */
+export function pathText(value: string, what: string): string {
+  return wellFormed(value, what);
 }
 
 export const MAX_LINE_QUANTITY = 999;
@@ -63,7 +83,7 @@ export function queryText(query: unknown, key: string, max: number): string {
   if (value === undefined) fail(400, `The query needs ${key}`);
   if (typeof value !== 'string') fail(400, `${key} must be given once`);
   if (value.length > max) fail(400, `${key} must be at most ${max} characters long`);
-  return value;
+  return wellFormed(value, key);
 }
 
 const ID_TEXT = /^[1-9][0-9]{0,14}$/;

@@ -72,11 +72,11 @@ export function accountRoutes(
 
   app.post('/user-service/api/v1/signup/', async (request, reply) => {
     const fields = bodyObject(request.body);
-    const name = requiredText(fields, 'name', 100);
-    const email = requiredText(fields, 'email', 254);
+    const name = requiredText(fields, 'name', 100, { plain: true });
+    const email = requiredText(fields, 'email', 254, { plain: true });
     if (!EMAIL.test(email)) fail(400, 'email is not a valid e-mail address');
     const password = requiredText(fields, 'password', 200);
-    const phoneNumber = requiredText(fields, 'phoneNumber', 40);
+    const phoneNumber = requiredText(fields, 'phoneNumber', 40, { plain: true });
     // Sign-up makes customers only; no one can give themselves another role.
     if (fields.role !== undefined && fields.role !== 'client') fail(400, 'role must be "client"');
 

@@ -277,6 +277,13 @@ describe('sign-up', () => {
     ['a name of 101 characters', { name: 'n'.repeat(101) }],
     ['no phone number', { phoneNumber: undefined }],
     ['a role other than client', { role: 'admin' }],
+    ['a name with a lone surrogate', { name: 'Nadia \ud800' }],
+    ['an e-mail with a lone surrogate', { email: 'nadia\udc00@example.dz' }],
+    ['a phone number with a lone surrogate', { phoneNumber: '+213\ud83d' }],
+    ['a password with a lone surrogate', { password: 'secret\udfff' }],
+    ['a name with a control character', { name: 'Nadia\u0007' }],
+    ['an e-mail with a control character', { email: 'na\u0000dia@example.dz' }],
+    ['a phone number with a control character', { phoneNumber: '+213\u001b[2J' }],
   ])('refuses %s with 400 and creates no account', async (_case, change) => {
     const body = valid();
     const answer = await call(service.base, 'POST', '/user-service/api/v1/signup/', {
@@ -287,6 +294,13 @@ describe('sign-up', () => {
 
     const afterwards = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
     expect(afterwards.status).toBe(201);
+  });
+
+  it('keeps a name with a character beyond the first plane, a surrogate pair, whole', async () => {
+    const body = { ...valid(), name: 'Nadia 🌸' };
+    const answer = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
+    expect(answer.status).toBe(201);
+    expect(answer.body.data.name).toBe('Nadia 🌸');
   });
 
   it.each([
