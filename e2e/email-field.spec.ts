@@ -8,9 +8,7 @@ test('the e-mail field keeps spaces as typed, so such an address is refused, not
 }) => {
   const customer = await mealService.newCustomer();
   await openApp();
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Finish', { exact: true }).click();
+  await page.goto('/sign-in');
 
   const signIn = page.getByLabel('Sign In form');
   const email = signIn.getByPlaceholder('Email');
