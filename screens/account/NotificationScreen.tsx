@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange } from '../../app/palette';
+import { useWhileOpen } from '../../app/useWhileOpen';
+import { readNotificationsFlag } from './notificationsFlag';
+import { useOwnSpaceColors } from './useOwnSpaceColors';
+
+const NOTICE_KEYS = [0, 1, 2, 3];
+
+export default function NotificationScreen() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const { notices: colors } = useOwnSpaceColors();
+
+  const [notificationsEnabled, setNotificationsEnabled] = useState(true);
+
+  useEffect(() => {
+    async function loadSetting() {
+      try {
+        const stored = await whileOpen(readNotificationsFlag());
+        if (stored !== null) setNotificationsEnabled(stored);
+      } catch (error) {
+        log.error('Error loading notification setting:', error);
+      }
+    }
+    loadSetting();
+  }, [whileOpen]);
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <StatusBar barStyle={colors.statusBar} />
+      <View
+        style={[styles.header, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
+      >
+        <Pressable
+          style={styles.iconButton}
+          role="button"
+          aria-label="Back"
+          onPress={navigation.goBack}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text role="heading" style={styles.title}>
+          Notifications
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        {notificationsEnabled ? (
+          NOTICE_KEYS.map((key) => (
+            <View key={key} style={[styles.notice, { backgroundColor: colors.card }]}>
+              <Text style={[styles.noticeText, { color: colors.text }]}>
+                📧 Action required: Verify your email address to save your progress
+              </Text>
+              <Pressable style={styles.iconButton} role="button" aria-label="Dismiss">
+                <Text style={styles.dismiss}>✕</Text>
+              </Pressable>
+            </View>
+          ))
+        ) : (
+          <Text style={[styles.off, { color: colors.text }]}>🔕 Notifications are turned off.</Text>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+  },
+  // 44 x 44 touch targets around the 24 px glyphs.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: Orange.ember },
+  content: { padding: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+    paddingLeft: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderLeftWidth: 4,
+    borderLeftColor: Orange.ember,
+  },
+  noticeText: { flex: 1, fontSize: 15, lineHeight: 21 },
+  dismiss: { fontSize: 18, fontWeight: 'bold', color: Orange.ember },
+  off: { marginTop: 40, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,138 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../app/alerts';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { Orange, Palette } from '../../app/palette';
+import { ThemeContext } from '../../app/theme';
+import { useWhileOpen } from '../../app/useWhileOpen';
+import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
+import SettingItem, { settingRowStyle } from './SettingItem';
+import SettingSwitch from './SettingSwitch';
+import { useOwnSpaceColors } from './useOwnSpaceColors';
+
+export default function SettingsScreen() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
+  const { settingsPage } = useOwnSpaceColors();
+  const insets = useSafeAreaInsets();
+
+  const [notificationsEnabled, setNotificationsEnabled] = useState(true);
+  // A stored value that arrives after the customer has already switched must not undo it.
+  const switchedHere = useRef(false);
+
+  useEffect(() => {
+    async function loadNotificationSetting() {
+      try {
+        const stored = await whileOpen(readNotificationsFlag());
+        if (stored !== null && !switchedHere.current) setNotificationsEnabled(stored);
+      } catch (error) {
+        log.error('Error loading notification setting:', error);
+      }
+    }
+    loadNotificationSetting();
+  }, [whileOpen]);
+
+  const toggleNotifications = async () => {
+    const next = !notificationsEnabled;
+    switchedHere.current = true;
+    setNotificationsEnabled(next);
+    try {
+      await storeNotificationsFlag(next);
+    } catch (error) {
+      log.error('Error saving notification setting:', error);
+    }
+  };
+
+  // Every change of the switch flips the mode, whatever value the switch reports.
+  const toggleDarkMode = () => setIsDarkMode(!isDarkMode);
+
+  const confirmDeleteAccount = () => {
+    showAlert('Delete Account', 'Are you sure you want to delete your account?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        // Nothing deletes an account yet; the customer must not believe it is gone.
+        onPress: () =>
+          showAlert(
+            'Delete Account',
+            'Your account was not deleted. To delete it, please contact support.',
+          ),
+      },
+    ]);
+  };
+
+  return (
+    <View testID="settings" style={[styles.page, { backgroundColor: settingsPage }]}>
+      <StatusBar backgroundColor={Orange.tangerine} barStyle="light-content" />
+      <View style={[styles.statusBand, { height: insets.top }]} />
+      <View style={styles.header}>
+        <Pressable
+          style={styles.iconButton}
+          role="button"
+          aria-label="Back"
+          onPress={navigation.goBack}
+        >
+          <Feather name="arrow-left" size={24} color={Palette.white} />
+        </Pressable>
+        <Text role="heading" style={styles.title}>
+          Settings
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          style={({ pressed }) => [styles.notificationsRow, pressed && styles.pressed]}
+          role="switch"
+          aria-label="Notifications"
+          aria-checked={notificationsEnabled}
+          onPress={() => void toggleNotifications()}
+        >
+          <Text style={styles.label}>Notifications</Text>
+          <Feather
+            name={notificationsEnabled ? 'bell' : 'bell-off'}
+            size={22}
+            color={notificationsEnabled ? Orange.tangerine : '#ccc'}
+          />
+        </Pressable>
+        <SettingItem
+          label="Change Password"
+          onPress={() => navigation.open('ForgetPasswordScreen')}
+        />
+        <SettingItem label="Language" onPress={() => showAlert('Feature', 'Coming Soon!')} />
+        <SettingSwitch label="Dark Mode" value={isDarkMode} onValueChange={toggleDarkMode} />
+        <SettingItem label="About App" onPress={() => showAlert('About', 'Marmido v1.0.0')} />
+        <SettingItem label="Delete Account" danger color="#cc0000" onPress={confirmDeleteAccount} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  statusBand: { backgroundColor: Orange.tangerine },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: Orange.tangerine,
+  },
+  // 44 x 44 touch targets around the 24 px glyphs.
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: Palette.white },
+  content: { paddingBottom: 24 },
+  notificationsRow: {
+    ...settingRowStyle,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 16 },
+});
