@@ -20,14 +20,14 @@ function readsAsNumber(segment: string): boolean {
   return Number.isFinite(value) && String(value) === segment;
 }
 
-export function segmentOfIdentifier(id: Identifier): string {
+function segmentOfIdentifier(id: Identifier): string {
   if (typeof id === 'number') return String(id);
   const marked =
     id === '' || id === '.' || id === '..' || id.startsWith(TEXT_MARK) || readsAsNumber(id);
   return marked ? TEXT_MARK + id : id;
 }
 
-export function identifierOfSegment(segment: string): Identifier {
+function identifierOfSegment(segment: string): Identifier {
   if (segment.startsWith(TEXT_MARK)) return segment.slice(TEXT_MARK.length);
   return readsAsNumber(segment) ? Number(segment) : segment;
 }
