@@ -28,6 +28,8 @@ export type MealServiceOptions = {
   /** Extra meals to seed into the home wilaya, for load tests. */
   largeCatalogue?: number;
   logger?: boolean;
+  /** Where the log lines go instead of the standard output. */
+  logStream?: { write(line: string): void };
   /** Folder served under /static/; the service's own public/ folder by default. */
   publicDir?: string;
   /** Limits on guessing passwords; `DEFAULT_ATTEMPT_LIMITS` fills in what is not given. */
@@ -141,6 +143,22 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   }
 }
 
+/**
+ * A request is logged by its route's pattern: the values in its path and query (a delivery
+ * address, a search text, a customer's id) stay out of the log.
+ */
+function logAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  request.log.info(
+    {
+      method: request.method,
+      route: request.routeOptions.url ?? '(no route)',
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    },
+    'answered',
+  );
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const largeCatalogue = options.largeCatalogue ?? 0;
@@ -153,11 +171,12 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
 
   const db = serviceDatabase(options.dataDir, largeCatalogue);
 
-  // The default serializers log the method, address and client of a request: never its
-  // headers (the token lives there) nor its body.
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
-    logger: options.logger ?? false,
+    // The log never holds a request's headers (the token lives there) nor its body.
+    logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
+    // Fastify's own request lines hold the whole address; logAnswer logs the route instead.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,
@@ -171,10 +190,13 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     // A delivery address is one path segment; up to 300 characters, percent-encoded.
     routerOptions: { maxParamLength: 4096 },
     // Errors met before routing, such as a broken percent-encoding in the path.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       (reply as FastifyReply).code(error.statusCode ?? 400).send({ message: error.message });
+      // These answers never reach the hook that logs the others.
+      logAnswer(request, reply as FastifyReply);
     },
   });
+  app.addHook('onResponse', async (request, reply) => logAnswer(request, reply));
   app.addHook('onClose', async () => {
     db.close();
   });

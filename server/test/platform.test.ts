@@ -11,6 +11,7 @@ import {
   runProgram,
   startService,
   temporaryFolder,
+  until,
   type RunningService,
 } from './service';
 
@@ -154,6 +155,67 @@ describe('the signing secret', () => {
   });
 });
 
+describe('the request log', () => {
+  let service: RunningService;
+  let token: string;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    service = await startService({ logStream: { write: (line) => lines.push(line) } });
+    ({ token } = await newCustomer(service.base));
+  });
+
+  afterAll(() => service.close());
+
+  // Every value below holds "hidden7", which no log line may.
+  it.each([
+    [
+      "a checkout's delivery address",
+      'POST',
+      `/order-service/api/carts/checkout/${encodeComponent('12 Rue hidden7, Oran')}`,
+      '/order-service/api/carts/checkout/:address',
+      404,
+    ],
+    [
+      'a search text',
+      'GET',
+      `/product-service/api/product/search?name=hidden7&wilaya=Oran`,
+      '/product-service/api/product/search',
+      200,
+    ],
+    [
+      "a customer's id",
+      'GET',
+      '/user-service/api/v1/user/hidden7',
+      '/user-service/api/v1/user/:userId',
+      403,
+    ],
+    ['a picture', 'GET', '/static/meals/hidden7.jpg', '/static/*', 404],
+    ['an address of no route', 'GET', '/hidden7/place?at=hidden7', '(no route)', 404],
+    [
+      'an address that is not percent-encoded properly',
+      'DELETE',
+      '/wishlist-service/api/wishlist/items/%E0%A4%Ahidden7',
+      '(no route)',
+      400,
+    ],
+  ])('logs %s by its route and status only', async (_case, method, address, route, status) => {
+    const from = lines.length;
+    expect((await call(service.base, method, address, { token })).status).toBe(status);
+    // The line is written once the answer has gone, so it may come after it.
+    const logged = await until(
+      () =>
+        lines
+          .slice(from)
+          .map((line) => JSON.parse(line))
+          .find((line) => line.msg === 'answered'),
+      'the log line',
+    );
+    expect(logged).toMatchObject({ method, route, status });
+    expect(lines.slice(from).join('')).not.toContain('hidden7');
+  });
+});
+
 const SERVER = path.join(__dirname, '..');
 
 describe('settings from the environment', () => {
@@ -230,7 +292,7 @@ describe('the service program', () => {
     expect(await program.exited).toBe(0);
 
     const log = program.output();
-    expect(log).toContain('/order-service/api/carts/products');
+    expect(log).toMatch(/"route":"\/order-service\/api\/carts\/products","status":200/);
     expect(token).not.toBe('');
     for (const secret of ['a very private password', token, 'a private note', 'quantity']) {
       expect(log).not.toContain(secret);
