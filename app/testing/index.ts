@@ -1,6 +1,7 @@
 // The one entry point of the screen tests: the render helper, the fixtures and the helpers,
 // with Testing Library's own queries and events.
 export * from '@testing-library/react-native';
+export * from './contrast';
 export * from './fixtures';
 export * from './helpers';
 export { probeActions, probesCreated, probeScreens } from './probes';
