@@ -143,6 +143,21 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   }
 }
 
+// The answers to requests refused before a route of ours could read them. They are short and
+// never repeat the request: a 414 once sent a 4 KiB address back.
+const REFUSALS: Record<number, string> = {
+  400: 'The request body could not be read as JSON',
+  404: 'No such operation here',
+  408: 'The request took too long to arrive',
+  413: 'The request body is too large',
+  414: 'The address is too long',
+  415: 'The request body must be JSON',
+};
+
+function refusal(status: number): string {
+  return REFUSALS[status] ?? 'The request was refused';
+}
+
 /**
  * A request is logged by its route's pattern: the values in its path and query (a delivery
  * address, a search text, a customer's id) stay out of the log.
@@ -191,7 +206,10 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     routerOptions: { maxParamLength: 4096 },
     // Errors met before routing, such as a broken percent-encoding in the path.
     frameworkErrors: (error, request, reply) => {
-      (reply as FastifyReply).code(error.statusCode ?? 400).send({ message: error.message });
+      const status = error.statusCode ?? 400;
+      (reply as FastifyReply).code(status).send({
+        message: status === 400 ? 'The address is not percent-encoded properly' : refusal(status),
+      });
       // These answers never reach the hook that logs the others.
       logAnswer(request, reply as FastifyReply);
     },
@@ -231,15 +249,13 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if ((status >= 400 && status < 500) || error instanceof HttpError) {
-      return reply.code(status).send({ message: (error as Error).message });
-    }
+    // Our own messages name fields, never their values; Fastify's may quote the request.
+    if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: refusal(status) });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'The meal service failed to answer this request' });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ message: `No ${request.method} ${request.url.split('?')[0]} here` }),
-  );
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: refusal(404) }));
 
   // The attempt counters are made once the plugin is loaded, hence the scope of their own.
   app.register(rateLimit, { global: false });

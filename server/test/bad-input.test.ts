@@ -220,6 +220,48 @@ describe("requests on the customer's things", () => {
   });
 });
 
+describe('error messages', () => {
+  // Every request below carries "hidden7", which no message may repeat.
+  it.each<[string, string, string, CallOptions, number]>([
+    [
+      'an address of 5,000 characters',
+      'POST',
+      `/order-service/api/carts/checkout/hidden7${'x'.repeat(5000)}`,
+      {},
+      414,
+    ],
+    ['an address of no route', 'GET', '/hidden7/place?at=hidden7', {}, 404],
+    [
+      'an address that is not percent-encoded properly',
+      'DELETE',
+      '/wishlist-service/api/wishlist/items/%E0%A4%Ahidden7',
+      {},
+      400,
+    ],
+    ['a body that is not JSON', 'POST', ADD, { rawBody: '{"hidden7": ' }, 400],
+    [
+      'a body of another type',
+      'POST',
+      ADD,
+      { rawBody: 'hidden7', headers: { 'content-type': 'text/hidden7' } },
+      415,
+    ],
+    [
+      'a body over the limit',
+      'POST',
+      ADD,
+      { body: { pad: 'hidden7'.repeat(BODY_LIMIT / 7) } },
+      413,
+    ],
+  ])('answers %s briefly, without repeating it', async (_case, method, path, options, status) => {
+    const answer = await call(service.base, method, path, { token: customer.token, ...options });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body.message.length).toBeLessThanOrEqual(80);
+    expect(answer.body.message).not.toContain('hidden7');
+  });
+});
+
 const searchPath = (query: string) => `/product-service/api/product/${query}`;
 
 describe('catalogue queries', () => {
