@@ -10,22 +10,12 @@ import {
   newCustomer,
   runProgram,
   startService,
-  temporaryFolder,
+  temporaryFolders,
   until,
   type RunningService,
 } from './service';
 
-const folders: string[] = [];
-
-function folder(): string {
-  const made = temporaryFolder();
-  folders.push(made);
-  return made;
-}
-
-afterAll(() => {
-  for (const made of folders) fs.rmSync(made, { recursive: true, force: true });
-});
+const folder = temporaryFolders();
 
 describe('pictures under /static/', () => {
   let service: RunningService;

@@ -18,6 +18,19 @@ export function temporaryFolder(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'meal-service-'));
 }
 
+/** Makes temporary folders for one test file, all removed once its tests have run. */
+export function temporaryFolders(): () => string {
+  const made: string[] = [];
+  afterAll(() => {
+    for (const folder of made) fs.rmSync(folder, { recursive: true, force: true });
+  });
+  return () => {
+    const folder = temporaryFolder();
+    made.push(folder);
+    return folder;
+  };
+}
+
 export type RunningService = {
   base: string;
   dataDir: string;

@@ -12,22 +12,12 @@ import {
   newCustomer,
   runProgram,
   startService,
-  temporaryFolder,
+  temporaryFolders,
   type Answer,
   type RunningService,
 } from './service';
 
-const folders: string[] = [];
-
-function folder(): string {
-  const made = temporaryFolder();
-  folders.push(made);
-  return made;
-}
-
-afterAll(() => {
-  for (const made of folders) fs.rmSync(made, { recursive: true, force: true });
-});
+const folder = temporaryFolders();
 
 const GENERIC_FAILURE = { message: 'The meal service failed to answer this request' };
 
