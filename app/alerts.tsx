@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+// .tsx like alerts.web.tsx: Metro tries each extension in turn, the web variant first, so an
+// alerts.ts would be picked before alerts.web.tsx and the web build would show no dialog.
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
