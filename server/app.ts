@@ -3,7 +3,12 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './database';
@@ -159,19 +164,32 @@ function refusal(status: number): string {
 }
 
 /**
- * A request is logged by its route's pattern: the values in its path and query (a delivery
- * address, a search text, a customer's id) stay out of the log.
+ * Fastify's own request lines hold the whole address. Each answer is logged by its route's
+ * pattern instead: the values in its path and query (a delivery address, a search text, a
+ * customer's id) stay out of the log.
  */
-function logAnswer(request: FastifyRequest, reply: FastifyReply): void {
-  request.log.info(
-    {
-      method: request.method,
-      route: request.routeOptions.url ?? '(no route)',
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime),
-    },
-    'answered',
-  );
+class RouteLog extends LogController {
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) reply.log.error({ ...answerLine(request, reply), err: error }, 'answer failed');
+    else reply.log.info(answerLine(request, reply), 'answered');
+  }
+}
+
+function answerLine(request: FastifyRequest, reply: FastifyReply) {
+  return {
+    method: request.method,
+    route: request.routeOptions.url ?? '(no route)',
+    status: reply.statusCode,
+    ms: Math.round(reply.elapsedTime),
+  };
 }
 
 /** The meal service, not yet listening. Closing it closes its database. */
@@ -190,8 +208,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const app = Fastify({
     // The log never holds a request's headers (the token lives there) nor its body.
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
-    // Fastify's own request lines hold the whole address; logAnswer logs the route instead.
-    disableRequestLogging: true,
+    logController: new RouteLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,
@@ -210,11 +227,10 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
       (reply as FastifyReply).code(status).send({
         message: status === 400 ? 'The address is not percent-encoded properly' : refusal(status),
       });
-      // These answers never reach the hook that logs the others.
-      logAnswer(request, reply as FastifyReply);
+      // These answers are not seen by the log controller.
+      request.log.info(answerLine(request, reply as FastifyReply), 'answered');
     },
   });
-  app.addHook('onResponse', async (request, reply) => logAnswer(request, reply));
   app.addHook('onClose', async () => {
     db.close();
   });
