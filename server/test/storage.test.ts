@@ -167,7 +167,7 @@ describe('a service whose files cannot grow (a full disk)', () => {
       const seen: number[] = [];
       try {
         const running = { ...shop, base: await program.listening() };
-        for (let i = 0; i < 12; i += 1) {
+        for (let i = 0; i < 30; i += 1) {
           const answer = await write(running, i);
           seen.push(answer.status);
           if (answer.status >= 500) {
