@@ -1,8 +1,10 @@
 // The one client that the service's tests and the browser journeys call the service with. It
 // needs neither Jest nor Playwright, so both can load it.
 
+import http from 'node:http';
+
 // The parsed JSON of an answer: each test reads the fields it is about.
-export type Answer = { status: number; body: any; headers: Headers };
+export type Answer = { status: number; body: any; headers: http.IncomingHttpHeaders };
 
 export type CallOptions = {
   /** Sent as "Bearer <token>". */
@@ -12,29 +14,60 @@ export type CallOptions = {
   /** Sent as it is, with the JSON content type unless `headers` says otherwise. */
   rawBody?: string;
   headers?: Record<string, string>;
+  /** The local address to call from, such as 127.0.0.2: another client, to the service. */
+  from?: string;
 };
 
-export async function call(
+/**
+ * Sends the path and query exactly as written: a URL parser would resolve "%2e%2e" and the
+ * like before the service saw them. Each call has a connection of its own.
+ */
+export function call(
   base: string,
   method: string,
   pathAndQuery: string,
-  { token, body, rawBody, headers = {} }: CallOptions = {},
+  { token, body, rawBody, headers = {}, from }: CallOptions = {},
 ): Promise<Answer> {
   const sent: Record<string, string> = {};
   if (token !== undefined) sent.authorization = `Bearer ${token}`;
   const text = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
-  if (text !== undefined) sent['content-type'] = 'application/json';
-  const response = await fetch(`${base}${pathAndQuery}`, {
-    method,
-    headers: { ...sent, ...headers },
-    body: text,
+  if (text !== undefined) {
+    sent['content-type'] = 'application/json';
+    sent['content-length'] = String(Buffer.byteLength(text));
+  }
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: hostname,
+        port,
+        method,
+        path: pathAndQuery,
+        headers: { ...sent, ...headers },
+        localAddress: from,
+        agent: false,
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (answer += chunk));
+        response.on('end', () => {
+          try {
+            resolve({
+              status: response.statusCode ?? 0,
+              body: answer === '' ? undefined : JSON.parse(answer),
+              headers: response.headers,
+            });
+          } catch (error) {
+            reject(error);
+          }
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
   });
-  const answer = await response.text();
-  return {
-    status: response.status,
-    body: answer === '' ? undefined : JSON.parse(answer),
-    headers: response.headers,
-  };
 }
 
 export type NewAccount = { name: string; email: string; password: string; phoneNumber: string };

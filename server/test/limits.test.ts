@@ -1,4 +1,3 @@
-import http from 'node:http';
 import net from 'node:net';
 
 import { call, newCustomer, startService, type Customer, type RunningService } from './service';
@@ -17,30 +16,10 @@ type Attempt = { address: string; email: string; url?: string; password?: string
 function attempt(
   service: RunningService,
   { address, email, url = SIGN_IN, password = 'a guess' }: Attempt,
-): Promise<{ status: number; body: unknown }> {
-  const body = JSON.stringify(
-    url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password },
-  );
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${service.base}${url}`,
-      {
-        method: 'POST',
-        localAddress: address,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+) {
+  const body =
+    url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password };
+  return call(service.base, 'POST', url, { body, from: address });
 }
 
 describe('sign-in and sign-up attempts', () => {
