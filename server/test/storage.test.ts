@@ -37,14 +37,8 @@ async function preparedShop(): Promise<Shop> {
         body: { productId, quantity: 1 },
       });
       lines.push(added.body.id);
-      await call(
-        service.base,
-        'POST',
-        `/wishlist-service/api/wishlist/items?productId=${productId}`,
-        {
-          token,
-        },
-      );
+      const save = `/wishlist-service/api/wishlist/items?productId=${productId}`;
+      await call(service.base, 'POST', save, { token });
     }
     return { dataDir, token, meals, lines };
   } finally {
