@@ -1,30 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
+import { BackArrow } from './BackArrow';
 import { useInfoColors } from './useInfoColors';
 
 const DIVIDER = '#444';
 
 /** The header of the offers and wallet screens: a back arrow and the title over a divider. */
 export function InfoHeader({ title }: { title: string }) {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { onPage } = useInfoColors();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-      <Pressable
-        role="button"
-        aria-label="Back"
-        hitSlop={8}
-        style={styles.back}
-        onPress={navigation.goBack}
-      >
-        {/* A white arrow would vanish on the light page, so it takes the page's text colour. */}
-        <MaterialCommunityIcons name="arrow-left" size={26} color={onPage} />
-      </Pressable>
+      {/* A white arrow would vanish on the light page, so it takes the page's text colour. */}
+      <BackArrow color={onPage} />
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
@@ -41,6 +31,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: DIVIDER,
   },
-  back: { padding: 8, marginRight: 8 },
   title: { flex: 1, color: Orange.tangerine, fontSize: 20, fontWeight: 'bold' },
 });

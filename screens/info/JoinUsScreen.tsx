@@ -5,8 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
-import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
+import { BackArrow } from './BackArrow';
 import { openLink } from './openLink';
 import { useInfoColors } from './useInfoColors';
 
@@ -19,7 +19,6 @@ type Step = {
 const QR_SIZE = 120;
 
 export default function JoinUsScreen() {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const colors = useInfoColors();
 
@@ -38,15 +37,7 @@ export default function JoinUsScreen() {
       <StatusBar barStyle="light-content" backgroundColor={Orange.tangerine} />
       <View style={[styles.band, { height: insets.top }]} />
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          aria-label="Back"
-          hitSlop={8}
-          style={styles.back}
-          onPress={navigation.goBack}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={26} color={Palette.white} />
-        </Pressable>
+        <BackArrow color={Palette.white} />
         <Text role="heading" style={styles.headerTitle}>
           Join Us
         </Text>
@@ -98,7 +89,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  back: { padding: 9, marginRight: 8 },
   headerTitle: { color: Palette.white, fontSize: 20, fontWeight: 'bold' },
   content: { alignItems: 'center', padding: 24, paddingBottom: 40 },
   hat: {
