@@ -12,11 +12,11 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { getOrdersNonGrouped } from '../../services/api';
-import { ServiceError, type ServiceResult } from '../../services/client';
+import type { ServiceResult } from '../../services/client';
 import { listOf, readOrder } from '../../services/readers';
 import type { OrderRecord } from '../../services/records';
 import BigOrdersScreen from './BigOrdersScreen';
-import { refocus, withHeldNavigation } from './heldNavigation';
+import { failure, refocus, watchMessages, withHeldNavigation } from './testSupport';
 
 jest.mock('../../services/api');
 
@@ -49,22 +49,12 @@ const bourekOrder = {
   statusOfOrder: 'delivered',
   products: [{ id: 9, name: 'Bourek', price: 30, calories: 200 }],
 };
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1' });
   jest.mocked(getOrdersNonGrouped).mockReset();
   jest.mocked(getOrdersNonGrouped).mockResolvedValue(ordersAnswer([couscousOrder, bourekOrder]));
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
-});
-
-afterEach(() => {
-  errorLog.mockRestore();
-  jest.mocked(Toast.show).mockRestore();
 });
 
 async function renderOrders(options: { isDarkMode?: boolean } = {}) {
@@ -114,7 +104,7 @@ describe('the three views', () => {
 
     expect(await screen.findByText('No orders available')).toBeOnTheScreen();
     await expectToast('error', 'Error', 'Could not load your orders. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching orders: Request failed with status code 500',
     );
   });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
@@ -11,7 +11,7 @@ import { readToken } from '../../app/session';
 import { useLatest } from '../../app/useWhileOpen';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';
-import EmptyNotice from './EmptyNotice';
+import EmptyNotice, { LoadingView } from './EmptyNotice';
 import OrderCard from './OrderCard';
 import { useOrderColors } from './useOrderColors';
 
@@ -81,22 +81,10 @@ export default function BigOrdersScreen() {
   );
 
   if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: colors.page }]}>
-        <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
-      </View>
-    );
+    return <LoadingView />;
   }
   if (!hasToken || failed || orders.length === 0) {
-    return (
-      <EmptyNotice
-        icon="cart-outline"
-        text="No orders available"
-        page={colors.page}
-        textColor={colors.text}
-        italic
-      />
-    );
+    return <EmptyNotice icon="cart-outline" text="No orders available" italic />;
   }
 
   return (
@@ -126,7 +114,6 @@ export default function BigOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingTop: 48 },
   heading: {
     fontSize: 24,

@@ -14,20 +14,17 @@ import Toast from 'react-native-toast-message';
 
 import { LocalStore } from '../../app/LocalStore';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
-import { ServiceError, type ServiceResult } from '../../services/client';
+import type { ServiceResult } from '../../services/client';
 import type { CartSummary } from '../../services/records';
 import { cartAnswer, chorba, couscous } from './cartFixtures';
 import CheckoutScreen from './CheckoutScreen';
-import { heldNavigation, refocus, withHeldNavigation } from './heldNavigation';
+import { failure, heldNavigation, refocus, watchMessages, withHeldNavigation } from './testSupport';
 
 jest.mock('../../services/api');
 
 type CartResult = ServiceResult<CartSummary>;
 const done = { status: 200, data: undefined };
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -38,13 +35,11 @@ beforeEach(async () => {
   jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous, chorba]));
   jest.mocked(updateCartProduct).mockResolvedValue(done);
   jest.mocked(deleteCartProduct).mockResolvedValue(done);
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
 });
 
 afterEach(() => {
-  for (const spy of [errorLog, alert, jest.mocked(Toast.show)]) spy.mockRestore();
+  alert.mockRestore();
 });
 
 const CheckoutWithNavigation = withHeldNavigation(CheckoutScreen);
@@ -118,7 +113,7 @@ describe('what the screen shows', () => {
     await renderCart();
 
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -152,7 +147,7 @@ describe('what the screen shows', () => {
     await refocus();
 
     await expectToast('error', 'Error', 'Could not load your cart. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching cart: Request failed with status code 500',
     );
     expect(screen.getByText('Couscous')).toBeOnTheScreen();
@@ -288,7 +283,7 @@ describe('changing a quantity', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to update the quantity.', undefined),
     );
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error updating quantity: Request failed with status code 500',
     );
     expect(screen.getByText('2 x $100 = $200')).toBeOnTheScreen();
@@ -354,7 +349,7 @@ describe('deleting a line', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete the item.', undefined),
     );
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error deleting item: Request failed with status code 500',
     );
     expect(screen.getByText('Couscous')).toBeOnTheScreen();

@@ -1,14 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -23,11 +14,11 @@ import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
-import { ServiceError } from '../../services/client';
 import type { Identifier } from '../../services/records';
 import CartLineCard from './CartLineCard';
 import { withoutLine, withQuantity, type CartState } from './cartLines';
-import EmptyNotice from './EmptyNotice';
+import { isNoCart, tellCartLoadFailed } from './cartLoad';
+import EmptyNotice, { LoadingView } from './EmptyNotice';
 import OrangeButton from './OrangeButton';
 import { useOrderColors } from './useOrderColors';
 
@@ -52,15 +43,11 @@ export default function CheckoutScreen() {
           const { data } = await latest(readToken().then(getCart));
           setCart({ lines: data.products, subtotal: data.totalPriceCart });
         } catch (error) {
-          if (error instanceof ServiceError && error.status === 404) {
+          if (isNoCart(error)) {
             setCart({ lines: [], subtotal: 0 });
           } else {
             log.error('Error fetching cart:', error);
-            Toast.show({
-              type: 'error',
-              text1: 'Error',
-              text2: 'Could not load your cart. Please try again.',
-            });
+            tellCartLoadFailed();
           }
         }
         setLoading(false);
@@ -126,31 +113,13 @@ export default function CheckoutScreen() {
   };
 
   if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: colors.page }]}>
-        <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
-      </View>
-    );
+    return <LoadingView />;
   }
   if (!signedIn) {
-    return (
-      <EmptyNotice
-        icon="person-circle-outline"
-        text="Please log in to view your cart."
-        page={colors.page}
-        textColor={colors.text}
-      />
-    );
+    return <EmptyNotice icon="person-circle-outline" text="Please log in to view your cart." />;
   }
   if (cart.lines.length === 0) {
-    return (
-      <EmptyNotice
-        icon="cart-outline"
-        text="Your cart is empty"
-        page={colors.page}
-        textColor={colors.text}
-      />
-    );
+    return <EmptyNotice icon="cart-outline" text="Your cart is empty" />;
   }
 
   return (
@@ -244,7 +213,6 @@ export default function CheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
   content: { flexGrow: 1, padding: 16, paddingTop: 48 },
   heading: { fontSize: 24, fontWeight: 'bold', color: Orange.ember, marginBottom: 16 },

@@ -1,23 +1,33 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
 import { Orange } from '../../app/palette';
+import { useOrderColors } from './useOrderColors';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
   text: string;
-  page: string;
-  textColor: string;
   italic?: boolean;
 };
 
 /** A large orange glyph with a short text under it, centred on the page. */
-export default function EmptyNotice({ icon, text, page, textColor, italic = false }: Props) {
+export default function EmptyNotice({ icon, text, italic = false }: Props) {
+  const colors = useOrderColors();
   return (
-    <View style={[styles.centred, { backgroundColor: page }]}>
+    <View style={[styles.centred, { backgroundColor: colors.page }]}>
       <Ionicons name={icon} size={80} color={Orange.ember} />
-      <Text style={[styles.text, { color: textColor }, italic && styles.italic]}>{text}</Text>
+      <Text style={[styles.text, { color: colors.text }, italic && styles.italic]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The large orange indicator shown until a screen's first load ends. */
+export function LoadingView() {
+  const colors = useOrderColors();
+  return (
+    <View style={[styles.centred, { backgroundColor: colors.page }]}>
+      <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
     </View>
   );
 }

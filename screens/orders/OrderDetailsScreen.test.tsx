@@ -12,30 +12,19 @@ import Toast from 'react-native-toast-message';
 
 import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
 import { checkoutCart, getCart } from '../../services/api';
-import { ServiceError } from '../../services/client';
 import { cartAnswer, chorba, couscous } from './cartFixtures';
-import { refocus, withHeldNavigation } from './heldNavigation';
+import { failure, refocus, watchMessages, withHeldNavigation } from './testSupport';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('../../services/api');
 
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1', address: "  12 rue d'Alger, 3/B" });
   for (const operation of [getCart, checkoutCart]) jest.mocked(operation).mockReset();
   jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous, chorba], 250));
   jest.mocked(checkoutCart).mockResolvedValue({ status: 200, data: undefined });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
-});
-
-afterEach(() => {
-  errorLog.mockRestore();
-  jest.mocked(Toast.show).mockRestore();
 });
 
 async function renderReview() {
@@ -79,7 +68,7 @@ describe('the review', () => {
     await renderReview();
 
     await waitFor(() =>
-      expect(errorLog).toHaveBeenCalledWith(
+      expect(errorLog()).toHaveBeenCalledWith(
         'Error fetching cart details: Request failed with status code 404',
       ),
     );
@@ -93,7 +82,7 @@ describe('the review', () => {
     await renderReview();
 
     await expectToast('error', 'Error', 'Could not load your cart. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching cart details: Request failed with status code 500',
     );
     expect(screen.getByText('Total: 0Dza')).toBeOnTheScreen();
@@ -162,7 +151,7 @@ describe('placing the order', () => {
     await pay();
 
     await expectToast('error', 'Error', 'Payment failed. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error processing payment: Request failed with status code 500',
     );
     expect(screen.getByText('Proceed to Payment')).toBeOnTheScreen();

@@ -13,9 +13,9 @@ import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { checkoutCart, getCart } from '../../services/api';
-import { ServiceError } from '../../services/client';
 import type { CartLine } from '../../services/records';
 import CartLineCard from './CartLineCard';
+import { isNoCart, tellCartLoadFailed } from './cartLoad';
 import OrangeButton from './OrangeButton';
 import OrangeTopBar from './OrangeTopBar';
 import { useOrderColors } from './useOrderColors';
@@ -53,13 +53,7 @@ export default function OrderDetailsScreen() {
       } catch (error) {
         log.error('Error fetching cart details:', error);
         // No cart (404) is an empty order; any other failure must not pass for one.
-        if (!(error instanceof ServiceError && error.status === 404)) {
-          Toast.show({
-            type: 'error',
-            text1: 'Error',
-            text2: 'Could not load your cart. Please try again.',
-          });
-        }
+        if (!isNoCart(error)) tellCartLoadFailed();
       }
     }
 

@@ -1,7 +1,10 @@
 import { useEffect, type ComponentType } from 'react';
+import Toast from 'react-native-toast-message';
+
 import { act } from '../../app/testing';
 
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { ServiceError } from '../../services/client';
 
 let held: AppNavigation | null = null;
 
@@ -27,4 +30,30 @@ export async function refocus(
 ) {
   await act(async () => heldNavigation().open(over));
   await act(async () => heldNavigation().goBack());
+}
+
+/** A failed call as the client throws it. */
+export const failure = (status: number) =>
+  new ServiceError(`Request failed with status code ${status}`, status);
+
+/**
+ * Silences the error log and watches it and the toasts, for every test of the file. Gives the
+ * log's spy through a getter, as each test gets a spy of its own.
+ */
+export function watchMessages(): { errorLog: () => jest.SpyInstance } {
+  let errorLog: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => {
+    errorLog?.mockRestore();
+    jest.mocked(Toast.show).mockRestore();
+  });
+  return {
+    errorLog: () => {
+      if (errorLog === null) throw new Error('The error log is watched only inside a test');
+      return errorLog;
+    },
+  };
 }

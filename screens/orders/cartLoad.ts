@@ -1,0 +1,17 @@
+import Toast from 'react-native-toast-message';
+
+import { ServiceError } from '../../services/client';
+
+/** The service answers 404 to a customer who has no cart: an empty order, not a failure. */
+export function isNoCart(error: unknown): boolean {
+  return error instanceof ServiceError && error.status === 404;
+}
+
+/** Any other failed cart load is told, so that it never passes for an empty cart. */
+export function tellCartLoadFailed(): void {
+  Toast.show({
+    type: 'error',
+    text1: 'Error',
+    text2: 'Could not load your cart. Please try again.',
+  });
+}
