@@ -17,14 +17,14 @@ type Props = {
 /** One cart line: its picture, its name and "2 x $100 = $200". */
 export default function CartLineCard({ line, cardColor, textColor, amountColor, children }: Props) {
   return (
-    <View style={[styles.card, { backgroundColor: cardColor }]}>
+    <View style={[rowStyles.card, { backgroundColor: cardColor }]}>
       <Image
         source={{ uri: line.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
-        style={styles.picture}
+        style={rowStyles.picture}
         resizeMode="cover"
       />
-      <View style={styles.texts}>
-        <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
+      <View style={rowStyles.texts}>
+        <Text style={[rowStyles.name, { color: textColor }]} numberOfLines={2}>
           {line.name}
         </Text>
         <Text style={[styles.amount, { color: amountColor }]}>{lineText(line)}</Text>
@@ -34,7 +34,8 @@ export default function CartLineCard({ line, cardColor, textColor, amountColor, 
   );
 }
 
-const styles = StyleSheet.create({
+/** The card, picture and text styles shared by every meal row of the orders screens. */
+export const rowStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,5 +46,8 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 10 },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 16, fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
   amount: { marginTop: 4, fontSize: 14 },
 });

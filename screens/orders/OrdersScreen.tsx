@@ -10,6 +10,7 @@ import { Orange } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';
 import { listOf, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
+import { rowStyles } from './CartLineCard';
 import { useOrderColors } from './useOrderColors';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -73,7 +74,7 @@ export default function OrdersScreen() {
               role="button"
               onPress={() => handleItemPress(meal)}
               style={({ pressed }) => [
-                styles.card,
+                rowStyles.card,
                 { backgroundColor: colors.card },
                 pressed && styles.pressed,
               ]}
@@ -81,11 +82,11 @@ export default function OrdersScreen() {
               <Image
                 testID="meal-picture"
                 source={{ uri: meal.image || meal.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
-                style={styles.picture}
+                style={rowStyles.picture}
                 resizeMode="cover"
               />
-              <View style={styles.texts}>
-                <Text style={[styles.name, { color: colors.text }]}>{meal.name}</Text>
+              <View style={rowStyles.texts}>
+                <Text style={[rowStyles.name, { color: colors.text }]}>{meal.name}</Text>
                 <Text style={styles.calories}>{`${numberText(meal.calories)} kcal`}</Text>
                 <Text style={styles.price}>{`$${numberText(meal.price)}`}</Text>
               </View>
@@ -107,17 +108,7 @@ const styles = StyleSheet.create({
   status: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
   body: { padding: 16 },
   none: { textAlign: 'center', marginTop: 40, fontSize: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 14,
-  },
   pressed: { opacity: 0.8 },
-  picture: { width: 64, height: 64, borderRadius: 10 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '600' },
   calories: { marginTop: 2, fontSize: 14, color: '#888' },
   price: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
 });
