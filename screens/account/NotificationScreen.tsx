@@ -4,16 +4,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';
+import BackHeader from './BackHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 import { useOwnSpaceColors } from './useOwnSpaceColors';
 
 const NOTICE_KEYS = [0, 1, 2, 3];
 
 export default function NotificationScreen() {
-  const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
   const { notices: colors } = useOwnSpaceColors();
 
@@ -34,21 +33,12 @@ export default function NotificationScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar barStyle={colors.statusBar} />
-      <View
+      <BackHeader
+        title="Notifications"
+        titleColor={Orange.ember}
+        icon={<MaterialIcons name="arrow-back" size={24} color={colors.text} />}
         style={[styles.header, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
-      >
-        <Pressable
-          style={styles.iconButton}
-          role="button"
-          aria-label="Back"
-          onPress={navigation.goBack}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text role="heading" style={styles.title}>
-          Notifications
-        </Text>
-      </View>
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         {notificationsEnabled ? (
@@ -72,16 +62,9 @@ export default function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-  },
+  header: { borderBottomWidth: 1 },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: Orange.ember },
   content: { padding: 16 },
   notice: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 import { ThemeContext } from '../../app/theme';
 import { useWhileOpen } from '../../app/useWhileOpen';
+import BackHeader from './BackHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
 import SettingSwitch from './SettingSwitch';
@@ -71,19 +72,12 @@ export default function SettingsScreen() {
     <View testID="settings" style={[styles.page, { backgroundColor: settingsPage }]}>
       <StatusBar backgroundColor={Orange.tangerine} barStyle="light-content" />
       <View style={[styles.statusBand, { height: insets.top }]} />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.iconButton}
-          role="button"
-          aria-label="Back"
-          onPress={navigation.goBack}
-        >
-          <Feather name="arrow-left" size={24} color={Palette.white} />
-        </Pressable>
-        <Text role="heading" style={styles.title}>
-          Settings
-        </Text>
-      </View>
+      <BackHeader
+        title="Settings"
+        titleColor={Palette.white}
+        icon={<Feather name="arrow-left" size={24} color={Palette.white} />}
+        style={styles.header}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
@@ -116,16 +110,7 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   statusBand: { backgroundColor: Orange.tangerine },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    backgroundColor: Orange.tangerine,
-  },
-  // 44 x 44 touch targets around the 24 px glyphs.
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: Palette.white },
+  header: { backgroundColor: Orange.tangerine },
   content: { paddingBottom: 24 },
   notificationsRow: {
     ...settingRowStyle,
