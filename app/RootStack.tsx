@@ -1,10 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
 import { stackScreens } from './screens';
 import TabNavigator from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The order confirmation is a dialog over the review, which stays visible under its shade.
+const routeOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  OrderConfirmation: { presentation: 'transparentModal', animation: 'fade' },
+};
 
 /** The one stack of the app, built from the route table chosen at start-up. */
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
@@ -16,6 +24,7 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
           key={name}
           name={name}
           component={name === 'TabNavigator' ? TabNavigator : stackScreens[name]}
+          options={routeOptions[name]}
         />
       ))}
     </Stack.Navigator>

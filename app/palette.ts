@@ -12,9 +12,9 @@ export const Palette = {
 export const Orange = {
   /** Sign-in, sign-up, onboarding and the account screens. */
   flame: '#FB5607',
-  /** Prices and accents of the wishlist and the orders. */
+  /** Prices and accents of the cart, the wishlist and the orders. */
   ember: '#ff6200',
-  /** The selected tab and the cart. */
+  /** The selected tab and the accents of the profile, settings and information screens. */
   tangerine: '#ff6600',
 } as const;
 
