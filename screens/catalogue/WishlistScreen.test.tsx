@@ -226,6 +226,14 @@ describe('opening a meal', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('the whole card dims while touched', async () => {
+    await renderLoaded();
+    await fireEvent(card('Chorba'), 'pressIn');
+    expect(card('Chorba').parent).toHaveStyle({ opacity: 0.8 });
+    await fireEvent(card('Chorba'), 'pressOut');
+    expect(card('Chorba').parent).not.toHaveStyle({ opacity: 0.8 });
+  });
+
   it('the back arrow goes back', async () => {
     await renderLoaded();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -187,14 +187,17 @@ const WishlistCard = memo(function WishlistCard({
   onDelete,
 }: WishlistCardProps) {
   const { name, description, price } = item;
+  const [touched, setTouched] = useState(false);
   // The delete button sits beside the pressable part, not inside it, so pressing it never
-  // opens the meal and the web build has no button within a button.
+  // opens the meal and the web build has no button within a button; the whole card dims.
   return (
-    <View style={[styles.card, { backgroundColor: colors.card }]}>
+    <View style={[styles.card, { backgroundColor: colors.card }, touched && styles.touched]}>
       <Pressable
-        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+        style={styles.cardBody}
         role="button"
         aria-label={name}
+        onPressIn={() => setTouched(true)}
+        onPressOut={() => setTouched(false)}
         onPress={() => onPress(item)}
       >
         <Image
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.8 },
+  touched: { opacity: 0.8 },
   picture: { width: 72, height: 72, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '600' },
