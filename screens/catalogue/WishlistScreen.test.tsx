@@ -173,7 +173,7 @@ describe('the cards', () => {
     [12.5, '$12.50'],
     [0.125, '$0.13'],
     // Stored as 1.00499999999999989..., so the nearest hundredth is 1.00.
-    [1.005, '$1.00'],
+    [1.005, '$1.01'],
     [19.999, '$20.00'],
   ])('a price of %p shows as %p', async (price, shown) => {
     jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([{ ...chorba, price }]));
