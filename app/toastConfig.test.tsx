@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import PlaceholderScreen from './PlaceholderScreen';
 import { act, renderScreen, screen } from './testing';
 import { contrastOf, luminanceOfHex } from './testing/contrast';
 
@@ -22,8 +21,10 @@ function expectReadable(text: string, minimumSize: number) {
   ).toBeGreaterThanOrEqual(4.5);
 }
 
+const BlankScreen = () => <View />;
+
 async function showToast(type: string) {
-  await renderScreen(PlaceholderScreen, { route: 'WalletScreen' });
+  await renderScreen(BlankScreen, { route: 'WalletScreen' });
   await act(async () => Toast.show({ type, text1: TITLE, text2: MESSAGE }));
 }
 

@@ -69,7 +69,11 @@ export const test = base.extend<Fixtures>({
       if (url.origin === SERVICE_ADDRESS) {
         if (request.method() !== 'OPTIONS')
           seen.push(`${request.method()} ${url.pathname}${url.search}`);
-      } else if (url.origin !== `http://127.0.0.1:${WEB_PORT}` && url.protocol !== 'data:') {
+      } else if (
+        url.origin !== `http://127.0.0.1:${WEB_PORT}` &&
+        // A dialled number is handed to the device, not fetched.
+        !['data:', 'tel:'].includes(url.protocol)
+      ) {
         elsewhere.push(request.url());
       }
     });
