@@ -37,18 +37,28 @@ export function useWhileOpen(): Guard {
   return useCallback(<T>(work: Promise<T>) => settleWhile(work, () => open.current), [open]);
 }
 
+type LatestGuard = <T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)) => Promise<T>;
+
 /**
  * Like `useWhileOpen`, and also drops the outcome of any work that a later call of the same
  * wrapper has superseded: whatever order answers arrive in, only the latest one is applied.
  * Wrap the whole piece of work (its store reads too), so it takes its place when it starts.
+ * Work given as a function receives a signal that is aborted once the work is superseded or
+ * the screen closes, so a stale request stops downloading.
  */
-export function useLatest(): Guard {
+export function useLatest(): LatestGuard {
   const open = useOpenFlag();
   const latest = useRef(0);
+  const current = useRef<AbortController | null>(null);
+  useEffect(() => () => current.current?.abort(), []);
   return useCallback(
-    <T>(work: Promise<T>) => {
+    <T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)) => {
       const number = ++latest.current;
-      return settleWhile(work, () => open.current && number === latest.current);
+      current.current?.abort();
+      const controller = new AbortController();
+      current.current = controller;
+      const promise = typeof work === 'function' ? work(controller.signal) : work;
+      return settleWhile(promise, () => open.current && number === latest.current);
     },
     [open],
   );

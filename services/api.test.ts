@@ -11,6 +11,9 @@ type Reply = { status: number; body?: string };
 let server: Server;
 let received: Received[] = [];
 let reply: Reply = { status: 200, body: '{}' };
+// While set, requests are received but not answered, as by a slow service.
+let holdAnswers = false;
+let held: (() => void)[] = [];
 let api: Api;
 let client: Client;
 
@@ -21,6 +24,10 @@ beforeAll(async () => {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
       received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (holdAnswers) {
+        held.push(() => res.end());
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.body ?? '');
     });
@@ -38,9 +45,14 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
+  holdAnswers = false;
   received = [];
   reply = { status: 200, body: '{}' };
 });
+
+async function waitForRequest() {
+  while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 function lastRequest(): Received {
   expect(received).toHaveLength(1);
@@ -343,6 +355,18 @@ describe('answers', () => {
   ])('a product answer with %s gives no product', async (_name, body) => {
     reply = { status: 200, body };
     await expect(api.getProduct(7)).resolves.toEqual({ status: 200, data: null });
+  });
+
+  it('a search cancelled by its signal ends as a cancelled failure without a status', async () => {
+    holdAnswers = true;
+    const controller = new AbortController();
+    const search = api.searchByName('cho', 'Oran', controller.signal).catch((error) => error);
+    await waitForRequest();
+    controller.abort();
+    const failure = await search;
+    expect(failure).toBeInstanceOf(client.ServiceError);
+    expect(failure).toMatchObject({ message: 'The request was cancelled', status: undefined });
+    held.splice(0).forEach((answer) => answer());
   });
 
   it('no answer at all is a failure without a status', async () => {

@@ -48,32 +48,43 @@ export function getCategories() {
   return read(request('GET', '/category-service/api/category'), (raw) => listOf(raw, readCategory));
 }
 
-export function searchByWilaya(wilaya: string | null) {
+// The three searches take a signal: Home cancels a search that a later one supersedes.
+
+export function searchByWilaya(wilaya: string | null, signal?: AbortSignal) {
   return read(
-    request('GET', '/product-service/api/product/searchByWilaya', { query: [['wilaya', wilaya]] }),
+    request('GET', '/product-service/api/product/searchByWilaya', {
+      query: [['wilaya', wilaya]],
+      signal,
+    }),
     mealList,
   );
 }
 
-export function searchByName(name: string, wilaya: string | null) {
+export function searchByName(name: string, wilaya: string | null, signal?: AbortSignal) {
   return read(
     request('GET', '/product-service/api/product/search', {
       query: [
         ['name', name],
         ['wilaya', wilaya],
       ],
+      signal,
     }),
     mealList,
   );
 }
 
-export function searchByIdCategory(idCategory: Identifier, wilaya: string | null) {
+export function searchByIdCategory(
+  idCategory: Identifier,
+  wilaya: string | null,
+  signal?: AbortSignal,
+) {
   return read(
     request('GET', '/product-service/api/product/searchByIdCategory', {
       query: [
         ['idCategory', idCategory],
         ['wilaya', wilaya],
       ],
+      signal,
     }),
     mealList,
   );

@@ -31,6 +31,8 @@ type RequestOptions = {
   bearer?: { token: string | null };
   /** Set for calls that carry the token only when one is stored. */
   optionalToken?: string | null;
+  /** Cancels the call, for instance once a later search supersedes it. */
+  signal?: AbortSignal;
 };
 
 // The URL parser resolves these away ("checkout/.." would post to the cart itself), so such
@@ -77,8 +79,10 @@ export async function request(
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: options.signal,
     });
   } catch (error) {
+    if (options.signal?.aborted) throw new ServiceError('The request was cancelled');
     throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
   }
 
@@ -86,6 +90,7 @@ export async function request(
   try {
     text = await response.text();
   } catch {
+    if (options.signal?.aborted) throw new ServiceError('The request was cancelled');
     throw new ServiceError('The connection broke while reading the answer', response.status);
   }
   const body = parseBody(text);

@@ -41,6 +41,9 @@ const answer = (meals: Product[]): MealsAnswer => ({ status: 200, data: meals })
 const notFound = () => new ServiceError('Request failed with status code 404', 404);
 const serverError = () => new ServiceError('Request failed with status code 500', 500);
 
+// Every search carries the signal that cancels it once a later one supersedes it.
+const aSignal = expect.any(AbortSignal);
+
 let errorLog: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -82,7 +85,7 @@ describe('loading the page', () => {
     await renderHome();
 
     expect(getUser).toHaveBeenCalledWith('u1', 't1');
-    expect(searchByWilaya).toHaveBeenCalledWith('Sidi Bel Abbes');
+    expect(searchByWilaya).toHaveBeenCalledWith('Sidi Bel Abbes', aSignal);
     expect(screen.getByText('Amina')).toBeOnTheScreen();
     expect(screen.getByText('Sidi Bel Abbes')).toBeOnTheScreen();
     for (const entry of ['All', 'Soups', 'Sweets']) {
@@ -187,11 +190,11 @@ describe('loading the page', () => {
     await renderHome();
 
     expect(screen.getByText('Unknown')).toBeOnTheScreen();
-    expect(searchByWilaya).toHaveBeenCalledWith(null);
+    expect(searchByWilaya).toHaveBeenCalledWith(null, aSignal);
     await fireEvent.changeText(searchField(), 'bourek');
-    await waitFor(() => expect(searchByName).toHaveBeenCalledWith('bourek', null));
+    await waitFor(() => expect(searchByName).toHaveBeenCalledWith('bourek', null, aSignal));
     await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
-    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, null));
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, null, aSignal));
   });
 
   // The answers below are read by the client's own readers, as the screen receives them.
@@ -343,7 +346,7 @@ describe('searching', () => {
 
     expect(searchField()).toHaveDisplayValue('fish & chips');
     await waitFor(() =>
-      expect(searchByName).toHaveBeenCalledWith('fish & chips', 'Sidi Bel Abbes'),
+      expect(searchByName).toHaveBeenCalledWith('fish & chips', 'Sidi Bel Abbes', aSignal),
     );
     expect(await screen.findByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
@@ -353,7 +356,9 @@ describe('searching', () => {
     await renderHome();
     await fireEvent.changeText(searchField(), '   ');
 
-    await waitFor(() => expect(searchByName).toHaveBeenCalledWith('   ', 'Sidi Bel Abbes'));
+    await waitFor(() =>
+      expect(searchByName).toHaveBeenCalledWith('   ', 'Sidi Bel Abbes', aSignal),
+    );
     expect(searchByWilaya).toHaveBeenCalledTimes(1);
   });
 
@@ -386,6 +391,24 @@ describe('searching', () => {
     }
   });
 
+  it('a search superseded by a later key or a category is cancelled, the latest is not', async () => {
+    jest.mocked(searchByName).mockReturnValue(new Promise(() => {}));
+    jest.mocked(searchByIdCategory).mockReturnValue(new Promise(() => {}));
+    await renderHome();
+    await fireEvent.changeText(searchField(), 'c');
+    await fireEvent.changeText(searchField(), 'ch');
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(2));
+    const signals = () =>
+      jest.mocked(searchByName).mock.calls.map(([, , signal]) => signal?.aborted);
+    expect(signals()).toEqual([true, false]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalled());
+    expect(signals()).toEqual([true, true]);
+    expect(jest.mocked(searchByIdCategory).mock.calls[0][2]?.aborted).toBe(false);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
   it('a late search answer is dropped once a category has been chosen', async () => {
     const search = deferred<MealsAnswer>();
     jest.mocked(searchByName).mockReturnValueOnce(search.promise);
@@ -411,7 +434,7 @@ describe('searching', () => {
     await fireEvent.changeText(searchField(), '');
 
     expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
-    expect(searchByWilaya).toHaveBeenLastCalledWith('Sidi Bel Abbes');
+    expect(searchByWilaya).toHaveBeenLastCalledWith('Sidi Bel Abbes', aSignal);
     expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
     expect(screen.getByText('All')).toHaveStyle({ color: Palette.dark });
   });
@@ -424,7 +447,9 @@ describe('choosing a category', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
 
-    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith(2, 'Sidi Bel Abbes'));
+    await waitFor(() =>
+      expect(searchByIdCategory).toHaveBeenCalledWith(2, 'Sidi Bel Abbes', aSignal),
+    );
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Bourek' })).not.toBeOnTheScreen(),
     );
@@ -443,7 +468,9 @@ describe('choosing a category', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Everything' }));
 
-    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith('all', 'Sidi Bel Abbes'));
+    await waitFor(() =>
+      expect(searchByIdCategory).toHaveBeenCalledWith('all', 'Sidi Bel Abbes', aSignal),
+    );
     expect(screen.getByRole('button', { name: 'Everything' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
   });
@@ -451,7 +478,9 @@ describe('choosing a category', () => {
   it('sends a category id that is a text unchanged', async () => {
     await renderHome();
     await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
-    await waitFor(() => expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes'));
+    await waitFor(() =>
+      expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes', aSignal),
+    );
   });
 
   it('tapping the selected category again sends its request again, and "All" lists the wilaya', async () => {
@@ -476,7 +505,7 @@ describe('choosing a category', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
 
     expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
-    expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes');
+    expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes', aSignal);
     expect(searchField()).toHaveDisplayValue('bou');
   });
 
@@ -555,7 +584,7 @@ describe('pulling the grid down', () => {
     await pullDown();
 
     await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(2));
-    expect(searchByName).toHaveBeenLastCalledWith('bourek', 'Sidi Bel Abbes');
+    expect(searchByName).toHaveBeenLastCalledWith('bourek', 'Sidi Bel Abbes', aSignal);
     expect(searchByWilaya).toHaveBeenCalledTimes(1);
     expect(searchField()).toHaveDisplayValue('bourek');
   });

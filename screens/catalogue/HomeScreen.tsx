@@ -43,13 +43,15 @@ type SelectedCategory = Identifier | null;
 type KeyedMeal = { key: string; item: Product };
 
 /** One request for the grid's meals, made with the wilaya read just before it. */
-type MealQuery = (wilaya: string | null) => ReturnType<typeof searchByWilaya>;
+type MealQuery = (wilaya: string | null, signal: AbortSignal) => ReturnType<typeof searchByWilaya>;
 
-const wilayaMeals: MealQuery = (wilaya) => searchByWilaya(wilaya);
+const wilayaMeals: MealQuery = (wilaya, signal) => searchByWilaya(wilaya, signal);
 
-async function loadMeals(query: MealQuery) {
-  const wilaya = await LocalStore.get('userWilaya');
-  return query(wilaya);
+function loadMeals(query: MealQuery) {
+  return async (signal: AbortSignal) => {
+    const wilaya = await LocalStore.get('userWilaya');
+    return query(wilaya, signal);
+  };
 }
 
 export default function HomeScreen() {
@@ -129,7 +131,7 @@ export default function HomeScreen() {
   const handleSearch = (text: string) => {
     setSearchText(text);
     return showMeals(
-      text !== '' ? (userWilaya) => searchByName(text, userWilaya) : wilayaMeals,
+      text !== '' ? (userWilaya, signal) => searchByName(text, userWilaya, signal) : wilayaMeals,
       'Search error:',
     );
   };
@@ -137,7 +139,9 @@ export default function HomeScreen() {
   const handleCategorySelection = (category: SelectedCategory) => {
     setSelectedCategory(category);
     return showMeals(
-      category === null ? wilayaMeals : (userWilaya) => searchByIdCategory(category, userWilaya),
+      category === null
+        ? wilayaMeals
+        : (userWilaya, signal) => searchByIdCategory(category, userWilaya, signal),
       'Category selection error:',
     );
   };
