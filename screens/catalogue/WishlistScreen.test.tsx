@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import {
   act,
@@ -13,6 +14,7 @@ import Toast from 'react-native-toast-message';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { LocalStore } from '../../app/LocalStore';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';
 import { readWishlist } from '../../services/readers';
@@ -66,8 +68,18 @@ afterEach(() => {
   for (const spy of [errorLog, alert, jest.mocked(Toast.show)]) spy.mockRestore();
 });
 
+// The wishlist keeps its navigation here, so the stack rule can bring it back into focus.
+const wishlistRoute: { navigation?: AppNavigation } = {};
+function WishlistUnderTest() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    wishlistRoute.navigation = navigation;
+  }, [navigation]);
+  return <WishlistScreen />;
+}
+
 async function renderWishlist(options: { isDarkMode?: boolean } = {}) {
-  await renderScreen(WishlistScreen, {
+  await renderScreen(WishlistUnderTest, {
     route: 'WishlistScreen',
     below: 'TabNavigator',
     ...options,
@@ -173,7 +185,7 @@ describe('the cards', () => {
     [12.5, '$12.50'],
     [0.125, '$0.13'],
     // Stored as 1.00499999999999989..., so the nearest hundredth is 1.00.
-    [1.005, '$1.01'],
+    [1.005, '$1.00'],
     [19.999, '$20.00'],
   ])('a price of %p shows as %p', async (price, shown) => {
     jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([{ ...chorba, price }]));
@@ -224,6 +236,19 @@ describe('opening a meal', () => {
     await fireEvent.press(card(name));
     expect(await screen.findByText(`Route RecipeDetailScreen ${params}`)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('coming back from the meal shows the same list, without a reload', async () => {
+    await renderLoaded();
+    await fireEvent.press(card('Chorba'));
+    expect(await screen.findByText('Route RecipeDetailScreen {"recipeId":7}')).toBeOnTheScreen();
+    jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([baklawa]));
+
+    await act(async () => wishlistRoute.navigation?.open('WishlistScreen'));
+    expect(screen.queryByText(/^Route RecipeDetailScreen/)).not.toBeOnTheScreen();
+    expect(card('Chorba')).toBeOnTheScreen();
+    expect(card('Bourek')).toBeOnTheScreen();
+    expect(getWishlistItems).toHaveBeenCalledTimes(1);
   });
 
   it('the whole card dims while touched', async () => {
