@@ -135,6 +135,15 @@ describe('the head band', () => {
     expect(screen.getAllByText('Loading...')).toHaveLength(2);
   });
 
+  it('an answer without the account is a failed load', async () => {
+    jest.mocked(getUser).mockResolvedValue({ status: 200, data: readUserAnswer({}) });
+    await renderProfile();
+
+    await expectToast('error', 'Error', 'Could not load your profile. Please try again.');
+    expect(errorLog).toHaveBeenCalledWith('Failed to fetch user data: The answer holds no account');
+    expect(screen.getAllByText('Loading...')).toHaveLength(2);
+  });
+
   it('an answer after the screen has closed is dropped', async () => {
     const pending = deferred<ServiceResult<UserAnswer>>();
     jest.mocked(getUser).mockReturnValueOnce(pending.promise);

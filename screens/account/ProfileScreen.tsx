@@ -70,8 +70,10 @@ export default function ProfileScreen() {
         // The service tells an account's e-mail only to its owner.
         const token = await whileOpen(readToken());
         const { data } = await whileOpen(getUser(userId, token));
-        setUserName(data.data?.name ?? '');
-        setUserEmail(data.data?.email ?? '');
+        // Without its account the answer tells nothing: a failure, not a nameless customer.
+        if (!data.data) throw new Error('The answer holds no account');
+        setUserName(data.data.name ?? '');
+        setUserEmail(data.data.email ?? '');
       } catch (error) {
         log.error('Failed to fetch user data:', error);
         Toast.show({
