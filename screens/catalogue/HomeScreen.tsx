@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
-  Pressable,
   RefreshControl,
-  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -31,14 +28,10 @@ import {
   searchByName,
   searchByWilaya,
 } from '../../services/api';
-import type { Category, Identifier, Product } from '../../services/records';
+import type { Category, Product } from '../../services/records';
+import { CategoryRow, GreetingRow, type SelectedCategory } from './HomeHeader';
 import MealCard from './MealCard';
 import { useCatalogueColors } from './useCatalogueColors';
-
-const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
-
-/** null stands for "All", so no category id, not even the text "all", can be taken for it. */
-type SelectedCategory = Identifier | null;
 
 type KeyedMeal = { key: string; item: Product };
 
@@ -116,41 +109,48 @@ export default function HomeScreen() {
     setRefreshing(false);
   };
 
-  const showMeals = async (query: MealQuery, failurePrefix: string) => {
-    shownMeals.current = query;
-    try {
-      const { data } = await latestMeals(loadMeals(query));
-      setMeals(data);
-    } catch (error) {
-      log.error(failurePrefix, error);
-    }
-    // This answer supersedes any reload in flight, so it also ends the pull-down.
-    setRefreshing(false);
-  };
+  // The handlers keep their identity across renders, so a keystroke redraws the search field
+  // and the grid's data, not the memoised rows of the header.
+  const showMeals = useCallback(
+    async (query: MealQuery, failurePrefix: string) => {
+      shownMeals.current = query;
+      try {
+        const { data } = await latestMeals(loadMeals(query));
+        setMeals(data);
+      } catch (error) {
+        log.error(failurePrefix, error);
+      }
+      // This answer supersedes any reload in flight, so it also ends the pull-down.
+      setRefreshing(false);
+    },
+    [latestMeals],
+  );
 
-  const handleSearch = (text: string) => {
-    setSearchText(text);
-    return showMeals(
-      text !== '' ? (userWilaya, signal) => searchByName(text, userWilaya, signal) : wilayaMeals,
-      'Search error:',
-    );
-  };
+  const handleSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      return showMeals(
+        text !== '' ? (userWilaya, signal) => searchByName(text, userWilaya, signal) : wilayaMeals,
+        'Search error:',
+      );
+    },
+    [showMeals],
+  );
 
-  const handleCategorySelection = (category: SelectedCategory) => {
-    setSelectedCategory(category);
-    return showMeals(
-      category === null
-        ? wilayaMeals
-        : (userWilaya, signal) => searchByIdCategory(category, userWilaya, signal),
-      'Category selection error:',
-    );
-  };
+  const handleCategorySelection = useCallback(
+    (category: SelectedCategory) => {
+      setSelectedCategory(category);
+      return showMeals(
+        category === null
+          ? wilayaMeals
+          : (userWilaya, signal) => searchByIdCategory(category, userWilaya, signal),
+        'Category selection error:',
+      );
+    },
+    [showMeals],
+  );
 
   const keyedMeals = useMemo(() => withListKeys(meals, (meal) => meal.id), [meals]);
-  const keyedCategories = useMemo(
-    () => withListKeys(categories, (category) => category.id),
-    [categories],
-  );
 
   const openMeal = useCallback(
     (meal: Product) => navigation.open('RecipeDetailScreen', { recipeId: meal.id }),
@@ -177,28 +177,7 @@ export default function HomeScreen() {
   // focus while the customer types.
   const listHeader = (
     <View>
-      <View style={styles.headerRow}>
-        <View style={styles.greetingBox}>
-          <Image source={avatar} style={styles.avatar} />
-          <Text style={[styles.greeting, { color: colors.text }]} numberOfLines={1}>
-            {userName !== '' ? userName : 'Welcome'}
-          </Text>
-        </View>
-        <View style={styles.headerButtons}>
-          <HeaderButton
-            label="Notifications"
-            icon="notifications-outline"
-            color={colors.text}
-            onPress={() => navigation.open('NotificationScreen')}
-          />
-          <HeaderButton
-            label="Wishlist"
-            icon="heart-outline"
-            color={Palette.orange}
-            onPress={() => navigation.open('WishlistScreen')}
-          />
-        </View>
-      </View>
+      <GreetingRow userName={userName} colors={colors} navigation={navigation} />
 
       <Text style={[styles.title, { color: colors.text }]}>What would you like to order</Text>
 
@@ -213,27 +192,12 @@ export default function HomeScreen() {
         />
       </View>
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.categoryRow}
-      >
-        <CategoryEntry
-          label="All"
-          selected={selectedCategory === null}
-          textColor={colors.text}
-          onPress={() => void handleCategorySelection(null)}
-        />
-        {keyedCategories.map(({ key, item: category }) => (
-          <CategoryEntry
-            key={key}
-            label={category.name}
-            selected={selectedCategory === category.id}
-            textColor={colors.text}
-            onPress={() => void handleCategorySelection(category.id)}
-          />
-        ))}
-      </ScrollView>
+      <CategoryRow
+        categories={categories}
+        selected={selectedCategory}
+        colors={colors}
+        onSelect={handleCategorySelection}
+      />
 
       <View style={styles.locationLine}>
         <Ionicons name="location" size={18} color={Palette.orange} />
@@ -273,60 +237,10 @@ export default function HomeScreen() {
   );
 }
 
-type HeaderButtonProps = {
-  label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
-  color: string;
-  onPress: () => void;
-};
-
-function HeaderButton({ label, icon, color, onPress }: HeaderButtonProps) {
-  return (
-    <Pressable style={styles.iconButton} role="button" aria-label={label} onPress={onPress}>
-      <Ionicons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
-type CategoryEntryProps = {
-  label: string;
-  selected: boolean;
-  textColor: string;
-  onPress: () => void;
-};
-
-function CategoryEntry({ label, selected, textColor, onPress }: CategoryEntryProps) {
-  return (
-    <Pressable
-      style={styles.categoryEntry}
-      role="button"
-      aria-selected={selected}
-      onPress={onPress}
-    >
-      <Text style={[styles.categoryLabel, { color: selected ? Palette.orange : textColor }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingBottom: 24 },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingTop: 12,
-  },
-  greetingBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  avatar: { width: 44, height: 44, borderRadius: 22 },
-  greeting: { marginLeft: 10, fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  headerButtons: { flexDirection: 'row' },
-  // 44 x 44 touch targets around the 24 px glyphs.
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
   searchBar: {
     flexDirection: 'row',
@@ -337,9 +251,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 15 },
-  categoryRow: { paddingVertical: 12, paddingHorizontal: 2 },
-  categoryEntry: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  categoryLabel: { fontSize: 15, fontWeight: '600' },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',
