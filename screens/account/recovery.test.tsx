@@ -65,6 +65,7 @@ describe('forgotten password', () => {
         buttons: ['OK'],
       });
       await pressOk();
+      expect(screen.queryByText(/^Route /)).toBeNull();
       expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(email);
     },
   );
