@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { act, fireEvent, renderScreen, screen } from '../../app/testing';
@@ -41,6 +41,7 @@ describe('contact us', () => {
       'help.meals.test',
       `© ${new Date().getFullYear()} Marmido`,
     ]);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it.each([
@@ -56,6 +57,7 @@ describe('contact us', () => {
 
   it('changes nothing and tells nothing when the device cannot open the link', async () => {
     jest.spyOn(Toast, 'show');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     openURL.mockRejectedValue(new Error('No app can open tel:+213661234567'));
     await renderScreen(ContactUsScreen, { route: 'ContactUsScreen', below: 'TabNavigator' });
     const before = pageTexts();
@@ -63,9 +65,11 @@ describe('contact us', () => {
     await act(async () => {});
     expect(pageTexts()).toEqual(before);
     expect(Toast.show).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Route /)).toBeNull();
     expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Could not open link: /));
     jest.mocked(Toast.show).mockRestore();
+    alert.mockRestore();
   });
 
   it('takes the footer year from the device clock', async () => {

@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
 import { fireEvent, render, renderScreen, screen } from '../../app/testing';
-import { pageTexts, styleOf } from './infoTesting';
+import { contrast, pageTexts, styleOf } from './infoTesting';
 import JoinUsScreen from './JoinUsScreen';
 
 let openURL: jest.SpyInstance;
@@ -57,9 +57,11 @@ describe('join us', () => {
     [false, '#333'],
     [true, '#fff'],
   ])(
-    'with dark mode %s the body texts are %s and the title stays orange',
+    'with dark mode %s the body texts are %s on the page and the title stays orange',
     async (isDarkMode, body) => {
       await renderScreen(JoinUsScreen, { route: 'JoinUsScreen', isDarkMode });
+      const page = styleOf(screen.getByTestId('join-us-page')).backgroundColor ?? '';
+      expect(contrast(body, page)).toBeGreaterThanOrEqual(4.5);
       for (const text of [
         'Do you have exceptional cooking skills?',
         'Join our chef program',

@@ -33,7 +33,7 @@ export default function JoinUsScreen() {
   const handleLearnMore = () => void openLink(CHEF_APP_STORE_ADDRESS);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]}>
+    <View testID="join-us-page" style={[styles.page, { backgroundColor: colors.page }]}>
       <StatusBar barStyle="light-content" backgroundColor={Orange.tangerine} />
       <View style={[styles.band, { height: insets.top }]} />
       <View style={styles.header}>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { screen } from '@testing-library/react-native';
+
+import { contrastOf, luminance, luminanceOfHex, screen } from '../../app/testing';
 
 type Styled = { props: { style?: unknown } };
 
@@ -17,24 +18,15 @@ export function pageTexts(): string[] {
     .map(String);
 }
 
-function channels(colour: string): number[] {
-  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
-  if (rgb) return rgb.slice(1, 4).map(Number);
-  const hex = colour.replace('#', '');
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
-}
-
-function luminance(colour: string): number {
-  const [r, g, b] = channels(colour).map((value) => {
-    const channel = value / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** The contrast ratio of two colours written "#rgb", "#rrggbb" or "rgb(a)(…)". */
 export function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  return contrastOf(luminanceOf(a), luminanceOf(b));
+}
+
+// The Material theme writes its backgrounds as "rgb(…)", the screens their colours in hex.
+function luminanceOf(colour: string): number {
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  if (!rgb) return luminanceOfHex(colour);
+  const [red, green, blue] = rgb.slice(1, 4).map(Number);
+  return luminance(red, green, blue);
 }
