@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -10,6 +11,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD } from './answerCache';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './database';
 import { HttpError, fail } from './input';
@@ -263,6 +265,16 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     maxAge: 600,
   });
 
+  // Large answers go compressed to clients that accept it; pictures are compressed already and
+  // are left alone. Requests are never inflated: a small compressed body could unpack to far
+  // more than the body limit allows.
+  app.register(compress, {
+    threshold: COMPRESSION_THRESHOLD,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: BROTLI_OPTIONS,
+    globalDecompression: false,
+  });
+
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     // Our own messages name fields, never their values; Fastify's may quote the request.
@@ -278,10 +290,14 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   app.register(async (scope) =>
     accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }),
   );
-  catalogueRoutes(app, context);
-  cartRoutes(app, context);
-  orderRoutes(app, context);
-  wishlistRoutes(app, context);
-  staticRoutes(app, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+  // In a scope of their own, so that the routes are added once the compression plugin is
+  // loaded: it hooks into each route as the route is added.
+  app.register(async (scope) => {
+    catalogueRoutes(scope, context);
+    cartRoutes(scope, context);
+    orderRoutes(scope, context);
+    wishlistRoutes(scope, context);
+    staticRoutes(scope, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+  });
   return app;
 }

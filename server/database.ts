@@ -11,7 +11,7 @@ export function fold(text: string): string {
 }
 
 // Each entry moves the schema one version up; `user_version` records how far a file has come.
-const MIGRATIONS = [
+export const MIGRATIONS = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -85,6 +85,35 @@ const MIGRATIONS = [
     quantity INTEGER NOT NULL,
     PRIMARY KEY (order_id, position)
   ) STRICT;
+  `,
+  // Searches read each name folded once, when it is written, rather than folding every row of
+  // the wilaya per search. Every catalogue change moves `catalogue_version`, whichever
+  // connection makes it, so that answers kept in memory are dropped when they go stale.
+  `
+  ALTER TABLE products ADD COLUMN folded_name TEXT NOT NULL DEFAULT '';
+  UPDATE products SET folded_name = fold(name);
+  CREATE TRIGGER products_fold_new AFTER INSERT ON products BEGIN
+    UPDATE products SET folded_name = fold(NEW.name) WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER products_fold_renamed AFTER UPDATE OF name ON products BEGIN
+    UPDATE products SET folded_name = fold(NEW.name) WHERE id = NEW.id;
+  END;
+
+  CREATE TABLE catalogue_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  ) STRICT;
+  INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+  ${['products', 'categories']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `
+  CREATE TRIGGER ${table}_${change.toLowerCase()}_moves_version AFTER ${change} ON ${table} BEGIN
+    UPDATE catalogue_version SET version = version + 1;
+  END;`,
+      ),
+    )
+    .join('')}
   `,
 ];
 

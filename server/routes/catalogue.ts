@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { AnswerCache, sendCached } from '../answerCache';
 import type { ServiceContext } from '../context';
 import { fold } from '../database';
 import { fail, pathId, queryId, queryText } from '../input';
@@ -8,44 +9,78 @@ import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../records';
 export const MAX_SEARCH_LENGTH = 100;
 const MAX_WILAYA_LENGTH = 100;
 
+// A few answers for the largest wilaya, with their compressed forms.
+export const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
+
 export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+  const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });
   const categories = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
   const byWilaya = db.prepare(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
   );
-  // fold() lowers case and drops accents; instr() takes the needle literally, so "%" is just "%".
+  // The needle is folded as the names were (lower case, no accents); instr() takes it
+  // literally, so "%" is just "%".
   const byName = db.prepare(
     `SELECT ${PRODUCT_COLUMNS} FROM products
-     WHERE wilaya = ? AND instr(fold(name), ?) > 0 ORDER BY id`,
+     WHERE wilaya = ? AND instr(folded_name, ?) > 0 ORDER BY id`,
   );
   const byCategory = db.prepare(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? AND wilaya = ? ORDER BY id`,
   );
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
 
-  app.get('/category-service/api/category', async () => categories.all());
-
-  app.get('/product-service/api/product/searchByWilaya', async (request) => {
-    const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
+  /**
+   * Answers a listing from the cache. The key holds every input of the answer: the route, its
+   * values, and the address the pictures are given under, which depends on the request.
+   */
+  const listing = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    route: string,
+    values: unknown[],
+    rows: () => ProductRow[],
+  ) => {
     const address = pictureAddress(request);
-    return (byWilaya.all(wilaya) as ProductRow[]).map((row) => productRecord(row, address));
+    const key = JSON.stringify([route, address('') ?? '', ...values]);
+    return sendCached(
+      cache,
+      key,
+      () => JSON.stringify(rows().map((row) => productRecord(row, address))),
+      request,
+      reply,
+    );
+  };
+
+  app.get('/category-service/api/category', async (request, reply) =>
+    sendCached(cache, 'categories', () => JSON.stringify(categories.all()), request, reply),
+  );
+
+  app.get('/product-service/api/product/searchByWilaya', async (request, reply) => {
+    const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
+    return listing(request, reply, 'wilaya', [wilaya], () => byWilaya.all(wilaya) as ProductRow[]);
   });
 
-  app.get('/product-service/api/product/search', async (request) => {
-    const name = queryText(request.query, 'name', MAX_SEARCH_LENGTH);
+  app.get('/product-service/api/product/search', async (request, reply) => {
+    const name = fold(queryText(request.query, 'name', MAX_SEARCH_LENGTH).trim());
     const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
-    const address = pictureAddress(request);
-    return (byName.all(wilaya, fold(name.trim())) as ProductRow[]).map((row) =>
-      productRecord(row, address),
+    return listing(
+      request,
+      reply,
+      'name',
+      [wilaya, name],
+      () => byName.all(wilaya, name) as ProductRow[],
     );
   });
 
-  app.get('/product-service/api/product/searchByIdCategory', async (request) => {
+  app.get('/product-service/api/product/searchByIdCategory', async (request, reply) => {
     const idCategory = queryId(request.query, 'idCategory');
     const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
-    const address = pictureAddress(request);
-    return (byCategory.all(idCategory, wilaya) as ProductRow[]).map((row) =>
-      productRecord(row, address),
+    return listing(
+      request,
+      reply,
+      'category',
+      [idCategory, wilaya],
+      () => byCategory.all(idCategory, wilaya) as ProductRow[],
     );
   });
 
