@@ -4,5 +4,6 @@ export * from '@testing-library/react-native';
 export * from './contrast';
 export * from './fixtures';
 export * from './helpers';
+export { holdNavigation } from './holdNavigation';
 export { probeActions, probesCreated, probeScreens } from './probes';
 export { renderScreen } from './render';

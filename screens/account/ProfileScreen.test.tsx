@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import {
   act,
   deferred,
   expectToast,
   fireEvent,
+  holdNavigation,
   renderScreen,
   resetStorage,
   screen,
@@ -13,7 +13,6 @@ import Toast from 'react-native-toast-message';
 
 import { AVATAR_IMAGE_ADDRESS } from '../../app/config';
 import { LocalStore } from '../../app/LocalStore';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';
 import { listOf, readOrder, readUserAnswer, readWishlist } from '../../services/readers';
@@ -63,16 +62,9 @@ afterEach(() => {
   jest.mocked(Toast.show).mockRestore();
 });
 
-// The profile stands as a route of its own here, so that the stack rule can bring it back
+// The profile stands as a route of its own here, held so that the stack rule can bring it back
 // into focus from a route opened above it.
-const profileRoute: { navigation?: AppNavigation } = {};
-function ProfileUnderTest() {
-  const navigation = useAppNavigation();
-  useEffect(() => {
-    profileRoute.navigation = navigation;
-  }, [navigation]);
-  return <ProfileScreen />;
-}
+const { HeldScreen: ProfileUnderTest, held: profileRoute } = holdNavigation(ProfileScreen);
 
 async function renderProfile(options: { isDarkMode?: boolean } = {}) {
   await renderScreen(ProfileUnderTest, { route: 'HomeScreen', ...options });

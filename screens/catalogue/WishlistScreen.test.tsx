@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import {
   act,
   deferred,
   expectToast,
   fireEvent,
+  holdNavigation,
   renderScreen,
   resetStorage,
   screen,
@@ -14,7 +14,6 @@ import Toast from 'react-native-toast-message';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { LocalStore } from '../../app/LocalStore';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';
 import { readWishlist } from '../../services/readers';
@@ -68,15 +67,8 @@ afterEach(() => {
   for (const spy of [errorLog, alert, jest.mocked(Toast.show)]) spy.mockRestore();
 });
 
-// The wishlist keeps its navigation here, so the stack rule can bring it back into focus.
-const wishlistRoute: { navigation?: AppNavigation } = {};
-function WishlistUnderTest() {
-  const navigation = useAppNavigation();
-  useEffect(() => {
-    wishlistRoute.navigation = navigation;
-  }, [navigation]);
-  return <WishlistScreen />;
-}
+// Held, so the stack rule can bring the wishlist back into focus.
+const { HeldScreen: WishlistUnderTest, held } = holdNavigation(WishlistScreen);
 
 async function renderWishlist(options: { isDarkMode?: boolean } = {}) {
   await renderScreen(WishlistUnderTest, {
@@ -244,7 +236,7 @@ describe('opening a meal', () => {
     expect(await screen.findByText('Route RecipeDetailScreen {"recipeId":7}')).toBeOnTheScreen();
     jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([baklawa]));
 
-    await act(async () => wishlistRoute.navigation?.open('WishlistScreen'));
+    await act(async () => held.navigation?.open('WishlistScreen'));
     expect(screen.queryByText(/^Route RecipeDetailScreen/)).not.toBeOnTheScreen();
     expect(card('Chorba')).toBeOnTheScreen();
     expect(card('Bourek')).toBeOnTheScreen();
