@@ -15,9 +15,9 @@ export const BROTLI_OPTIONS: zlib.BrotliOptions = {
   params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
 };
 
-const compressors: Record<Encoding, (text: string) => Promise<Buffer>> = {
-  br: (text) => promisify(zlib.brotliCompress)(text, BROTLI_OPTIONS),
-  gzip: (text) => promisify(zlib.gzip)(text),
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) => promisify(zlib.brotliCompress)(body, BROTLI_OPTIONS),
+  gzip: (body) => promisify(zlib.gzip)(body),
 };
 
 /**
@@ -38,7 +38,8 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 }
 
 type Entry = {
-  json: string;
+  /** The JSON as UTF-8: a string with one accent would take two bytes a character. */
+  json: Buffer;
   bytes: number;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
 };
@@ -87,8 +88,8 @@ export class AnswerCache {
       this.entries.set(key, kept);
       return kept;
     }
-    const json = build();
-    const entry: Entry = { json, bytes: Buffer.byteLength(json), encoded: {} };
+    const json = Buffer.from(build());
+    const entry: Entry = { json, bytes: json.length, encoded: {} };
     this.keep(key, entry);
     return entry;
   }

@@ -324,7 +324,7 @@ describe('AnswerCache', () => {
       builds += 1;
       return 'x'.repeat(60);
     };
-    expect(cache.answer('big', build).json).toHaveLength(60);
+    expect(cache.answer('big', build).json.toString()).toBe('x'.repeat(60));
     cache.answer('big', build);
     expect([builds, cache.size]).toEqual([2, 0]);
   });
