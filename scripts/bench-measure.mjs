@@ -1,0 +1,251 @@
+// What the benchmark measures in the browser, one fresh browser context per run.
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from 'playwright-core';
+
+import { PLAIN_PAGE, fetchRaw, searchPath } from './bench-serve.mjs';
+
+export const SPLASH_MS = 1600;
+export const KEY_DELAY_MS = 120;
+export const VIEWPORT = { width: 390, height: 844 };
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+/**
+ * Runs in the page before the app: notes when the splash goes, when the first meal card shows,
+ * and how long the page spends dispatching each key's events (handlers and the render they set
+ * off, which React runs before the event's dispatch ends).
+ */
+function watchPage() {
+  const bench = { splashShown: null, splashGone: null, firstCard: null, keys: [], keyDown: [] };
+  // A meal card is a button of the grid with a calories line; the header's buttons have none.
+  const cardNames = () =>
+    Array.from(document.querySelectorAll('[data-testid="meal-grid"] [role="button"]'))
+      .filter((element) => /Calories/.test(element.textContent ?? ''))
+      .map((element) => element.getAttribute('aria-label'));
+  Object.assign(window, { bench, benchCardNames: cardNames });
+  const watch = () => {
+    const now = performance.now();
+    const splash = document.querySelector('[aria-label="Marmido"]');
+    if (splash && bench.splashShown === null) bench.splashShown = now;
+    if (!splash && bench.splashShown !== null && bench.splashGone === null) bench.splashGone = now;
+    if (bench.firstCard === null && cardNames().length > 0) bench.firstCard = now;
+    if (bench.firstCard === null || bench.splashGone === null) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+
+  let started = 0;
+  for (const type of ['keydown', 'keypress', 'beforeinput', 'input', 'keyup']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (!event.isTrusted) return;
+        started = performance.now();
+        if (type === 'keydown') bench.keyDown.push(started);
+      },
+      true,
+    );
+    window.addEventListener(type, (event) => {
+      if (!event.isTrusted) return;
+      bench.keys.push({ type, ms: performance.now() - started });
+    });
+  }
+}
+
+async function heapAfterGc(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize;
+}
+
+/** Bytes that came in for each request, headers included, once it ended or was cancelled. */
+async function watchNetwork(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  const requests = new Map();
+  session.on('Network.requestWillBeSent', ({ requestId, request }) =>
+    requests.set(requestId, { url: request.url, bytes: 0, state: 'open' }),
+  );
+  session.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const seen = requests.get(requestId);
+    if (seen) seen.bytes += encodedDataLength;
+  });
+  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const seen = requests.get(requestId);
+    if (seen)
+      Object.assign(seen, { bytes: Math.max(seen.bytes, encodedDataLength), state: 'done' });
+  });
+  session.on('Network.loadingFailed', ({ requestId, canceled }) => {
+    const seen = requests.get(requestId);
+    if (seen) seen.state = canceled ? 'cancelled' : 'failed';
+  });
+  return { requests, stop: () => session.detach() };
+}
+
+/** Waits until the grid's cards have stopped changing for half a second. */
+async function gridSettled(page) {
+  let last = '';
+  let stableSince = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const names = JSON.stringify(await page.evaluate(() => window.benchCardNames()));
+    if (names !== last) {
+      last = names;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= 500) {
+      return JSON.parse(names);
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The grid never settled');
+}
+
+async function openPage(browser, url, storage) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(watchPage);
+  if (storage) {
+    await page.addInitScript((keys) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      sessionStorage.setItem('bench-seeded', 'yes');
+    }, storage);
+  }
+  await page.goto(url);
+  return { context, page };
+}
+
+const benchTimes = (page) => page.evaluate(() => window.bench);
+
+/** A first start without an account: how long past the splash the first route shows. */
+export async function measureSignedOutStart(browser, webBase) {
+  const { context, page } = await openPage(browser, webBase);
+  try {
+    await page.waitForFunction(() => window.bench.splashGone !== null, null, { timeout: 20_000 });
+    const { splashGone } = await benchTimes(page);
+    return { startOverheadMs: splashGone - SPLASH_MS };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in start on Home: the first card, the cards built and the heap once the grid has
+ * settled, then the search typed at one key every 120 ms.
+ */
+export async function measureHome(browser, { webBase, serviceBase, storage, search }) {
+  const expected = JSON.parse(
+    (await fetchRaw(serviceBase, searchPath(search))).body.toString('utf8'),
+  ).map((meal) => meal.name);
+  const { context, page } = await openPage(browser, webBase, storage);
+  try {
+    await page.waitForFunction(
+      () => window.bench.firstCard !== null && window.bench.splashGone !== null,
+      null,
+      { timeout: 60_000 },
+    );
+    const { splashGone, firstCard } = await benchTimes(page);
+    const settled = await gridSettled(page);
+    const heapBytes = await heapAfterGc(page);
+
+    const network = await watchNetwork(page);
+    const field = page.getByPlaceholder('Want to ..');
+    await field.click();
+    await page.evaluate(
+      (names) =>
+        new Promise((ready) => {
+          // The answer is shown once the first cards are the answer's first meals, in order.
+          const wanted = names.slice(0, 4);
+          const check = () => {
+            const shown = window.benchCardNames().slice(0, wanted.length);
+            const typed = window.bench.keyDown.length;
+            if (typed >= 3 && JSON.stringify(shown) === JSON.stringify(wanted)) {
+              window.bench.searchShown = performance.now();
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          window.bench.keys = [];
+          window.bench.keyDown = [];
+          requestAnimationFrame(check);
+          ready();
+        }),
+      expected,
+    );
+    await field.pressSequentially(search, { delay: KEY_DELAY_MS });
+    await page.waitForFunction(() => window.bench.searchShown !== undefined, null, {
+      timeout: 30_000,
+    });
+    // Answers that are still coming in are counted too.
+    await page.waitForTimeout(1_000);
+    const { keys, keyDown, searchShown } = await benchTimes(page);
+    await network.stop();
+
+    const searches = [...network.requests.values()].filter(
+      (request) => new URL(request.url).pathname === '/product-service/api/product/search',
+    );
+    const last = searches.filter((request) => request.url.endsWith(searchPath(search)));
+    const lastBytes = last.length > 0 ? last[last.length - 1].bytes : 0;
+    const scriptMs = keys.reduce((sum, key) => sum + key.ms, 0);
+    return {
+      firstCardMs: firstCard - splashGone,
+      startOverheadMs: splashGone - SPLASH_MS,
+      cardsBuilt: settled.length,
+      heapBytes,
+      search: {
+        requests: searches.length,
+        cancelled: searches.filter((request) => request.state === 'cancelled').length,
+        bytes: searches.reduce((sum, request) => sum + request.bytes, 0),
+        lastAnswerBytes: lastBytes,
+        shownAfterLastKeyMs: searchShown - keyDown[keyDown.length - 1],
+        scriptPerKeyMs: scriptMs / Math.max(1, keyDown.length),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same cards in a plain scroll view, every one built at once. */
+export async function measurePlainScrollView(browser, webBase) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${webBase}${PLAIN_PAGE}`);
+    await page.waitForFunction(() => window.benchFirstCard !== undefined, null, {
+      timeout: 120_000,
+    });
+    const firstCardMs = await page.evaluate(() => window.benchFirstCard);
+    const cardsBuilt = await page.locator('[data-testid="plain-list"] > .cell').count();
+    return { firstCardMs, cardsBuilt, heapBytes: await heapAfterGc(page) };
+  } finally {
+    await context.close();
+  }
+}

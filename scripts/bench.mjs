@@ -1,0 +1,209 @@
+// npm run bench [-- --runs=5 --sizes=50,5000,50000 --reuse-export]
+// Builds a web export of its own, starts the local meal service with catalogues of several
+// sizes, measures the app in headless Chromium and prints the medians against the targets. The
+// results go to bench/results.json and the README's Benchmark section.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import {
+  SPLASH_MS,
+  launchBrowser,
+  measureHome,
+  measurePlainScrollView,
+  measureSignedOutStart,
+} from './bench-measure.mjs';
+import { markdown, median, targets, updateReadme, writeFormatted } from './bench-report.mjs';
+import {
+  fetchRaw,
+  signedInStorage,
+  startMealService,
+  startWebServer,
+  wilayaPath,
+} from './bench-serve.mjs';
+
+// Ports of the benchmark's own, apart from the journeys' 18080 and 18081.
+const SERVICE_PORT = 28080;
+const WEB_PORT = 28081;
+const WEB_FOLDER = 'dist-bench';
+const ANDROID_FOLDER = 'dist-android';
+const SEARCH = 'cho';
+
+function option(name, fallback) {
+  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  return given === undefined ? fallback : given.slice(name.length + 3);
+}
+
+const runs = Number(option('runs', '5'));
+const sizes = option('sizes', '50,5000,50000').split(',').map(Number);
+const reuseExport = process.argv.includes('--reuse-export');
+if (!Number.isInteger(runs) || runs < 1 || sizes.some((size) => !Number.isInteger(size))) {
+  throw new Error('--runs and --sizes take whole numbers');
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function run(command, args, env = {}) {
+  execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+function buildWebExport() {
+  if (reuseExport && existsSync(join(WEB_FOLDER, 'index.html'))) return;
+  console.info(`Exporting the web app to ${WEB_FOLDER}/ …`);
+  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_FOLDER], {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${SERVICE_PORT}`,
+  });
+}
+
+function hermesBundle() {
+  const find = () =>
+    existsSync(ANDROID_FOLDER)
+      ? filesUnder(ANDROID_FOLDER).filter((path) => path.endsWith('.hbc'))
+      : [];
+  if (find().length === 0) {
+    console.info(`Exporting the Android app to ${ANDROID_FOLDER}/ …`);
+    run('npm', ['run', 'export:android']);
+  }
+  const found = find();
+  return found.length === 0 ? null : Math.max(...found.map((path) => statSync(path).size));
+}
+
+function bundleSizes() {
+  const scripts = filesUnder(join(WEB_FOLDER, '_expo', 'static', 'js', 'web')).filter((path) =>
+    path.endsWith('.js'),
+  );
+  const contents = scripts.map((path) => readFileSync(path));
+  return {
+    webRawBytes: contents.reduce((sum, content) => sum + content.length, 0),
+    webGzipBytes: contents.reduce(
+      (sum, content) => sum + gzipSync(content, { level: 9 }).length,
+      0,
+    ),
+    hermesBytes: hermesBundle(),
+  };
+}
+
+/** The wilaya's answer straight from the service, as JSON and as a browser would receive it. */
+async function serviceAnswer(base) {
+  const plain = [];
+  const wire = [];
+  const times = [];
+  for (let n = 0; n < runs; n += 1) {
+    const identity = await fetchRaw(base, wilayaPath());
+    plain.push(identity.body.length);
+    times.push(identity.ms);
+    const encoded = await fetchRaw(base, wilayaPath(), { 'accept-encoding': 'gzip, deflate, br' });
+    wire.push(encoded.body.length);
+  }
+  return { jsonBytes: median(plain), wireBytes: median(wire), ms: median(times) };
+}
+
+async function measureSize(browser, meals) {
+  console.info(`${meals.toLocaleString('en')} meals: starting the meal service …`);
+  const service = await startMealService({ port: SERVICE_PORT, meals });
+  const web = await startWebServer({
+    folder: WEB_FOLDER,
+    port: WEB_PORT,
+    serviceBase: service.base,
+  });
+  try {
+    const answer = await serviceAnswer(service.base);
+    const storage = await signedInStorage(service.base);
+    const home = [];
+    const signedOut = [];
+    const plain = [];
+    for (let n = 0; n < runs; n += 1) {
+      home.push(
+        await measureHome(browser, {
+          webBase: web.base,
+          serviceBase: service.base,
+          storage,
+          search: SEARCH,
+        }),
+      );
+      signedOut.push(await measureSignedOutStart(browser, web.base));
+      plain.push(await measurePlainScrollView(browser, web.base));
+      console.info(`  run ${n + 1} of ${runs} done`);
+    }
+    const of = (list, pick) => median(list.map(pick));
+    return {
+      meals,
+      firstCardMs: of(home, (m) => m.firstCardMs),
+      cardsBuilt: of(home, (m) => m.cardsBuilt),
+      heapBytes: of(home, (m) => m.heapBytes),
+      startOverheadSignedInMs: of(home, (m) => m.startOverheadMs),
+      startOverheadSignedOutMs: of(signedOut, (m) => m.startOverheadMs),
+      answer,
+      search: {
+        requests: of(home, (m) => m.search.requests),
+        cancelled: of(home, (m) => m.search.cancelled),
+        bytes: of(home, (m) => m.search.bytes),
+        lastAnswerBytes: of(home, (m) => m.search.lastAnswerBytes),
+        shownAfterLastKeyMs: of(home, (m) => m.search.shownAfterLastKeyMs),
+        scriptPerKeyMs: of(home, (m) => m.search.scriptPerKeyMs),
+      },
+      plain: {
+        firstCardMs: of(plain, (m) => m.firstCardMs),
+        cardsBuilt: of(plain, (m) => m.cardsBuilt),
+        heapBytes: of(plain, (m) => m.heapBytes),
+      },
+    };
+  } finally {
+    await web.stop();
+    await service.stop();
+  }
+}
+
+async function main() {
+  const startedAt = new Date().toISOString();
+  buildWebExport();
+  const bundles = bundleSizes();
+  const browser = await launchBrowser();
+  const browserVersion = browser.version();
+  const measured = [];
+  try {
+    for (const meals of sizes) measured.push(await measureSize(browser, meals));
+  } finally {
+    await browser.close();
+  }
+  const results = {
+    startedAt,
+    finishedAt: new Date().toISOString(),
+    runs,
+    search: SEARCH,
+    splashMs: SPLASH_MS,
+    machine: {
+      cpus: os.availableParallelism(),
+      cpuModel: os.cpus()[0]?.model.trim() ?? 'unknown CPU',
+      memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+      node: process.version,
+      browser: `Chromium ${browserVersion}`,
+    },
+    sizes: measured,
+    startUp: {
+      signedOutMs: median(measured.map((size) => size.startOverheadSignedOutMs)),
+      signedInMs: median(measured.map((size) => size.startOverheadSignedInMs)),
+    },
+    bundles,
+  };
+  results.targets = targets(results);
+  const table = markdown(results);
+  console.info(`\n${table}\n`);
+  mkdirSync('bench', { recursive: true });
+  await writeFormatted(join('bench', 'results.json'), JSON.stringify(results, null, 2));
+  await updateReadme('README.md', results, table);
+  console.info('Written to bench/results.json and the README.');
+}
+
+main().catch((error) => {
+  console.error('The benchmark failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
