@@ -256,6 +256,7 @@ describe('changing a quantity', () => {
     { price: 0.1, quantity: 2, line: '3 x $0.1 = $0.3', subtotal: '0.3Dza', total: '4.3Dza' },
     { price: 1.15, quantity: 2, line: '3 x $1.15 = $3.45', subtotal: '3.45Dza', total: '7.45Dza' },
     { price: 12.5, quantity: 1, line: '2 x $12.5 = $25', subtotal: '25Dza', total: '29Dza' },
+    { price: 0.28, quantity: 1, line: '2 x $0.28 = $0.56', subtotal: '0.56Dza', total: '4.56Dza' },
   ])(
     'amounts worked out on the device are rounded: $line',
     async ({ price, quantity, ...shown }) => {
@@ -340,6 +341,25 @@ describe('deleting a line', () => {
     expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
   });
 
+  it('the subtotal of the lines left is rounded', async () => {
+    jest
+      .mocked(getCart)
+      .mockResolvedValue(
+        cartAnswer([
+          { id: 'l-4', name: 'Loubia', price: 0.1, totalPrice: 0.1 },
+          { id: 'l-5', name: 'Bourek', price: 0.2, totalPrice: 0.2 },
+          couscous,
+        ]),
+      );
+    await renderLoadedCart();
+    await pressIn('Couscous', 'Delete item');
+    await pressAlertButton('OK');
+
+    await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
+    expect(summaryAmount('Subtotal')).toHaveTextContent('0.3Dza');
+    expect(summaryAmount('Total')).toHaveTextContent('4.3Dza');
+  });
+
   it('a failed deletion is logged and told, and the line stays', async () => {
     jest.mocked(deleteCartProduct).mockRejectedValue(failure(500));
     await renderLoadedCart();
@@ -400,15 +420,21 @@ describe('checking out', () => {
       await typeAddress('Rue 5');
       await fireEvent.press(screen.getByText('Checkout'));
       await waitFor(() => expect(write).toHaveBeenCalled());
+      // Once the store has answered, nothing more is written and nothing opens.
+      expect(await LocalStore.get('totalPrice')).toBeNull();
+      expect(write).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/^Route OrderDetailsScreen/)).not.toBeOnTheScreen();
     } finally {
       write.mockRestore();
     }
   });
 
-  it('a tap on an empty part of the view closes the keyboard', async () => {
+  it('a tap on an empty part of the view closes the keyboard, a tap on the field keeps it', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await renderLoadedCart();
+    await fireEvent.press(screen.getByPlaceholderText('Enter your address'));
+    expect(dismiss).not.toHaveBeenCalled();
+
     await fireEvent.press(screen.getByText('Order Details'));
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
@@ -34,6 +34,7 @@ export default function CheckoutScreen() {
   const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
   const [address, setAddress] = useState('');
+  const addressInput = useRef<TextInput>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -174,16 +175,23 @@ export default function CheckoutScreen() {
           </CartLineCard>
         ))}
 
-        <View style={[styles.addressField, { backgroundColor: colors.card }]}>
+        {/* The field takes its own taps, so a tap on it focuses the input rather than counting
+            as a tap on the empty view, which on the web would close the keyboard at once. */}
+        <Pressable
+          accessible={false}
+          onPress={() => addressInput.current?.focus()}
+          style={[styles.addressField, { backgroundColor: colors.card }]}
+        >
           <Ionicons name="location-outline" size={22} color={Orange.ember} />
           <TextInput
+            ref={addressInput}
             style={[styles.addressInput, { color: colors.text }]}
             placeholder="Enter your address"
             placeholderTextColor={colors.placeholder}
             value={address}
             onChangeText={setAddress}
           />
-        </View>
+        </Pressable>
 
         <View style={[styles.summary, { backgroundColor: colors.card }]}>
           <View style={styles.summaryRow}>
