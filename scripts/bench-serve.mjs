@@ -2,10 +2,10 @@
 // and the web export with the benchmark's own plain scroll view page beside it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export const WILAYA = 'Sidi Bel Abbes';
@@ -124,18 +124,7 @@ export function searchPath(name) {
   return `/product-service/api/product/search?name=${encodeURIComponent(name)}&wilaya=${encodeURIComponent(WILAYA)}`;
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-export const PLAIN_PAGE = '/bench/plain-scroll-view';
+export const PLAIN_PAGE = '/bench-plain-scroll-view.html';
 
 /**
  * Every card of the wilaya in one scrolling column, built at once: what the grid would cost
@@ -190,32 +179,29 @@ function plainScrollViewPage(serviceBase) {
 </script></body></html>`;
 }
 
-/** Serves the export in `folder`, falling back to index.html for the app's own routes. */
-export function startWebServer({ folder, port, serviceBase }) {
-  const root = resolve(folder);
-  const plain = plainScrollViewPage(serviceBase);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    if (path === PLAIN_PAGE) {
-      response.writeHead(200, { 'Content-Type': TYPES['.html'] });
-      response.end(plain);
-      return;
-    }
-    const candidate = normalize(join(root, path));
-    const file =
-      candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+/**
+ * Serves the export in `folder` with the journeys' own static server, the plain scroll view
+ * page written beside the app.
+ */
+export async function startWebServer({ folder, port, serviceBase }) {
+  writeFileSync(join(folder, PLAIN_PAGE), plainScrollViewPage(serviceBase));
+  const child = spawn(process.execPath, ['e2e/support/serve-web.mjs', folder], {
+    env: { ...process.env, WEB_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () =>
-      done({
-        base: `http://127.0.0.1:${port}`,
-        stop: () => new Promise((closed) => server.close(() => closed())),
-      }),
-    );
+  await new Promise((listening, fail) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes(`:${port}`)) listening();
+    });
+    child.once('exit', (code) => fail(new Error(`The web server stopped (${code})`)));
   });
+  child.stdout.resume();
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await new Promise((done) => child.once('exit', done));
+    },
+  };
 }
