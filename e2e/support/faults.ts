@@ -1,0 +1,253 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+
+import type { Customer, MealService } from './fixtures';
+import { SERVICE_ADDRESS } from './ports';
+
+// A double at the HTTP boundary: one operation of the meal service answers badly, every other
+// request goes through to the real service.
+
+type Endpoint = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  /** The path is followed by one value of its own (an id, an address). */
+  segment?: true;
+  /** What a good answer's body is: a list itself, or a record. */
+  body: 'list' | 'record';
+};
+
+export const OPERATIONS = {
+  postSignup: { method: 'POST', path: '/user-service/api/v1/signup/', body: 'record' },
+  postLoginClient: { method: 'POST', path: '/user-service/api/v1/login/client', body: 'record' },
+  getUser: { method: 'GET', path: '/user-service/api/v1/user/', segment: true, body: 'record' },
+  getCategories: { method: 'GET', path: '/category-service/api/category', body: 'list' },
+  searchByWilaya: {
+    method: 'GET',
+    path: '/product-service/api/product/searchByWilaya',
+    body: 'list',
+  },
+  searchByName: { method: 'GET', path: '/product-service/api/product/search', body: 'list' },
+  searchByIdCategory: {
+    method: 'GET',
+    path: '/product-service/api/product/searchByIdCategory',
+    body: 'list',
+  },
+  getProduct: {
+    method: 'GET',
+    path: '/product-service/api/product/',
+    segment: true,
+    body: 'record',
+  },
+  getCart: { method: 'GET', path: '/order-service/api/carts', body: 'record' },
+  addCartProduct: { method: 'POST', path: '/order-service/api/carts/products', body: 'record' },
+  updateCartProduct: {
+    method: 'PUT',
+    path: '/order-service/api/carts/products/',
+    segment: true,
+    body: 'record',
+  },
+  deleteCartProduct: {
+    method: 'DELETE',
+    path: '/order-service/api/carts/products/',
+    segment: true,
+    body: 'record',
+  },
+  checkoutCart: {
+    method: 'POST',
+    path: '/order-service/api/carts/checkout/',
+    segment: true,
+    body: 'record',
+  },
+  getWishlistItems: { method: 'GET', path: '/wishlist-service/api/wishlist/items', body: 'record' },
+  addWishlistItem: { method: 'POST', path: '/wishlist-service/api/wishlist/items', body: 'record' },
+  deleteWishlistItem: {
+    method: 'DELETE',
+    path: '/wishlist-service/api/wishlist/items/',
+    segment: true,
+    body: 'record',
+  },
+  getOrdersNonGrouped: {
+    method: 'GET',
+    path: '/payment-service/api/orders/user/non-grouped',
+    body: 'list',
+  },
+} as const satisfies Record<string, Endpoint>;
+
+export type Operation = keyof typeof OPERATIONS;
+
+export const ANSWERS = [
+  'no answer',
+  'status 500',
+  'status 404',
+  'not JSON',
+  'object for a list',
+  'null',
+  'records without fields',
+  '3 s delay',
+] as const;
+
+export type Answer = (typeof ANSWERS)[number];
+
+export const SLOW_ANSWER_MS = 3_000;
+
+const ENDPOINTS: Record<Operation, Endpoint> = OPERATIONS;
+// "searchByWilaya" would otherwise pass for a product id after "/product-service/api/product/".
+const OWN_PATHS = new Set(Object.values(ENDPOINTS).map((endpoint) => endpoint.path));
+
+function isOperation(endpoint: Endpoint, method: string, pathname: string): boolean {
+  if (method !== endpoint.method) return false;
+  if (pathname === endpoint.path) return !endpoint.segment;
+  if (!endpoint.segment || !pathname.startsWith(endpoint.path) || OWN_PATHS.has(pathname)) {
+    return false;
+  }
+  const rest = pathname.slice(endpoint.path.length);
+  return rest !== '' && !rest.includes('/');
+}
+
+// Lists where a record has them and the other way round.
+const OBJECT_FOR_A_LIST = { products: { id: 1 }, items: { productId: 1 }, data: [{ _id: 1 }] };
+
+const CROSS_ORIGIN = { 'access-control-allow-origin': '*' };
+
+function fulfilment(answer: Answer, body: Endpoint['body']) {
+  const json = (status: number, value: unknown) => ({
+    status,
+    headers: CROSS_ORIGIN,
+    contentType: 'application/json',
+    body: JSON.stringify(value),
+  });
+  switch (answer) {
+    case 'status 500':
+      return json(500, { message: 'Internal Server Error' });
+    case 'status 404':
+      return json(404, { message: 'Not Found' });
+    case 'not JSON':
+      return {
+        status: 200,
+        headers: CROSS_ORIGIN,
+        contentType: 'text/html',
+        body: '<html><body>Bad gateway</body></html>',
+      };
+    case 'object for a list':
+      return json(200, OBJECT_FOR_A_LIST);
+    case 'null':
+      return json(200, null);
+    case 'records without fields':
+      return json(200, body === 'list' ? [{}, {}] : {});
+    default:
+      return null;
+  }
+}
+
+export type Fault = {
+  /** Settles once the first matching request has had its answer (or its closed connection). */
+  answered: Promise<Request>;
+  remove(): Promise<void>;
+};
+
+/** From now on, the operation answers in the given way; `remove` lets it through again. */
+export async function answerWith(page: Page, operation: Operation, answer: Answer): Promise<Fault> {
+  const endpoint = ENDPOINTS[operation];
+  let settle: (request: Request) => void = () => undefined;
+  const answered = new Promise<Request>((resolve) => {
+    settle = resolve;
+  });
+  const matches = (url: URL) =>
+    url.origin === SERVICE_ADDRESS && url.pathname.startsWith(endpoint.path);
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (!isOperation(endpoint, request.method(), new URL(request.url()).pathname)) {
+      await route.fallback();
+      return;
+    }
+    if (answer === 'no answer') {
+      await route.abort('connectionclosed');
+    } else if (answer === '3 s delay') {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      // The page may have gone on meanwhile; the late answer is then nobody's.
+      await route.continue().catch(() => undefined);
+      await request.response().catch(() => null);
+    } else {
+      await route.fulfill(fulfilment(answer, endpoint.body) ?? {});
+    }
+    settle(request);
+  };
+  await page.route(matches, handler);
+  return { answered, remove: () => page.unroute(matches, handler) };
+}
+
+type ConsoleLine = { type: string; text: string };
+
+/** Everything the page logs and every error it lets escape, from now on. */
+export function watchPage(page: Page) {
+  const lines: ConsoleLine[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => lines.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+  return {
+    lines,
+    pageErrors,
+    /** Error-level lines logged since `from` lines had been seen. */
+    errorsSince: (from: number) =>
+      lines
+        .slice(from)
+        .filter((line) => line.type === 'error')
+        .map((line) => line.text),
+  };
+}
+
+export type PageWatch = ReturnType<typeof watchPage>;
+
+/** Swipes a toast up and away, as a customer who has read it would. */
+export async function swipeAway(page: Page, toast: Locator): Promise<void> {
+  const box = await toast.boundingBox();
+  if (!box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 60, { steps: 4 });
+  await page.mouse.move(x, y - 160, { steps: 4 });
+  await page.mouse.up();
+}
+
+// Set-up through the service's own operations, as another client would.
+
+export async function mealId(mealService: MealService, name: string): Promise<unknown> {
+  const { body } = await mealService.call(
+    'GET',
+    `/product-service/api/product/search?name=${encodeURIComponent(name)}&wilaya=Sidi%20Bel%20Abbes`,
+  );
+  const meal = (body as { id: unknown; name: string }[]).find((found) => found.name === name);
+  if (!meal) throw new Error(`No meal named ${name}`);
+  return meal.id;
+}
+
+export async function putInCart(mealService: MealService, customer: Customer, productId: unknown) {
+  await mealService.call('POST', '/order-service/api/carts/products', {
+    token: customer.token,
+    body: { productId, quantity: 1 },
+  });
+}
+
+export async function saveInWishlist(
+  mealService: MealService,
+  customer: Customer,
+  productId: unknown,
+) {
+  await mealService.call(
+    'POST',
+    `/wishlist-service/api/wishlist/items?productId=${encodeURIComponent(String(productId))}`,
+    { token: customer.token, body: {} },
+  );
+}
+
+export async function placeOrder(mealService: MealService, customer: Customer, address: string) {
+  await mealService.call(
+    'POST',
+    `/order-service/api/carts/checkout/${encodeURIComponent(address)}`,
+    {
+      token: customer.token,
+      body: {},
+    },
+  );
+}
