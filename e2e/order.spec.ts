@@ -75,8 +75,12 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   await expect(summary('Total')).toHaveText('Total704Dza');
 
   // An address with leading spaces, a comma, an apostrophe and a slash.
+  // Typed as a person types it: a click into the field, then the keys.
   const address = "  12 rue d'Alger, Bt 3/B";
-  await page.getByPlaceholder('Enter your address').fill(address);
+  const addressField = page.getByPlaceholder('Enter your address');
+  await addressField.click();
+  await page.keyboard.type(address);
+  await expect(addressField).toHaveValue(address);
   await page.getByRole('button', { name: 'Checkout' }).click();
 
   // The review: the cart again, "Home" with the address, the service's own total.
