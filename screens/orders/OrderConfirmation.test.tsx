@@ -17,6 +17,13 @@ async function renderConfirmation() {
   });
 }
 
+/** The modal itself, which takes the system back. */
+function modal() {
+  let node = screen.getByText('🎉 Congratulations');
+  while (node.type !== 'Modal' && node.parent !== null) node = node.parent;
+  return node;
+}
+
 const ordersTab = 'Route TabNavigator {"screen":"Orders"}';
 
 it('congratulates the customer', async () => {
@@ -41,7 +48,7 @@ it('"Track your order" fades the modal out and opens the Orders tab 300 ms later
 
 it('the system back returns to the review without opening the Orders tab', async () => {
   await renderConfirmation();
-  await fireEvent(screen.getByText('🎉 Congratulations'), 'requestClose');
+  await fireEvent(modal(), 'requestClose');
 
   expect(screen.getByText('Route OrderDetailsScreen {}')).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(1000));
