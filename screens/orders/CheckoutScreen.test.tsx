@@ -78,14 +78,34 @@ describe('what the screen shows', () => {
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
-  it('without a token still asks for the cart, then asks the customer to log in', async () => {
+  it('the indicator comes before the log-in message', async () => {
     await resetStorage();
+    const pending = deferred<CartResult>();
+    jest.mocked(getCart).mockReturnValueOnce(pending.promise);
     await renderCart();
 
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Please log in to view your cart.')).not.toBeOnTheScreen();
+    await act(async () => pending.resolve(cartAnswer([couscous])));
     expect(await screen.findByText('Please log in to view your cart.')).toBeOnTheScreen();
-    expect(getCart).toHaveBeenCalledWith(null);
-    expect(screen.queryByText('Couscous')).not.toBeOnTheScreen();
   });
+
+  it.each([
+    ['a cart', () => jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous]))],
+    ['no cart (404)', () => jest.mocked(getCart).mockRejectedValue(failure(404))],
+  ])(
+    'without a token still asks for the cart, then asks the customer to log in, given %s',
+    async (_case, answer) => {
+      await resetStorage();
+      answer();
+      await renderCart();
+
+      expect(await screen.findByText('Please log in to view your cart.')).toBeOnTheScreen();
+      expect(getCart).toHaveBeenCalledWith(null);
+      expect(screen.queryByText('Couscous')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Your cart is empty')).not.toBeOnTheScreen();
+    },
+  );
 
   it('sends "Bearer null" when no token is stored', async () => {
     await resetStorage();
