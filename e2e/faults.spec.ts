@@ -171,6 +171,21 @@ const accountForm = (
   };
 };
 
+/** A change of the cart's one line, which stays as it was when the change fails. */
+const cartChange = (
+  change: (page: Page) => Promise<void>,
+  { failed, ...taken }: Driver['outcomes'],
+): Driver => ({
+  setUp: (journey) => signedInWith(journey, putInCart),
+  call: async ({ page }) => {
+    await openCart(page);
+    await change(page);
+  },
+  waiting: (page) => tab(page, 'Home'),
+  leave: (page) => switchTab(page, 'Home'),
+  outcomes: { failed: { ...failed, shows: ['1 x $350 = $350'] }, ...taken },
+});
+
 let signUps = 0;
 
 const DRIVERS: Record<Operation, Driver> = {
@@ -273,55 +288,33 @@ const DRIVERS: Record<Operation, Driver> = {
       added: { toast: 'Added to Cart', shows: [HOME_TITLE] },
     },
   },
-  updateCartProduct: {
-    setUp: async (journey) => {
-      await signedInWith(journey, putInCart);
-    },
-    call: async ({ page }) => {
-      await openCart(page);
+  updateCartProduct: cartChange(
+    async (page) => {
       await page
         .getByRole('button', { name: 'Increase quantity' })
         .filter({ visible: true })
         .click();
     },
-    waiting: (page) => tab(page, 'Home'),
-    leave: (page) => switchTab(page, 'Home'),
-    outcomes: {
-      failed: {
-        log: 'Error updating quantity:',
-        alert: 'Failed to update the quantity.',
-        shows: ['1 x $350 = $350'],
-      },
+    {
+      failed: { log: 'Error updating quantity:', alert: 'Failed to update the quantity.' },
       changed: { shows: ['2 x $350 = $700'] },
     },
-  },
-  deleteCartProduct: {
-    setUp: async (journey) => {
-      await signedInWith(journey, putInCart);
-    },
-    call: async ({ page }) => {
-      await openCart(page);
+  ),
+  deleteCartProduct: cartChange(
+    async (page) => {
       await page.getByRole('button', { name: 'Delete item' }).filter({ visible: true }).click();
       await page
         .getByRole('alertdialog', { name: 'Delete Item' })
         .getByRole('button', { name: 'OK' })
         .click();
     },
-    waiting: (page) => tab(page, 'Home'),
-    leave: (page) => switchTab(page, 'Home'),
-    outcomes: {
-      failed: {
-        log: 'Error deleting item:',
-        alert: 'Failed to delete the item.',
-        shows: ['1 x $350 = $350'],
-      },
+    {
+      failed: { log: 'Error deleting item:', alert: 'Failed to delete the item.' },
       removed: { shows: ['Your cart is empty'] },
     },
-  },
+  ),
   checkoutCart: {
-    setUp: async (journey) => {
-      await signedInWith(journey, putInCart);
-    },
+    setUp: (journey) => signedInWith(journey, putInCart),
     call: async ({ page }) => {
       await openCart(page);
       await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
@@ -350,9 +343,7 @@ const DRIVERS: Record<Operation, Driver> = {
     },
   },
   getWishlistItems: {
-    setUp: async (journey) => {
-      await signedInWith(journey, saveInWishlist);
-    },
+    setUp: (journey) => signedInWith(journey, saveInWishlist),
     call: ({ page }) => openWishlist(page),
     waiting: back,
     leave: pressBack,
@@ -380,9 +371,7 @@ const DRIVERS: Record<Operation, Driver> = {
     },
   },
   deleteWishlistItem: {
-    setUp: async (journey) => {
-      await signedInWith(journey, saveInWishlist);
-    },
+    setUp: (journey) => signedInWith(journey, saveInWishlist),
     call: async ({ page }) => {
       await openWishlist(page);
       await page.getByRole('button', { name: 'Delete item' }).filter({ visible: true }).click();
