@@ -24,7 +24,9 @@ describe('amounts', () => {
     [250, '250Dza', '$250', '250.00'],
     [12.5, '12.5Dza', '$12.5', '12.50'],
     [0, '0Dza', '$0', '0.00'],
-    [2.675, '2.675Dza', '$2.675', '2.68'],
+    [0.125, '0.125Dza', '$0.125', '0.13'],
+    [1.005, '1.005Dza', '$1.005', '1.00'],
+    [19.999, '19.999Dza', '$19.999', '20.00'],
   ])('%p is written %p, %p and with two decimals %p', (amount, inDinars, inDollars, fixed) => {
     expect(dza(amount)).toBe(inDinars);
     expect(dollars(amount)).toBe(inDollars);

@@ -24,9 +24,13 @@ export function dollars(amount: number): string {
   return `$${decimalText(amount)}`;
 }
 
-/** Exactly two decimals, half-way values rounding up: "250.00", "12.50". */
+/**
+ * Exactly two decimals: the nearest hundredth to the number as stored, a value exactly half-way
+ * taking the higher one. 0.125 gives "0.13"; 1.005, stored just below 1.005, gives "1.00".
+ * `toFixed` rounds the stored value exactly so.
+ */
 export function twoDecimals(amount: number): string {
-  return roundToHundredths(amount).toFixed(2);
+  return amount.toFixed(2);
 }
 
 /** A value shown as it comes; null when absent, an empty text or the number 0. */

@@ -16,6 +16,7 @@ import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { twoDecimals } from '../../app/format';
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
@@ -28,12 +29,8 @@ import type { Identifier, WishlistItem } from '../../services/records';
 
 type KeyedItem = { key: string; item: WishlistItem };
 
-/**
- * The nearest hundredth to the number as stored, halfway values up: 0.125 gives "0.13", while
- * 1.005, stored just below 1.005, gives "1.00". `toFixed` rounds the stored value exactly so.
- */
 function wishlistPrice(price: number): string {
-  return `$${price.toFixed(2)}`;
+  return `$${twoDecimals(price)}`;
 }
 
 /** The item's own picture, else its catalogue picture, else the small placeholder. */
