@@ -59,6 +59,9 @@ function buildWebExport() {
   console.info(`Exporting the web app to ${WEB_FOLDER}/ …`);
   run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_FOLDER], {
     EXPO_OFFLINE: '1',
+    // The same build as the shipped one: Metro's tree shaking on, as in the export scripts.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${SERVICE_PORT}`,
   });
 }
