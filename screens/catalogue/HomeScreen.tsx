@@ -82,7 +82,8 @@ export default function HomeScreen() {
       }
       const { data: categoryList } = await whileOpen(getCategories());
       setCategories(categoryList);
-      const { data: mealList } = await latestMeals(loadMeals(shownMeals.current));
+      const query = shownMeals.current;
+      const { data: mealList } = await latestMeals((signal) => query(userWilaya, signal));
       setMeals(mealList);
     } catch (error) {
       log.error('Error fetching data:', error);
