@@ -22,7 +22,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export function asObject(value: unknown): Record<string, unknown> {
+function asObject(value: unknown): Record<string, unknown> {
   return isObject(value) ? value : {};
 }
 
@@ -30,7 +30,7 @@ export function isIdentifier(value: unknown): value is Identifier {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -52,7 +52,7 @@ export function listOf<T>(value: unknown, read: (raw: unknown) => T | null): T[]
   return value.map(read).filter((record): record is T => record !== null);
 }
 
-export function readUser(raw: unknown): UserRecord | null {
+function readUser(raw: unknown): UserRecord | null {
   if (!isObject(raw) || !isIdentifier(raw._id)) return null;
   const user: UserRecord = { _id: raw._id };
   if (typeof raw.name === 'string') user.name = raw.name;
@@ -100,7 +100,7 @@ export function readProduct(raw: unknown): Product | null {
  * A cart line whose amounts are numbers, or null: the cart computes with them, so a line
  * without them cannot be shown truthfully.
  */
-export function readCartLine(raw: unknown): CartLine | null {
+function readCartLine(raw: unknown): CartLine | null {
   if (!isObject(raw) || !isIdentifier(raw.id)) return null;
   const quantity = numberOrNull(raw.quantity);
   const price = numberOrNull(raw.price);
@@ -124,7 +124,7 @@ export function readCart(raw: unknown): CartSummary {
   };
 }
 
-export function readWishlistItem(raw: unknown): WishlistItem | null {
+function readWishlistItem(raw: unknown): WishlistItem | null {
   if (!isObject(raw) || !isIdentifier(raw.productId)) return null;
   return {
     productId: raw.productId,
