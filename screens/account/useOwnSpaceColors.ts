@@ -12,12 +12,12 @@ export type ProfileColors = {
 };
 
 /** The notices follow the app theme, with a header divider and a status bar of their own. */
-export type NoticeColors = AppColors & {
+type NoticeColors = AppColors & {
   divider: string;
   statusBar: 'light-content' | 'dark-content';
 };
 
-export type OwnSpaceColors = {
+type OwnSpaceColors = {
   profile: ProfileColors;
   notices: NoticeColors;
   /** The settings page follows the Material theme. */
