@@ -82,7 +82,7 @@ type PasswordSwitchProps = {
 // React Native Web takes the thumb colour of a switch that is on from a prop of its own.
 const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: '#FB5607' } : {};
 
-export function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
+function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
   return (
     <Switch
       {...webThumbWhenOn}
@@ -92,6 +92,29 @@ export function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
       trackColor={{ false: '#767577', true: '#fbc207' }}
       thumbColor={value ? '#FB5607' : '#f4f3f4'}
     />
+  );
+}
+
+type TypedFieldProps = Pick<FormFieldProps, 'value' | 'onChangeText' | 'message'>;
+
+/** The e-mail field both forms ask for first. */
+export function EmailField(props: TypedFieldProps) {
+  return <FormField icon="envelope" placeholder="Email" keyboardType="email-address" {...props} />;
+}
+
+type PasswordFieldProps = TypedFieldProps & {
+  placeholder: string;
+  /** Whether the text is shown; the field's own switch turns it. */
+  shown: boolean;
+  onShownChange: (shown: boolean) => void;
+};
+
+/** A masked field with its show-password switch. */
+export function PasswordField({ shown, onShownChange, ...field }: PasswordFieldProps) {
+  return (
+    <FormField icon="lock" hidden={!shown} {...field}>
+      <PasswordSwitch value={shown} onValueChange={onShownChange} />
+    </FormField>
   );
 }
 

@@ -8,7 +8,7 @@ import { keepSession } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
-import { FormButton, FormField, PasswordSwitch } from './FormField';
+import { EmailField, FormButton, PasswordField } from './FormField';
 import { emailMessage } from './validateEmail';
 import { Grey, Orange, Palette } from '../../app/palette';
 
@@ -64,24 +64,15 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
     >
-      <FormField
-        icon="envelope"
-        placeholder="Email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        message={errors.email}
-      />
-      <FormField
-        icon="lock"
+      <EmailField value={email} onChangeText={setEmail} message={errors.email} />
+      <PasswordField
         placeholder="Password"
-        hidden={!showPassword}
         value={password}
         onChangeText={setPassword}
         message={errors.password}
-      >
-        <PasswordSwitch value={showPassword} onValueChange={setShowPassword} />
-      </FormField>
+        shown={showPassword}
+        onShownChange={setShowPassword}
+      />
       <FormButton title="Sign In" onPress={handleFormSubmit} />
       <Text
         accessibilityRole="link"

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { log } from '../../app/log';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import type { FlashHost } from './flash';
-import { FormButton, FormField, PasswordSwitch } from './FormField';
+import { EmailField, FormButton, FormField, PasswordField } from './FormField';
 import { signUp } from './signUp';
 import { emailMessage } from './validateEmail';
 import { Palette } from '../../app/palette';
@@ -75,14 +75,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         onChangeText={setName}
         message={errors.name}
       />
-      <FormField
-        icon="envelope"
-        placeholder="Email"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        message={errors.email}
-      />
+      <EmailField value={email} onChangeText={setEmail} message={errors.email} />
       <FormField
         icon="phone"
         placeholder="Phone Number"
@@ -91,26 +84,22 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         onChangeText={setPhoneNumber}
         message={errors.phoneNumber}
       />
-      <FormField
-        icon="lock"
+      <PasswordField
         placeholder="Password"
-        hidden={!showPassword}
         value={password}
         onChangeText={setPassword}
         message={errors.password}
-      >
-        <PasswordSwitch value={showPassword} onValueChange={setShowPassword} />
-      </FormField>
-      <FormField
-        icon="lock"
+        shown={showPassword}
+        onShownChange={setShowPassword}
+      />
+      <PasswordField
         placeholder="Confirm Password"
-        hidden={!showPassword}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         message={errors.confirmPassword}
-      >
-        <PasswordSwitch value={showPassword} onValueChange={setShowPassword} />
-      </FormField>
+        shown={showPassword}
+        onShownChange={setShowPassword}
+      />
       <FormButton title="Sign Up" onPress={handleFormSubmit} />
     </ScrollView>
   );
