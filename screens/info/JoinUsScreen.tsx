@@ -13,21 +13,20 @@ import { useInfoColors } from './useInfoColors';
 type Step = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   text: string;
-  color: string;
 };
 
 const QR_SIZE = 120;
 
+const steps: Step[] = [
+  { icon: 'silverware-fork-knife', text: 'Show off your culinary talent' },
+  { icon: 'account-check-outline', text: 'Join our chef program' },
+  { icon: 'cellphone-arrow-down', text: 'Download "Marmido Chefs" app' },
+  { icon: 'form-select', text: 'Complete your registration form' },
+];
+
 export default function JoinUsScreen() {
   const insets = useSafeAreaInsets();
   const colors = useInfoColors();
-
-  const steps: Step[] = [
-    { icon: 'silverware-fork-knife', text: 'Show off your culinary talent', color: colors.onPage },
-    { icon: 'account-check-outline', text: 'Join our chef program', color: colors.onPage },
-    { icon: 'cellphone-arrow-down', text: 'Download "Marmido Chefs" app', color: colors.onPage },
-    { icon: 'form-select', text: 'Complete your registration form', color: colors.onPage },
-  ];
 
   // The QR code and the button carry the same address, so scanning opens the page the button does.
   const handleLearnMore = () => void openLink(CHEF_APP_STORE_ADDRESS);
@@ -56,7 +55,7 @@ export default function JoinUsScreen() {
           {steps.map((step) => (
             <View key={step.text} style={styles.step}>
               <MaterialCommunityIcons name={step.icon} size={24} color={Orange.tangerine} />
-              <Text style={[styles.stepText, { color: step.color }]}>{step.text}</Text>
+              <Text style={[styles.stepText, { color: colors.onPage }]}>{step.text}</Text>
             </View>
           ))}
         </View>
