@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dza, shownOrNull } from '../../app/format';
 import { Palette } from '../../app/palette';
 import type { Product } from '../../services/records';
 import type { CatalogueColors } from './useCatalogueColors';
-import { dza, shownOrNull } from '../../app/format';
 
 type MealCardProps = {
   meal: Product;
