@@ -59,7 +59,7 @@ export type ConnectionLimits = {
 
 // A request is at most 64 KiB; even a slow phone sends it in seconds. A slow client must not
 // hold a connection for ever, nor may a kept-alive one linger once it is idle.
-export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeout: 15_000,
   connectionTimeout: 30_000,
   keepAliveTimeout: 5_000,
@@ -68,7 +68,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 // A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
 // account and 30 an address every 10 minutes, not thousands. Signing in successfully is free.
-export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAddress: 30,
   perEmail: 10,
   windowMs: 10 * 60_000,

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { MealServiceOptions } from './app';
 
-export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
+const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
   if (value === undefined || value === '') return fallback;

@@ -47,11 +47,11 @@ export function productRecord(row: ProductRow, address: PictureAddress) {
 }
 
 /** Money is added up in whole centimes so that 199.9 × 3 gives 599.7, not 599.6999…. */
-export function centimes(amount: number): number {
+function centimes(amount: number): number {
   return Math.round(amount * 100);
 }
 
-export function dinars(centimeAmount: number): number {
+function dinars(centimeAmount: number): number {
   return centimeAmount / 100;
 }
 

@@ -141,7 +141,7 @@ const MEALS: SeedMeal[] = [
     description: 'Walnut and almond baklawa from Tlemcen, rich with butter and honey.' },
 ];
 
-export function picturePath(slug: string | null): string | null {
+function picturePath(slug: string | null): string | null {
   return slug === null ? null : `meals/${slug}.jpg`;
 }
 

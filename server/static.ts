@@ -17,7 +17,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export const STATIC_CACHE_CONTROL = 'public, max-age=86400';
+const STATIC_CACHE_CONTROL = 'public, max-age=86400';
 
 /** The file that `relative` names inside `root`, or null when it names nothing servable there. */
 function fileWithin(root: string, relative: string): { file: string; stat: fs.Stats } | null {

@@ -6,11 +6,11 @@ import { fold } from '../database';
 import { fail, pathId, queryId, queryText } from '../input';
 import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../records';
 
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 const MAX_WILAYA_LENGTH = 100;
 
 // A few answers for the largest wilaya, with their compressed forms.
-export const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
+const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
 
 export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });

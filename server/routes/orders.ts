@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { CONTROL_CHARACTER, bodyObject, fail, pathText } from '../input';
 import { orderRecord, type CartLineRow, type OrderProductRow, type OrderRow } from '../records';
 
-export const MAX_ADDRESS_LENGTH = 300;
+const MAX_ADDRESS_LENGTH = 300;
 
 /** The delivery address as the customer typed it, once the path segment is decoded. */
 function deliveryAddress(segment: string): string {

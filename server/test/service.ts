@@ -8,11 +8,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { encodeComponent } from '../../services/encoding';
 import { buildMealService, type MealServiceOptions } from '../app';
+import { HOME_WILAYA } from '../seed';
 import { call, signUpAndIn } from './client';
 
 export { call, type Answer, type CallOptions } from './client';
 
-export const HOME = 'Sidi Bel Abbes';
+// The seed's own wilaya, where its meals are.
+export const HOME = HOME_WILAYA;
 
 export function temporaryFolder(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'meal-service-'));
