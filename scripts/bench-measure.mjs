@@ -6,8 +6,8 @@ import { chromium } from 'playwright-core';
 import { PLAIN_PAGE, fetchRaw, searchPath } from './bench-serve.mjs';
 
 export const SPLASH_MS = 1600;
-export const KEY_DELAY_MS = 120;
-export const VIEWPORT = { width: 390, height: 844 };
+const KEY_DELAY_MS = 120;
+const VIEWPORT = { width: 390, height: 844 };
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

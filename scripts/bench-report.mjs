@@ -14,8 +14,8 @@ export function median(values) {
 const KB = 1000;
 const MB = 1000 * 1000;
 
-export const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
-export const bytes = (value) => {
+const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+const bytes = (value) => {
   if (value === null) return 'n/a';
   if (value >= MB) return `${(value / MB).toFixed(2)} MB`;
   if (value >= KB) return `${(value / KB).toFixed(1)} KB`;

@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-export const WILAYA = 'Sidi Bel Abbes';
+const WILAYA = 'Sidi Bel Abbes';
 /** Meals the seed puts in the home wilaya before any extra ones. */
-export const SEEDED_HOME_MEALS = 38;
+const SEEDED_HOME_MEALS = 38;
 
 /**
  * One GET to the service on a connection of its own, with the body kept as bytes. `ms` runs to
@@ -38,7 +38,7 @@ export function fetchRaw(base, path, headers = {}) {
   });
 }
 
-export async function postJson(base, path, body) {
+async function postJson(base, path, body) {
   const answer = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
