@@ -55,6 +55,11 @@ function dinars(centimeAmount: number): number {
   return centimeAmount / 100;
 }
 
+/** What the lines cost together, in dinars. */
+function totalOf(lines: { price: number; quantity: number }[]): number {
+  return dinars(lines.reduce((sum, line) => sum + centimes(line.price) * line.quantity, 0));
+}
+
 export type CartLineRow = {
   id: number;
   product_id: number;
@@ -74,14 +79,13 @@ export function cartLineRecord(row: CartLineRow, address: PictureAddress) {
     imageUrl,
     quantity: row.quantity,
     price: row.price,
-    totalPrice: dinars(centimes(row.price) * row.quantity),
+    totalPrice: totalOf([row]),
   };
 }
 
 export function cartSummary(rows: CartLineRow[], address: PictureAddress) {
   const products = rows.map((row) => cartLineRecord(row, address));
-  const total = rows.reduce((sum, row) => sum + centimes(row.price) * row.quantity, 0);
-  return { products, totalPriceCart: dinars(total) };
+  return { products, totalPriceCart: totalOf(rows) };
 }
 
 export type WishlistRow = {
@@ -134,13 +138,12 @@ export function orderRecord(order: OrderRow, lines: OrderProductRow[], address: 
       quantity: line.quantity,
     };
   });
-  const total = lines.reduce((sum, line) => sum + centimes(line.price) * line.quantity, 0);
   return {
     id: order.id,
     createdAt: order.created_at,
     adresse: order.adresse,
     statusOfOrder: order.status,
     products,
-    totalPrice: dinars(total),
+    totalPrice: totalOf(lines),
   };
 }
