@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Grey } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
 
-export type OrderColors = {
+type OrderColors = {
   page: string;
   card: string;
   text: string;
