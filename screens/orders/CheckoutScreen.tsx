@@ -38,10 +38,13 @@ export default function CheckoutScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      // One store read serves both the cart load and the signed-in check.
+      const token = readToken();
+
       // A later focus supersedes a reload still in flight, so an older cart never lands last.
       async function fetchCart() {
         try {
-          const { data } = await latest(readToken().then(getCart));
+          const { data } = await latest(token.then(getCart));
           setCart({ lines: data.products, subtotal: data.totalPriceCart });
         } catch (error) {
           if (isNoCart(error)) {
@@ -56,8 +59,7 @@ export default function CheckoutScreen() {
 
       async function checkLoginStatus() {
         try {
-          const token = await whileOpen(readToken());
-          if (token) setSignedIn(true);
+          if (await whileOpen(token)) setSignedIn(true);
         } catch (error) {
           log.error('Error checking login status:', error);
         }
