@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -80,6 +80,9 @@ export default function BigOrdersScreen() {
     [navigation],
   );
 
+  // Keyed once per answer, not on every render, so the list sees the same data between loads.
+  const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
+
   if (loading) {
     return <LoadingView />;
   }
@@ -91,7 +94,7 @@ export default function BigOrdersScreen() {
     <FlatList
       style={{ backgroundColor: colors.page }}
       contentContainerStyle={styles.list}
-      data={withListKeys(orders, (order) => order.id)}
+      data={keyedOrders}
       keyExtractor={({ key }) => key}
       ListHeaderComponent={
         <Text role="heading" style={styles.heading}>
