@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Ionicons } from '@expo/vector-icons';
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
+import { Ionicons } from '../icons';
 import { LocalStore, type LocalStoreKey } from '../LocalStore';
 
 /** A promise the test settles by hand, to choose the order in which answers arrive. */

@@ -9,7 +9,8 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+
+import { FontAwesome } from '../../app/icons';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];

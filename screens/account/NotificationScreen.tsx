@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../app/icons';
 import { log } from '../../app/log';
 import { Orange } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';

@@ -8,10 +8,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
 

@@ -1,5 +1,4 @@
 import { Alert, type AlertButton } from 'react-native';
-import { Feather } from '@expo/vector-icons';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import {
   act,
@@ -12,6 +11,7 @@ import {
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
+import { Feather } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import SettingsScreen from './SettingsScreen';
 

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../app/alerts';
+import { Feather } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
 
+import { FontAwesome } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { keepSession } from '../../app/session';

@@ -1,7 +1,7 @@
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
+import { Ionicons } from '../../app/icons';
 import { withListKeys } from '../../app/listKeys';
 import type { AppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';

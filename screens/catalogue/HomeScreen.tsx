@@ -10,10 +10,10 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { Ionicons } from '../../app/icons';
 import { withListKeys } from '../../app/listKeys';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';

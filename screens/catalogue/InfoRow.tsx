@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
 import { shownOrNull } from '../../app/format';
+import { Ionicons } from '../../app/icons';
 import { Palette } from '../../app/palette';
 import type { AppColors } from '../../app/theme';
 import type { ShownAsItComes } from '../../services/records';

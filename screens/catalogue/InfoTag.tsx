@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
+import { Ionicons } from '../../app/icons';
 import { Palette } from '../../app/palette';
 import type { AppColors } from '../../app/theme';
 

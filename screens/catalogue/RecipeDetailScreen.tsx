@@ -10,12 +10,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { dollars, shownOrNull } from '../../app/format';
+import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';

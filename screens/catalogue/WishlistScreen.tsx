@@ -10,13 +10,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { twoDecimals } from '../../app/format';
+import { MaterialIcons } from '../../app/icons';
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 
 /** The header's back control: an arrow that goes back, with a 44-unit touch target. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../app/icons';
 import { Orange, Palette } from '../../app/palette';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';

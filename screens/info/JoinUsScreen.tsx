@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
+import { MaterialCommunityIcons } from '../../app/icons';
 import { Orange, Palette } from '../../app/palette';
 import { BackArrow } from './BackArrow';
 import { openLink } from './openLink';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
 import { InfoHeader } from './InfoHeader';
 import { useInfoColors } from './useInfoColors';

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE, WEBSITE_ADDRESS } from '../../app/config';
+import type { Ionicons } from '../../app/icons';
 
 export type ContactRow = {
   label: string;

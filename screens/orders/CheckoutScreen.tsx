@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
 import { decimalText, dza, roundToHundredths } from '../../app/format';
+import { Ionicons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';

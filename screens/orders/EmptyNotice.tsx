@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
+import { Ionicons } from '../../app/icons';
 import { Orange } from '../../app/palette';
 import { useOrderColors } from './useOrderColors';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { dza } from '../../app/format';
+import { Ionicons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';

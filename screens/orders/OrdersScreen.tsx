@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { dateTimeText, decimalText } from '../../app/format';
+import { Ionicons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';

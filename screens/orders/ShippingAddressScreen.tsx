@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
+import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
