@@ -1,6 +1,6 @@
-import * as FullSets from '@expo/vector-icons';
+import * as Full from '@expo/vector-icons';
 
-import * as AppSets from './icons';
+import * as Cut from './icons';
 
 // Jest turns every font file into the same number; named stand-ins let the test tell the
 // files apart.
@@ -25,17 +25,28 @@ jest.mock(
   () => 'Feather.ttf',
 );
 
+const sets = [
+  ['Ionicons', Cut.Ionicons, Full.Ionicons],
+  ['MaterialIcons', Cut.MaterialIcons, Full.MaterialIcons],
+  ['MaterialCommunityIcons', Cut.MaterialCommunityIcons, Full.MaterialCommunityIcons],
+  ['FontAwesome', Cut.FontAwesome, Full.FontAwesome],
+  ['Feather', Cut.Feather, Full.Feather],
+] as const;
+
 describe('the cut-down icon sets', () => {
-  it.each(Object.keys(AppSets) as (keyof typeof AppSets)[])(
+  it('are all checked here', () => {
+    expect(sets.map(([name]) => name).sort()).toEqual(Object.keys(Cut).sort());
+  });
+
+  it.each(sets)(
     "%s draws each glyph from the full set's font, at the full set's code point",
-    (name) => {
-      const full = FullSets[name];
-      const cut = AppSets[name];
+    (_name, cut, full) => {
       expect(cut.font).toEqual(full.font);
+      const fullGlyphs: Record<string, number | string> = full.glyphMap;
       const glyphs = Object.entries(cut.glyphMap);
       expect(glyphs.length).toBeGreaterThan(0);
       for (const [glyph, code] of glyphs) {
-        expect([glyph, code]).toEqual([glyph, full.glyphMap[glyph as keyof typeof full.glyphMap]]);
+        expect([glyph, code]).toEqual([glyph, fullGlyphs[glyph]]);
       }
     },
   );
