@@ -3,21 +3,37 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-paper draws its components' icons with the whole MaterialCommunityIcons set, a
-// 186 KB glyph map, which it looks for under these names (Expo maps the second one onto
-// @expo/vector-icons). The app uses none of those components, so Paper gets the app's cut-down
-// set instead.
-const PAPER_ICON_SETS = [
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+
+// Parts of dependencies that the app never uses but that would bring large modules into the
+// bundle, each replaced by a small module of the app's own:
+// - react-native-paper draws its components' icons with the whole MaterialCommunityIcons set, a
+//   186 KB glyph map, which it looks for under two names (Expo maps the second one onto
+//   @expo/vector-icons). The app uses none of those components; Paper gets the cut-down set.
+// - react-native-qrcode-svg's logo part brings react-native-svg's CSS parser; no QR code of the
+//   app has a logo.
+const replacements = [
+  {
+    from: inPackage('react-native-paper'),
+    requests: [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+    file: path.join(__dirname, 'app', 'paperIcons.ts'),
+  },
+  {
+    from: inPackage('react-native-qrcode-svg'),
+    requests: ['./LogoSVG'],
+    file: path.join(__dirname, 'app', 'qrCodeLogo.tsx'),
+  },
 ];
-const PAPER_FOLDER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const PAPER_ICONS = path.join(__dirname, 'app', 'paperIcons.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (PAPER_ICON_SETS.includes(moduleName) && context.originModulePath.includes(PAPER_FOLDER)) {
-    return { type: 'sourceFile', filePath: PAPER_ICONS };
-  }
+  const replacement = replacements.find(
+    ({ from, requests }) =>
+      requests.includes(moduleName) && context.originModulePath.includes(from),
+  );
+  if (replacement) return { type: 'sourceFile', filePath: replacement.file };
   return context.resolveRequest(context, moduleName, platform);
 };
 

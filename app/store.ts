@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { createApi, fetchBaseQuery, setupListeners } from '@reduxjs/toolkit/query/react';
+import { createApi, fetchBaseQuery, setupListeners } from '@reduxjs/toolkit/query';
 
 import { AUTH_API_ADDRESS } from './config';
 
