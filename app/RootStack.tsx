@@ -19,14 +19,18 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
   const routes = signedIn ? signedInRoutes : signedOutRoutes;
   return (
     <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
-      {routes.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={name === 'TabNavigator' ? TabNavigator : stackScreens[name]}
-          options={routeOptions[name]}
-        />
-      ))}
+      {routes.map((name) =>
+        name === 'TabNavigator' ? (
+          <Stack.Screen key={name} name={name} component={TabNavigator} />
+        ) : (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={stackScreens[name]}
+            options={routeOptions[name]}
+          />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

@@ -27,7 +27,7 @@ export default function TabNavigator() {
         <Tab.Screen
           key={name}
           name={name}
-          component={tabScreens[name]}
+          getComponent={tabScreens[name]}
           options={{
             tabBarLabel: name,
             tabBarIcon: ({ color, size }) => (

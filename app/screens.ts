@@ -1,55 +1,45 @@
 import type { ComponentType } from 'react';
 
-import ForgetPasswordScreen from '../screens/account/ForgetPasswordScreen';
-import NotificationScreen from '../screens/account/NotificationScreen';
-import OnboardingScreen from '../screens/account/OnboardingScreen';
-import ProfileScreen from '../screens/account/ProfileScreen';
-import ResetPasswordScreen from '../screens/account/ResetPasswordScreen';
-import SettingsScreen from '../screens/account/SettingsScreen';
-import ThirdScreen from '../screens/account/ThirdScreen';
-import WelcomeScreen from '../screens/account/WelcomeScreen';
-import HomeScreen from '../screens/catalogue/HomeScreen';
-import RecipeDetailScreen from '../screens/catalogue/RecipeDetailScreen';
-import WishlistScreen from '../screens/catalogue/WishlistScreen';
-import BigOrdersScreen from '../screens/orders/BigOrdersScreen';
-import CheckoutScreen from '../screens/orders/CheckoutScreen';
-import OrderConfirmation from '../screens/orders/OrderConfirmation';
-import OrderDetailsScreen from '../screens/orders/OrderDetailsScreen';
-import OrdersScreen from '../screens/orders/OrdersScreen';
-import ShippingAddressScreen from '../screens/orders/ShippingAddressScreen';
-import ContactUsScreen from '../screens/info/ContactUsScreen';
-import JoinUsScreen from '../screens/info/JoinUsScreen';
-import OffersScreen from '../screens/info/OffersScreen';
-import WalletScreen from '../screens/info/WalletScreen';
 import type { RouteName, TabParamList } from './routes';
 
-// The screen behind each route, and behind each tab.
-export const stackScreens: Record<Exclude<RouteName, 'TabNavigator'>, ComponentType> = {
-  OnboardingScreen,
-  SignInSignUpScreen: ThirdScreen,
-  WelcomeScreen,
-  HomeScreen,
-  RecipeDetailScreen,
-  ShippingAddressScreen,
-  OrderDetailsScreen,
-  OrderConfirmation,
-  NotificationScreen,
-  WishlistScreen,
-  BigOrdersScreen,
-  OrdersScreen,
-  SettingsScreen,
-  ForgetPasswordScreen,
-  ResetPasswordScreen,
-  OffersScreen,
-  JoinUsScreen,
-  ContactUsScreen,
-  WalletScreen,
-  CheckoutScreen,
+type ScreenModule = { default: ComponentType };
+
+function screenOf(module: ScreenModule): ComponentType {
+  return module.default;
+}
+
+// The screen behind each route, and behind each tab, each one read through React Navigation's
+// getComponent: Metro evaluates a module on its first require, so a screen's module and what
+// only it uses run when its route is first shown, not at start-up. getComponent must answer at
+// once, hence require rather than import().
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const stackScreens: Record<Exclude<RouteName, 'TabNavigator'>, () => ComponentType> = {
+  OnboardingScreen: () => screenOf(require('../screens/account/OnboardingScreen')),
+  SignInSignUpScreen: () => screenOf(require('../screens/account/ThirdScreen')),
+  WelcomeScreen: () => screenOf(require('../screens/account/WelcomeScreen')),
+  HomeScreen: () => screenOf(require('../screens/catalogue/HomeScreen')),
+  RecipeDetailScreen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
+  ShippingAddressScreen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
+  OrderDetailsScreen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
+  OrderConfirmation: () => screenOf(require('../screens/orders/OrderConfirmation')),
+  NotificationScreen: () => screenOf(require('../screens/account/NotificationScreen')),
+  WishlistScreen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
+  BigOrdersScreen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
+  OrdersScreen: () => screenOf(require('../screens/orders/OrdersScreen')),
+  SettingsScreen: () => screenOf(require('../screens/account/SettingsScreen')),
+  ForgetPasswordScreen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
+  ResetPasswordScreen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
+  OffersScreen: () => screenOf(require('../screens/info/OffersScreen')),
+  JoinUsScreen: () => screenOf(require('../screens/info/JoinUsScreen')),
+  ContactUsScreen: () => screenOf(require('../screens/info/ContactUsScreen')),
+  WalletScreen: () => screenOf(require('../screens/info/WalletScreen')),
+  CheckoutScreen: () => screenOf(require('../screens/orders/CheckoutScreen')),
 };
 
-export const tabScreens: Record<keyof TabParamList, ComponentType> = {
+export const tabScreens: Record<keyof TabParamList, () => ComponentType> = {
   Home: stackScreens.HomeScreen,
   Checkout: stackScreens.CheckoutScreen,
   Orders: stackScreens.BigOrdersScreen,
-  Profile: ProfileScreen,
+  Profile: () => screenOf(require('../screens/account/ProfileScreen')),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -41,6 +41,6 @@ function ProbeScreen() {
 
 /** Stands in for the route tables' screens, so the shell is tested on its own. */
 export const probeScreens = {
-  stackScreens: new Proxy({}, { get: () => ProbeScreen }),
-  tabScreens: new Proxy({}, { get: () => ProbeScreen }),
+  stackScreens: new Proxy({}, { get: () => () => ProbeScreen }),
+  tabScreens: new Proxy({}, { get: () => () => ProbeScreen }),
 };

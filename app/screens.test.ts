@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+
+import { stackScreens, tabScreens } from './screens';
+
+// Filled by the two screen modules below as they are evaluated. Were the route table to import
+// its screens, these would run with the import above, before this line.
+const mockEvaluated: string[] = [];
+
+jest.mock('../screens/account/OnboardingScreen', () => {
+  mockEvaluated.push('OnboardingScreen');
+  return { __esModule: true, default: function OnboardingStandIn() {} };
+});
+jest.mock('../screens/catalogue/HomeScreen', () => {
+  mockEvaluated.push('HomeScreen');
+  return { __esModule: true, default: function HomeStandIn() {} };
+});
+
+describe('the screens of the route tables', () => {
+  it('evaluates a screen module only once its route asks for it', () => {
+    expect(mockEvaluated).toEqual([]);
+    expect(stackScreens.HomeScreen().name).toBe('HomeStandIn');
+    expect(tabScreens.Home()).toBe(stackScreens.HomeScreen());
+    expect(mockEvaluated).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ...Object.entries(stackScreens).map(([name, load]) => [`route ${name}`, load] as const),
+    ...Object.entries(tabScreens).map(([name, load]) => [`tab ${name}`, load] as const),
+  ])('%s gives a component', (_name, load: () => ComponentType) => {
+    expect(typeof load()).toBe('function');
+  });
+});
