@@ -5,6 +5,13 @@ import App from './App';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
 
+// Counts the evaluations of the main view's module, which the entry must leave to the splash.
+const mockMainView = { evaluations: 0 };
+jest.mock('./MainView', () => {
+  mockMainView.evaluations += 1;
+  return jest.requireActual('./MainView');
+});
+
 const mockFont = { loaded: true, error: null as Error | null };
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -90,6 +97,12 @@ describe('start-up', () => {
     mockFont.error = new Error('no font');
     await screen.rerender(<App />);
     expect(screen.queryByLabelText('Marmido')).toBeNull();
+  });
+
+  it("leaves the main view's modules out of the app's entry", () => {
+    const before = mockMainView.evaluations;
+    jest.isolateModules(() => jest.requireActual('./App'));
+    expect(mockMainView.evaluations).toBe(before);
   });
 
   it('starts with dark mode off', async () => {

@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigationContainer, AppProviders } from './AppProviders';
-import { linkingFor } from './linking';
+import { loadMainView } from './loadMainView';
 import { LocalStore } from './LocalStore';
 import { log } from './log';
-import RootStack from './RootStack';
 import SplashScreen from './SplashScreen';
 
 const SPLASH_MILLISECONDS = 1600;
 
+type MainViewComponent = ComponentType<{ signedIn: boolean }>;
+
 export default function App() {
   const [showSplash, setShowSplash] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
+  const [MainView, setMainView] = useState<MainViewComponent | null>(null);
   const [fontLoaded, fontError] = useFonts({
     Poppins: require('../assets/fonts/Poppins-Regular.ttf'),
   });
@@ -22,13 +23,24 @@ export default function App() {
     // The timer starts only once the read is over, whatever its outcome, so the splash
     // never shows the wrong table and never stays up for ever.
     async function checkUserLoggedIn() {
+      let userFound = false;
       try {
         const userId = await LocalStore.get('userId');
-        if (userId) setSignedIn(true);
+        userFound = Boolean(userId);
+        if (userFound) setSignedIn(true);
       } catch (error) {
         log.error('Error reading user id:', error);
       }
       setTimeout(() => setShowSplash(false), SPLASH_MILLISECONDS);
+      // The main view's modules (store, themes, navigation) and its first screen's are
+      // evaluated while the splash shows rather than before its first frame or in the first
+      // frame past it.
+      loadMainView()
+        .then((loaded) => {
+          setMainView(() => loaded.default);
+          loaded.loadFirstScreen(userFound);
+        })
+        .catch((error: unknown) => log.error('Error loading the main view:', error));
     }
     checkUserLoggedIn();
   }, []);
@@ -37,14 +49,10 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      {showSplash || fontPending ? (
+      {showSplash || fontPending || MainView === null ? (
         <SplashScreen />
       ) : (
-        <AppProviders>
-          <AppNavigationContainer linking={linkingFor(signedIn)}>
-            <RootStack signedIn={signedIn} />
-          </AppNavigationContainer>
-        </AppProviders>
+        <MainView signedIn={signedIn} />
       )}
     </SafeAreaProvider>
   );
