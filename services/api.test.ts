@@ -1,12 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the client is loaded only once its base address points at the test server */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 type Api = typeof import('./api');
 type Client = typeof import('./client');
 
 type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
-type Reply = { status: number; body?: string };
+/** `parts` are sent one by one, each flushed before the next; `broken` then drops the line. */
+type Reply = { status: number; body?: string; parts?: string[]; broken?: boolean };
 
 let server: Server;
 let received: Received[] = [];
@@ -16,6 +22,15 @@ let holdAnswers = false;
 let held: (() => void)[] = [];
 let api: Api;
 let client: Client;
+
+async function sendParts(res: ServerResponse, parts: string[], broken: boolean) {
+  for (const part of parts) {
+    res.write(part);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (broken) res.destroy();
+  else res.end();
+}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -29,6 +44,10 @@ beforeAll(async () => {
         return;
       }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      if (reply.parts) {
+        void sendParts(res, reply.parts, reply.broken ?? false);
+        return;
+      }
       res.end(reply.body ?? '');
     });
   });
@@ -355,6 +374,46 @@ describe('answers', () => {
   ])('a product answer with %s gives no product', async (_name, body) => {
     reply = { status: 200, body };
     await expect(api.getProduct(7)).resolves.toEqual({ status: 200, data: null });
+  });
+
+  it('a list that arrives in pieces gives every meal in order', async () => {
+    const meals = Array.from({ length: 300 }, (_, index) => ({
+      id: index,
+      name: index % 3 === 0 ? `Tajine "},{" n° ${index}` : `Chorba ${index}`,
+    }));
+    const text = JSON.stringify(meals);
+    const parts = [0, 1, 2, 3].map((n) =>
+      text.slice((n * text.length) / 4, ((n + 1) * text.length) / 4),
+    );
+    reply = { status: 200, parts };
+    const { data } = await api.searchByWilaya('Oran');
+    expect(data.map((item) => [item.id, item.name])).toEqual(meals.map((m) => [m.id, m.name]));
+  });
+
+  it('a line dropped halfway through a list is a failure carrying the status', async () => {
+    reply = {
+      status: 200,
+      parts: ['[{"id":1,"name":"Chorba"},{"id":2,', '"name":"Rechta"},{"id"'],
+      broken: true,
+    };
+    const failure = await api.searchByWilaya('Oran').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(client.ServiceError);
+    expect(failure).toMatchObject({
+      message: 'The connection broke while reading the answer',
+      status: 200,
+    });
+  });
+
+  it('a search cancelled while its list arrives ends as a cancelled failure', async () => {
+    reply = { status: 200, parts: ['[{"id":1},', '{"id":2},', '{"id":3}]'] };
+    const controller = new AbortController();
+    const search = api.searchByName('cho', 'Oran', controller.signal).catch((error) => error);
+    await waitForRequest();
+    await new Promise((resolve) => setTimeout(resolve, 7));
+    controller.abort();
+    const failure = await search;
+    expect(failure).toBeInstanceOf(client.ServiceError);
+    expect(failure).toMatchObject({ message: 'The request was cancelled', status: undefined });
   });
 
   it('a search cancelled by its signal ends as a cancelled failure without a status', async () => {

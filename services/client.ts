@@ -1,5 +1,6 @@
 import { IP_ADDRESS } from '../app/config';
 import { encodeComponent } from './encoding';
+import { readJsonBody } from './jsonBody';
 
 /** Every failed call: no answer at all (no status), or an answer outside 200 to 299. */
 export class ServiceError extends Error {
@@ -52,16 +53,6 @@ export function buildAddress(path: string, options: RequestOptions = {}): string
   return `${IP_ADDRESS}${path}${segments.join('/')}${query ? `?${query}` : ''}`;
 }
 
-/** The parsed body; an empty body, or one that is not JSON, reads as no body. */
-function parseBody(text: string): unknown {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export async function request(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
@@ -86,14 +77,13 @@ export async function request(
     throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
   }
 
-  let text: string;
+  let body: unknown;
   try {
-    text = await response.text();
+    body = await readJsonBody(response);
   } catch {
     if (options.signal?.aborted) throw new ServiceError('The request was cancelled');
     throw new ServiceError('The connection broke while reading the answer', response.status);
   }
-  const body = parseBody(text);
 
   // The status alone decides: a 2xx whose body is not JSON was still carried out.
   if (response.status < 200 || response.status > 299) {
