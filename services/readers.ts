@@ -49,7 +49,13 @@ function asItComes(value: unknown): ShownAsItComes {
 /** The elements of a list that a reader accepts, in order; anything but an array is empty. */
 export function listOf<T>(value: unknown, read: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
-  return value.map(read).filter((record): record is T => record !== null);
+  // One pass and one array: a wilaya's list runs to 50,000 meals.
+  const records: T[] = [];
+  for (const raw of value) {
+    const record = read(raw);
+    if (record !== null) records.push(record);
+  }
+  return records;
 }
 
 function readUser(raw: unknown): UserRecord | null {
