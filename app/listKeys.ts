@@ -1,19 +1,50 @@
 import type { Identifier } from '../services/records';
 
 /**
- * One key per element, unique and stable for the same list: ids 1 and "1" differ by type,
- * and a repeated id gets the number of its repetition, so every element keeps its own row.
+ * The key of each element by its index, unique and stable for the same list: ids 1 and "1"
+ * differ by type, and a repeated id gets the number of its repetition, so every element keeps
+ * its own row. The keys are made as they are asked for: a virtualised list of 50,000 meals
+ * asks for a few dozen.
  */
+export function listKeys<T>(
+  items: readonly T[],
+  idOf: (item: T) => Identifier,
+): (index: number) => string {
+  const ids = items.map(idOf);
+  // The repetition number of each element that repeats an earlier id; none for most lists.
+  const repeats = new Map<number, number>();
+  if (!ascendingNumbers(ids)) {
+    // A Map tells 1 from "1" as the keys do, without making a text per element.
+    const seen = new Map<Identifier, number>();
+    ids.forEach((id, index) => {
+      const repeat = seen.get(id) ?? 0;
+      seen.set(id, repeat + 1);
+      if (repeat > 0) repeats.set(index, repeat);
+    });
+  }
+  return (index) => {
+    const id = ids[index];
+    const base = `${typeof id}:${id}`;
+    const repeat = repeats.get(index);
+    return repeat === undefined ? base : `${base}#${repeat}`;
+  };
+}
+
+/** Numbers that only go up repeat none: the service lists its meals in the order of their ids. */
+function ascendingNumbers(ids: Identifier[]): boolean {
+  let previous = -Infinity;
+  for (const id of ids) {
+    if (typeof id !== 'number' || !(previous < id)) return false;
+    previous = id;
+  }
+  return true;
+}
+
+/** Each element with its key, as `listKeys` gives it. */
 export function withListKeys<T>(
   items: T[],
   idOf: (item: T) => Identifier,
 ): { key: string; item: T }[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = idOf(item);
-    const base = `${typeof id}:${id}`;
-    const repeat = seen.get(base) ?? 0;
-    seen.set(base, repeat + 1);
-    return { key: repeat === 0 ? base : `${base}#${repeat}`, item };
-  });
+  const keyOf = listKeys(items, idOf);
+  return items.map((item, index) => ({ key: keyOf(index), item }));
 }

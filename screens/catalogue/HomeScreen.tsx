@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -14,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Ionicons } from '../../app/icons';
-import { withListKeys } from '../../app/listKeys';
+import { listKeys } from '../../app/listKeys';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
@@ -33,7 +34,8 @@ import { CategoryRow, GreetingRow, type SelectedCategory } from './HomeHeader';
 import MealCard from './MealCard';
 import { useCatalogueColors } from './useCatalogueColors';
 
-type KeyedMeal = { key: string; item: Product };
+/** No row of cards is shorter than this: the picture and its padding alone take 142. */
+const MIN_ROW_HEIGHT = 180;
 
 /** One request for the grid's meals, made with the wilaya read just before it. */
 type MealQuery = (wilaya: string | null, signal: AbortSignal) => ReturnType<typeof searchByWilaya>;
@@ -53,6 +55,8 @@ export default function HomeScreen() {
   // Searches, category choices and reloads overlap; only the latest one's meals are shown.
   const latestMeals = useLatest();
   const colors = useCatalogueColors();
+  // The first render builds only the rows that can fit on the screen.
+  const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -151,15 +155,16 @@ export default function HomeScreen() {
     [showMeals],
   );
 
-  const keyedMeals = useMemo(() => withListKeys(meals, (meal) => meal.id), [meals]);
+  // Keys for the rows the list builds, not for every meal of a large wilaya.
+  const keyOfMeal = useMemo(() => listKeys(meals, (meal) => meal.id), [meals]);
 
   const openMeal = useCallback(
     (meal: Product) => navigation.open('RecipeDetailScreen', { recipeId: meal.id }),
     [navigation],
   );
 
-  const renderMeal = useCallback<ListRenderItem<KeyedMeal>>(
-    ({ item }) => <MealCard meal={item.item} colors={colors} onPress={openMeal} />,
+  const renderMeal = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <MealCard meal={item} colors={colors} onPress={openMeal} />,
     [colors, openMeal],
   );
 
@@ -212,9 +217,9 @@ export default function HomeScreen() {
       {statusBar}
       <FlatList
         testID="meal-grid"
-        data={keyedMeals}
+        data={meals}
         numColumns={2}
-        keyExtractor={(entry) => entry.key}
+        keyExtractor={(_meal, index) => keyOfMeal(index)}
         renderItem={renderMeal}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
@@ -229,7 +234,7 @@ export default function HomeScreen() {
           />
         }
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.content}
