@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,14 +46,19 @@ export default function App() {
   }, []);
 
   const fontPending = !fontLoaded && !fontError;
+  const splashUp = showSplash || fontPending || MainView === null;
 
+  // Once loaded, the main view is rendered hidden behind the splash, so that ending the splash
+  // only reveals it: React mounts a hidden Activity's effects only when it shows, so the screens
+  // start their work at the same moment as before, and a hidden tree is not on the screen.
   return (
     <SafeAreaProvider>
-      {showSplash || fontPending || MainView === null ? (
-        <SplashScreen />
-      ) : (
-        <MainView signedIn={signedIn} />
+      {MainView !== null && (
+        <Activity mode={splashUp ? 'hidden' : 'visible'}>
+          <MainView signedIn={signedIn} />
+        </Activity>
       )}
+      {splashUp && <SplashScreen />}
     </SafeAreaProvider>
   );
 }
