@@ -10,20 +10,20 @@ export function listKeys<T>(
   items: readonly T[],
   idOf: (item: T) => Identifier,
 ): (index: number) => string {
-  const ids = items.map(idOf);
   // The repetition number of each element that repeats an earlier id; none for most lists.
   const repeats = new Map<number, number>();
-  if (!ascendingNumbers(ids)) {
+  if (!ascendingNumbers(items, idOf)) {
     // A Map tells 1 from "1" as the keys do, without making a text per element.
     const seen = new Map<Identifier, number>();
-    ids.forEach((id, index) => {
+    items.forEach((item, index) => {
+      const id = idOf(item);
       const repeat = seen.get(id) ?? 0;
       seen.set(id, repeat + 1);
       if (repeat > 0) repeats.set(index, repeat);
     });
   }
   return (index) => {
-    const id = ids[index];
+    const id = idOf(items[index]);
     const base = `${typeof id}:${id}`;
     const repeat = repeats.get(index);
     return repeat === undefined ? base : `${base}#${repeat}`;
@@ -31,9 +31,10 @@ export function listKeys<T>(
 }
 
 /** Numbers that only go up repeat none: the service lists its meals in the order of their ids. */
-function ascendingNumbers(ids: Identifier[]): boolean {
+function ascendingNumbers<T>(items: readonly T[], idOf: (item: T) => Identifier): boolean {
   let previous = -Infinity;
-  for (const id of ids) {
+  for (const item of items) {
+    const id = idOf(item);
     if (typeof id !== 'number' || !(previous < id)) return false;
     previous = id;
   }
