@@ -23,23 +23,17 @@ export default function App() {
     // The timer starts only once the read is over, whatever its outcome, so the splash
     // never shows the wrong table and never stays up for ever.
     async function checkUserLoggedIn() {
-      let userFound = false;
       try {
         const userId = await LocalStore.get('userId');
-        userFound = Boolean(userId);
-        if (userFound) setSignedIn(true);
+        if (userId) setSignedIn(true);
       } catch (error) {
         log.error('Error reading user id:', error);
       }
       setTimeout(() => setShowSplash(false), SPLASH_MILLISECONDS);
-      // The main view's modules (store, themes, navigation) and its first screen's are
-      // evaluated while the splash shows rather than before its first frame or in the first
-      // frame past it.
+      // The main view's modules (store, themes, navigation) are evaluated while the splash
+      // shows rather than before its first frame.
       loadMainView()
-        .then((loaded) => {
-          setMainView(() => loaded.default);
-          loaded.loadFirstScreen(userFound);
-        })
+        .then((loaded) => setMainView(() => loaded.default))
         .catch((error: unknown) => log.error('Error loading the main view:', error));
     }
     checkUserLoggedIn();

@@ -2,8 +2,6 @@ import { AppNavigationContainer, AppProviders } from './AppProviders';
 import { linkingFor } from './linking';
 import RootStack from './RootStack';
 
-export { loadFirstScreen } from './RootStack';
-
 /** What replaces the splash: the provider tree around the stack of the chosen route table. */
 export default function MainView({ signedIn }: { signedIn: boolean }) {
   return (

@@ -5,7 +5,7 @@ import {
 
 import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
 import { stackScreens } from './screens';
-import TabNavigator, { loadFirstTab } from './TabNavigator';
+import TabNavigator from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,20 +14,9 @@ const routeOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigati
   OrderConfirmation: { presentation: 'transparentModal', animation: 'fade' },
 };
 
-function routeTableFor(signedIn: boolean) {
-  return signedIn ? signedInRoutes : signedOutRoutes;
-}
-
-/** Evaluates the screen the stack opens on, so that its first frame does not have to. */
-export function loadFirstScreen(signedIn: boolean): void {
-  const first = routeTableFor(signedIn)[0];
-  if (first === 'TabNavigator') loadFirstTab();
-  else stackScreens[first]();
-}
-
 /** The one stack of the app, built from the route table chosen at start-up. */
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
-  const routes = routeTableFor(signedIn);
+  const routes = signedIn ? signedInRoutes : signedOutRoutes;
   return (
     <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
       {routes.map((name) =>

@@ -14,11 +14,6 @@ const tabs: { name: keyof TabParamList; picture: ImageSourcePropType }[] = [
   { name: 'Profile', picture: require('../assets/fi-rr-user.png') },
 ];
 
-/** Evaluates the screen of the tab the host opens on. */
-export function loadFirstTab(): void {
-  tabScreens[tabs[0].name]();
-}
-
 export default function TabNavigator() {
   return (
     <Tab.Navigator
