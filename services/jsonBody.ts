@@ -1,18 +1,18 @@
 // "}" "," "{": where one object of a list ends and the next begins.
-const CLOSE = 0x7d;
+const CLOSE_BRACE = 0x7d;
 const COMMA = 0x2c;
-const OPEN = 0x7b;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
 
 /** Where the last "},{" of `bytes` starts, or -1. */
 function lastCut(bytes: Uint8Array): number {
   for (let at = bytes.length - 3; at >= 0; at -= 1) {
-    if (bytes[at] === CLOSE && bytes[at + 1] === COMMA && bytes[at + 2] === OPEN) return at;
+    if (bytes[at] === CLOSE_BRACE && bytes[at + 1] === COMMA && bytes[at + 2] === OPEN_BRACE)
+      return at;
   }
   return -1;
 }
-
-const OPEN_LIST = 0x5b;
-const CLOSE_LIST = 0x5d;
 
 /** The parts end to end, with a byte before them (when given) and one after (when given). */
 function joined(parts: Uint8Array[], before: number | null = null, after: number | null = null) {
@@ -68,8 +68,8 @@ export class JsonBody {
     const elements = this.elements;
     const run = joined(
       [...this.rest, chunk.subarray(0, cut + 1)],
-      elements === null ? null : OPEN_LIST,
-      CLOSE_LIST,
+      elements === null ? null : OPEN_BRACKET,
+      CLOSE_BRACKET,
     );
     const parsed = parseBody(this.decoder.decode(run));
     if (!Array.isArray(parsed)) {
@@ -85,7 +85,7 @@ export class JsonBody {
   finish(): unknown {
     const elements = this.elements;
     const parsed = parseBody(
-      this.decoder.decode(joined(this.rest, elements === null ? null : OPEN_LIST)),
+      this.decoder.decode(joined(this.rest, elements === null ? null : OPEN_BRACKET)),
     );
     this.rest = [];
     if (elements === null) return parsed;
