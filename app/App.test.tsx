@@ -5,6 +5,18 @@ import App from './App';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
 
+// The main view loads through this; a test makes its downloads fail, as they can on the web.
+const mockMainViewLoad = { failures: 0 };
+jest.mock('./loadMainView', () => ({
+  loadMainView: () => {
+    if (mockMainViewLoad.failures > 0) {
+      mockMainViewLoad.failures -= 1;
+      return Promise.reject(new Error('chunk not found'));
+    }
+    return jest.requireActual('./loadMainView').loadMainView();
+  },
+}));
+
 // Counts the evaluations of the main view's module, which the entry must leave to the splash.
 const mockMainView = { evaluations: 0 };
 jest.mock('./MainView', () => {
@@ -35,6 +47,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockFont.loaded = true;
   mockFont.error = null;
+  mockMainViewLoad.failures = 0;
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -103,6 +116,24 @@ describe('start-up', () => {
     const before = mockMainView.evaluations;
     jest.isolateModules(() => jest.requireActual('./App'));
     expect(mockMainView.evaluations).toBe(before);
+  });
+
+  it('keeps the splash and says so while the main view cannot be loaded, and tries again', async () => {
+    mockMainViewLoad.failures = 2;
+    await AsyncStorage.setItem('userId', 'u1');
+    await startApp();
+    const notice = 'Marmido could not start. Check your connection: trying again…';
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('Error loading the main view: chunk not found');
+
+    await advance(3000);
+    expect(screen.getByLabelText('Marmido')).toBeOnTheScreen();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledTimes(2);
+
+    await advance(3000);
+    expect(screen.queryByLabelText('Marmido')).toBeNull();
+    expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
   });
 
   it('starts with dark mode off', async () => {

@@ -8,6 +8,9 @@ import { log } from './log';
 import SplashScreen from './SplashScreen';
 
 const SPLASH_MILLISECONDS = 1600;
+const MAIN_VIEW_RETRY_MILLISECONDS = 3000;
+
+const MAIN_VIEW_NOTICE = 'Marmido could not start. Check your connection: trying again…';
 
 type MainViewComponent = ComponentType<{ signedIn: boolean }>;
 
@@ -15,11 +18,32 @@ export default function App() {
   const [showSplash, setShowSplash] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
   const [MainView, setMainView] = useState<MainViewComponent | null>(null);
+  const [mainViewFailed, setMainViewFailed] = useState(false);
   const [fontLoaded, fontError] = useFonts({
     Poppins: require('../assets/fonts/Poppins-Regular.ttf'),
   });
 
   useEffect(() => {
+    let closed = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+
+    // On the web the main view is a file of its own: a failed download is tried again, and the
+    // splash says why it stays meanwhile.
+    function loadTheMainView() {
+      loadMainView()
+        .then((loaded) => {
+          if (closed) return;
+          setMainViewFailed(false);
+          setMainView(() => loaded.default);
+        })
+        .catch((error: unknown) => {
+          log.error('Error loading the main view:', error);
+          if (closed) return;
+          setMainViewFailed(true);
+          retry = setTimeout(loadTheMainView, MAIN_VIEW_RETRY_MILLISECONDS);
+        });
+    }
+
     // The timer starts only once the read is over, whatever its outcome, so the splash
     // never shows the wrong table and never stays up for ever.
     async function checkUserLoggedIn() {
@@ -32,11 +56,13 @@ export default function App() {
       setTimeout(() => setShowSplash(false), SPLASH_MILLISECONDS);
       // The main view's modules (store, themes, navigation) are evaluated while the splash
       // shows rather than before its first frame.
-      loadMainView()
-        .then((loaded) => setMainView(() => loaded.default))
-        .catch((error: unknown) => log.error('Error loading the main view:', error));
+      loadTheMainView();
     }
     checkUserLoggedIn();
+    return () => {
+      closed = true;
+      clearTimeout(retry);
+    };
   }, []);
 
   const fontPending = !fontLoaded && !fontError;
@@ -52,7 +78,7 @@ export default function App() {
           <MainView signedIn={signedIn} />
         </Activity>
       )}
-      {splashUp && <SplashScreen />}
+      {splashUp && <SplashScreen notice={mainViewFailed ? MAIN_VIEW_NOTICE : null} />}
     </SafeAreaProvider>
   );
 }

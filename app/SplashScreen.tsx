@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from './LocalStore';
 import { log } from './log';
-import { Orange } from './palette';
+import { Orange, Palette } from './palette';
 
 const WILAYA = 'Sidi Bel Abbes';
 
@@ -17,19 +17,27 @@ async function fetchWilayaAndNavigate() {
   }
 }
 
-export default function SplashScreen() {
+/** The splash; `notice` says why it stays up longer than it should. */
+export default function SplashScreen({ notice = null }: { notice?: string | null }) {
   useEffect(() => {
     fetchWilayaAndNavigate();
   }, []);
 
   return (
-    <View style={styles.window} accessible accessibilityRole="image" accessibilityLabel="Marmido">
-      <Image
-        source={require('../assets/icon.png')}
-        style={styles.icon}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+    <View style={styles.window}>
+      <View accessible accessibilityRole="image" accessibilityLabel="Marmido">
+        <Image
+          source={require('../assets/icon.png')}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      {notice !== null && (
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {notice}
+        </Text>
+      )}
     </View>
   );
 }
@@ -42,4 +50,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 80, height: 80 },
+  // Black on the splash orange is 6.4:1; white would be 3.3:1.
+  notice: {
+    marginTop: 24,
+    marginHorizontal: 32,
+    color: Palette.black,
+    fontSize: 15,
+    textAlign: 'center',
+  },
 });
