@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
-
 import { Grey, Palette } from '../../app/palette';
-import { useMaterialTheme } from '../../app/theme';
+import { useMaterialColors } from '../../app/theme';
 
 export type InfoColors = {
   dark: boolean;
@@ -12,26 +10,25 @@ export type InfoColors = {
   offerBenefit: string;
 };
 
+function infoColors(dark: boolean, background: string): InfoColors {
+  return dark
+    ? {
+        dark,
+        page: background,
+        onPage: Palette.white,
+        offerTitle: '#1a1a1a',
+        offerBenefit: '#2e2e2e',
+      }
+    : {
+        dark,
+        page: background,
+        onPage: Grey.charcoal,
+        offerTitle: Grey.charcoal,
+        offerBenefit: '#555',
+      };
+}
+
 /** The information screens follow the Material theme's `dark` flag. */
 export function useInfoColors(): InfoColors {
-  const { dark, background } = useMaterialTheme();
-  return useMemo(
-    () =>
-      dark
-        ? {
-            dark,
-            page: background,
-            onPage: Palette.white,
-            offerTitle: '#1a1a1a',
-            offerBenefit: '#2e2e2e',
-          }
-        : {
-            dark,
-            page: background,
-            onPage: Grey.charcoal,
-            offerTitle: Grey.charcoal,
-            offerBenefit: '#555',
-          },
-    [dark, background],
-  );
+  return useMaterialColors(infoColors);
 }
