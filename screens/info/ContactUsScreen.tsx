@@ -2,12 +2,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../../app/icons';
-import { Orange, Palette } from '../../app/palette';
+import { Grey, Orange, Palette } from '../../app/palette';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 import { useInfoColors } from './useInfoColors';
 
-const TAGLINE = '#999';
 const VALUE = '#777';
 const TILE = '#fff3e6';
 
@@ -57,7 +56,13 @@ export default function ContactUsScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
   title: { color: Orange.tangerine, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  tagline: { color: TAGLINE, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 28 },
+  tagline: {
+    color: Grey.placeholder,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 28,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
