@@ -40,7 +40,7 @@ const MIN_ROW_HEIGHT = 180;
 /** One request for the grid's meals, made with the wilaya read just before it. */
 type MealQuery = (wilaya: string | null, signal: AbortSignal) => ReturnType<typeof searchByWilaya>;
 
-const wilayaMeals: MealQuery = (wilaya, signal) => searchByWilaya(wilaya, signal);
+const wilayaMeals: MealQuery = searchByWilaya;
 
 function loadMeals(query: MealQuery) {
   return async (signal: AbortSignal) => {
