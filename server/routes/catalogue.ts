@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnswerCache, sendCached } from '../answerCache';
@@ -15,37 +16,40 @@ const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
 export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });
   const categories = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
-  const byWilaya = db.prepare(
+  const byWilaya = db.prepare<[string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
   );
   // The needle is folded as the names were (lower case, no accents); instr() takes it
   // literally, so "%" is just "%".
-  const byName = db.prepare(
+  const byName = db.prepare<[string, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products
      WHERE wilaya = ? AND instr(folded_name, ?) > 0 ORDER BY id`,
   );
-  const byCategory = db.prepare(
+  const byCategory = db.prepare<[number, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? AND wilaya = ? ORDER BY id`,
   );
-  const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
+  const byId = db.prepare<[number], ProductRow>(
+    `SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`,
+  );
 
   /**
-   * Answers a listing from the cache. The key holds every input of the answer: the route, its
-   * values, and the address the pictures are given under, which depends on the request.
+   * Answers a listing from the cache. The key holds every input of the answer: the route, the
+   * values its query is run with, and the address the pictures are given under, which depends
+   * on the request.
    */
-  const listing = (
+  const listing = <Values extends unknown[]>(
     request: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    values: unknown[],
-    rows: () => ProductRow[],
+    query: Statement<Values, ProductRow>,
+    ...values: Values
   ) => {
     const address = pictureAddress(request);
     const key = JSON.stringify([route, address('') ?? '', ...values]);
     return sendCached(
       cache,
       key,
-      () => JSON.stringify(rows().map((row) => productRecord(row, address))),
+      () => JSON.stringify(query.all(...values).map((row) => productRecord(row, address))),
       request,
       reply,
     );
@@ -57,38 +61,25 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
 
   app.get('/product-service/api/product/searchByWilaya', async (request, reply) => {
     const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
-    return listing(request, reply, 'wilaya', [wilaya], () => byWilaya.all(wilaya) as ProductRow[]);
+    return listing(request, reply, 'wilaya', byWilaya, wilaya);
   });
 
   app.get('/product-service/api/product/search', async (request, reply) => {
     const name = fold(queryText(request.query, 'name', MAX_SEARCH_LENGTH).trim());
     const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
-    return listing(
-      request,
-      reply,
-      'name',
-      [wilaya, name],
-      () => byName.all(wilaya, name) as ProductRow[],
-    );
+    return listing(request, reply, 'name', byName, wilaya, name);
   });
 
   app.get('/product-service/api/product/searchByIdCategory', async (request, reply) => {
     const idCategory = queryId(request.query, 'idCategory');
     const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
-    return listing(
-      request,
-      reply,
-      'category',
-      [idCategory, wilaya],
-      () => byCategory.all(idCategory, wilaya) as ProductRow[],
-    );
+    return listing(request, reply, 'category', byCategory, idCategory, wilaya);
   });
 
   app.get<{ Params: { productId: string } }>(
     '/product-service/api/product/:productId',
     async (request) => {
-      const row = byId.get(pathId(request.params.productId, 'No such product')) as
-        ProductRow | undefined;
+      const row = byId.get(pathId(request.params.productId, 'No such product'));
       if (!row) fail(404, 'No such product');
       return productRecord(row, pictureAddress(request));
     },
