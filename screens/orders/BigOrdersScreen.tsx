@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -22,10 +22,7 @@ export default function BigOrdersScreen() {
 
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const [hasToken, setHasToken] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
-  const loadedOnce = useRef(false);
 
   // Loaded on every focus, not only the first: an order placed since the last visit (through
   // "Track your order") must be in the list. Later loads replace it silently.
@@ -34,16 +31,8 @@ export default function BigOrdersScreen() {
       async function fetchOrders() {
         try {
           const token = await latest(readToken());
-          if (!token) {
-            setHasToken(false);
-            setLoading(false);
-            return;
-          }
-          setHasToken(true);
-          const { data } = await latest(getOrdersNonGrouped(token));
-          loadedOnce.current = true;
-          setOrders(data);
-          setFailed(false);
+          // Without a token there is no list, not even one loaded on an earlier focus.
+          setOrders(token ? (await latest(getOrdersNonGrouped(token))).data : []);
         } catch (error) {
           log.error('Error fetching orders:', error);
           Toast.show({
@@ -51,8 +40,7 @@ export default function BigOrdersScreen() {
             text1: 'Error',
             text2: 'Could not load your orders. Please try again.',
           });
-          // A failed reload keeps the list already shown.
-          if (!loadedOnce.current) setFailed(true);
+          // A failed reload keeps the list already shown; a failed first load leaves it empty.
         }
         setLoading(false);
       }
@@ -86,7 +74,7 @@ export default function BigOrdersScreen() {
   if (loading) {
     return <LoadingView />;
   }
-  if (!hasToken || failed || orders.length === 0) {
+  if (orders.length === 0) {
     return <EmptyNotice icon="cart-outline" text="No orders available" italic />;
   }
 
