@@ -26,7 +26,7 @@ const ratio = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
 
 const divide = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 
-/** Each target of the issue, with the figure it was judged on. */
+/** Each target the app is held to, with the figure it was judged on. */
 export function targets(results) {
   const at = (meals) => results.sizes.find((size) => size.meals === meals);
   const small = at(50);
