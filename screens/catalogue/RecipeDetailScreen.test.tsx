@@ -36,6 +36,8 @@ const failure = (status: number) =>
 
 let errorLog: jest.SpyInstance;
 let spring: jest.SpyInstance;
+let timing: jest.SpyInstance;
+let parallel: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStorage({ token: 't1' });
@@ -48,10 +50,12 @@ beforeEach(async () => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(Toast, 'show');
   spring = jest.spyOn(Animated, 'spring');
+  timing = jest.spyOn(Animated, 'timing');
+  parallel = jest.spyOn(Animated, 'parallel');
 });
 
 afterEach(() => {
-  for (const spy of [errorLog, jest.mocked(Toast.show), spring]) {
+  for (const spy of [errorLog, jest.mocked(Toast.show), spring, timing, parallel]) {
     spy.mockRestore();
   }
 });
@@ -129,6 +133,26 @@ describe('showing the meal', () => {
     jest.mocked(getProduct).mockResolvedValue(productAnswer(meal({ ...chorbaFields, imageUrl })));
     await renderLoadedDetail();
     expect(screen.getByTestId('header-picture')).toHaveProp('source', { uri: shown });
+  });
+
+  it('the picture springs to 1.05 and the sheet fades in over 600 ms, together, on the native driver', async () => {
+    await renderLoadedDetail();
+
+    const entrance = spring.mock.calls.findIndex(isEntranceSpring);
+    expect(spring.mock.calls[entrance]).toEqual([
+      expect.any(Animated.Value),
+      { toValue: 1.05, friction: 6, useNativeDriver: true },
+    ]);
+    const fade = timing.mock.calls.findIndex(([, config]) => config.duration === 600);
+    expect(timing.mock.calls[fade]).toEqual([
+      expect.any(Animated.Value),
+      { toValue: 1, duration: 600, useNativeDriver: true },
+    ]);
+    const together = parallel.mock.calls.map(([animations]) => animations);
+    expect(together).toContainEqual([
+      spring.mock.results[entrance].value,
+      timing.mock.results[fade].value,
+    ]);
   });
 
   it.each([
