@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from '../../app/icons';
+import { Grey, Orange, Palette } from '../../app/palette';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -54,12 +55,12 @@ export function FormField({
   return (
     <View style={styles.block}>
       <View style={styles.field}>
-        <FontAwesome name={icon} size={20} color="#FB5607" style={styles.icon} />
+        <FontAwesome name={icon} size={20} color={Orange.flame} style={styles.icon} />
         <TextInput
           ref={emailOnWeb ? askForEmailKeyboard : undefined}
           style={styles.input}
           placeholder={placeholder}
-          placeholderTextColor="#999"
+          placeholderTextColor={Grey.placeholder}
           accessibilityLabel={placeholder}
           value={value}
           onChangeText={onChangeText}
@@ -81,7 +82,7 @@ type PasswordSwitchProps = {
 };
 
 // React Native Web takes the thumb colour of a switch that is on from a prop of its own.
-const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: '#FB5607' } : {};
+const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: Orange.flame } : {};
 
 function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
   return (
@@ -90,8 +91,8 @@ function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
       accessibilityLabel="Show password"
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: '#767577', true: '#fbc207' }}
-      thumbColor={value ? '#FB5607' : '#f4f3f4'}
+      trackColor={{ false: Grey.switchTrack, true: '#fbc207' }}
+      thumbColor={value ? Orange.flame : Grey.switchThumb}
     />
   );
 }
@@ -134,10 +135,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: Grey.line,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
   icon: { width: 24, textAlign: 'center', marginRight: 8 },
   input: {
@@ -146,15 +147,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 15,
     fontFamily: 'Poppins',
-    color: '#000',
+    color: Palette.black,
   },
   message: { color: 'red', marginTop: 4, marginLeft: 4, fontSize: 13 },
   button: {
-    backgroundColor: '#FB5607',
+    backgroundColor: Orange.flame,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 8,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
 });
