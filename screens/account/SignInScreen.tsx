@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
+import { Grey, Orange, Palette } from '../../app/palette';
 import { keepSession } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField } from './FormField';
 import { emailMessage } from './validateEmail';
-import { Grey, Orange, Palette } from '../../app/palette';
 
 // Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
 // splash's 1600: the timing this step has always had, kept to the millisecond.

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { log } from '../../app/log';
+import { Palette } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, FormField, PasswordField } from './FormField';
 import { signUp } from './signUp';
 import { emailMessage } from './validateEmail';
-import { Palette } from '../../app/palette';
 
 type SignUpField = 'name' | 'email' | 'password' | 'confirmPassword' | 'phoneNumber';
 type FieldMessages = Partial<Record<SignUpField, string>>;
