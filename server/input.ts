@@ -28,7 +28,8 @@ export function bodyObject(body: unknown, { optional = false } = {}): Fields {
 const LONE_SURROGATE = /\p{Cs}/u;
 export const CONTROL_CHARACTER = /\p{Cc}/u;
 
-function wellFormed(value: string, what: string): string {
+/** The text unchanged, or a 400 naming `what` when the text has no UTF-8 form. */
+export function wellFormed(value: string, what: string): string {
   if (LONE_SURROGATE.test(value)) fail(400, `${what} is not well-formed Unicode text`);
   return value;
 }
@@ -47,11 +48,6 @@ export function requiredText(
   if (value.length > max) fail(400, `${key} must be at most ${max} characters long`);
   if (plain && CONTROL_CHARACTER.test(value)) fail(400, `${key} holds a control character`);
   return wellFormed(value, key);
-}
-
-/** A text from the path, once decoded. */
-export function pathText(value: string, what: string): string {
-  return wellFormed(value, what);
 }
 
 export const MAX_LINE_QUANTITY = 999;

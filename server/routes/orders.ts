@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { CONTROL_CHARACTER, bodyObject, fail, pathText } from '../input';
+import { CONTROL_CHARACTER, bodyObject, fail, wellFormed } from '../input';
 import { orderRecord, type CartLineRow, type OrderProductRow, type OrderRow } from '../records';
 
 const MAX_ADDRESS_LENGTH = 300;
 
 /** The delivery address as the customer typed it, once the path segment is decoded. */
 function deliveryAddress(segment: string): string {
-  const address = pathText(segment, 'The delivery address').trim();
+  const address = wellFormed(segment, 'The delivery address').trim();
   if (address.length === 0) fail(400, 'The delivery address is empty');
   if (Array.from(address).length > MAX_ADDRESS_LENGTH) {
     fail(400, `The delivery address must be at most ${MAX_ADDRESS_LENGTH} characters long`);
