@@ -3,22 +3,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 type SettingItemProps = {
   label: string;
   onPress: () => void;
+  /** Drawn in red, for a row that destroys something. */
   danger?: boolean;
-  /** The label's colour; the default text colour when absent. */
-  color?: string;
 };
 
 /** A pressable row of the settings. */
-export default function SettingItem({ label, onPress, danger = false, color }: SettingItemProps) {
+export default function SettingItem({ label, onPress, danger = false }: SettingItemProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, danger && styles.dangerRow, pressed && styles.pressed]}
       role="button"
       onPress={onPress}
     >
-      <Text style={[styles.label, danger && styles.dangerLabel, color !== undefined && { color }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, danger && styles.dangerLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -37,5 +34,5 @@ const styles = StyleSheet.create({
   dangerRow: { backgroundColor: '#ffe5e5' },
   pressed: { opacity: 0.8 },
   label: { fontSize: 16 },
-  dangerLabel: { fontWeight: 'bold' },
+  dangerLabel: { fontWeight: 'bold', color: '#cc0000' },
 });

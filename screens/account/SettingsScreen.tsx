@@ -101,7 +101,7 @@ export default function SettingsScreen() {
         <SettingItem label="Language" onPress={() => showAlert('Feature', 'Coming Soon!')} />
         <SettingSwitch label="Dark Mode" value={isDarkMode} onValueChange={toggleDarkMode} />
         <SettingItem label="About App" onPress={() => showAlert('About', 'Marmido v1.0.0')} />
-        <SettingItem label="Delete Account" danger color="#cc0000" onPress={confirmDeleteAccount} />
+        <SettingItem label="Delete Account" danger onPress={confirmDeleteAccount} />
       </ScrollView>
     </View>
   );
