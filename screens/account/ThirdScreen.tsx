@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppNavigation } from '../../app/navigation';
+import { Grey, Orange, Palette } from '../../app/palette';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
-import { Grey, Orange, Palette } from '../../app/palette';
 
 type FormRoute = { key: 'signIn' | 'signUp'; title: string };
 
