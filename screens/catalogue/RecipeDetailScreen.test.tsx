@@ -251,6 +251,24 @@ describe('another recipeId', () => {
     expect(screen.queryByText('Chorba')).not.toBeOnTheScreen();
   });
 
+  it.each([
+    ['fails', () => Promise.reject(failure(500))],
+    ['comes back empty', () => Promise.resolve(productAnswer(null))],
+  ])(
+    'when that meal %s, says it could not be loaded instead of showing the one before',
+    async (_case, answer) => {
+      await renderScreen(DetailWithLink, { route: 'RecipeDetailScreen', params: { recipeId: 7 } });
+      expect(await screen.findByText('Chorba')).toBeOnTheScreen();
+
+      jest.mocked(getProduct).mockImplementationOnce(answer);
+      await fireEvent.press(screen.getByText('Open meal 8'));
+
+      expect(await screen.findByText('This meal could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByText('Chorba')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Add To Cart')).not.toBeOnTheScreen();
+    },
+  );
+
   it('drops a slower answer for the meal shown before', async () => {
     const first = deferred<ServiceResult<Product | null>>();
     jest.mocked(getProduct).mockReturnValueOnce(first.promise);

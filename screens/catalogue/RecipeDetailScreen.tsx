@@ -57,6 +57,8 @@ export default function RecipeDetailScreen() {
         ]).start();
       } catch (error) {
         log.error('Failed to fetch recipe details:', error);
+        // The meal shown before is not the one asked for, so it must not stay on screen.
+        setProduct(null);
         setLoading(false);
       }
     }
