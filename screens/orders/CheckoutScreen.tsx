@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
-import { decimalText, dza, roundToHundredths } from '../../app/format';
+import { decimalText, dza, roundToHundredths, twoDecimals } from '../../app/format';
 import { Ionicons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../app/listKeys';
@@ -22,6 +22,7 @@ import EmptyNotice, { LoadingView } from './EmptyNotice';
 import OrangeButton from './OrangeButton';
 import { useOrderColors } from './useOrderColors';
 
+// Shown with two decimals, unlike the amounts around it, and added to the total.
 const DELIVERY_FEE = 4;
 
 export default function CheckoutScreen() {
@@ -202,7 +203,9 @@ export default function CheckoutScreen() {
           </View>
           <View style={styles.summaryRow}>
             <Text style={[styles.summaryText, { color: colors.text }]}>Delivery</Text>
-            <Text style={[styles.summaryText, { color: colors.text }]}>4.00Dza</Text>
+            <Text style={[styles.summaryText, { color: colors.text }]}>
+              {`${twoDecimals(DELIVERY_FEE)}Dza`}
+            </Text>
           </View>
           <View style={styles.summaryRow}>
             <Text style={[styles.totalText, { color: colors.text }]}>Total</Text>
