@@ -9,6 +9,7 @@ import {
   call,
   newCustomer,
   runProgram,
+  runServiceProgram,
   startService,
   temporaryFolders,
   until,
@@ -258,11 +259,7 @@ describe('settings from the environment', () => {
 describe('the service program', () => {
   it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
     const dataDir = folder();
-    const program = runProgram('main.ts', {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      MEAL_SERVICE_DATA: dataDir,
-    });
+    const program = runServiceProgram(dataDir);
     let token = '';
     try {
       const base = await program.listening();

@@ -178,3 +178,15 @@ export function runProgram(
       ),
   };
 }
+
+/** The service's program over `dataDir`, on a free port of 127.0.0.1 as `listening` expects. */
+export function runServiceProgram(
+  dataDir: string,
+  limits: { fileSizeBlocks?: number } = {},
+): Program {
+  return runProgram(
+    'main.ts',
+    { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir },
+    limits,
+  );
+}

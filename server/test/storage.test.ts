@@ -4,13 +4,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE } from '../app';
+import { DATABASE_FILE, DATABASE_FILES } from '../app';
 import { SECRET_FILE } from '../tokens';
 import {
   call,
   mealsOf,
   newCustomer,
-  runProgram,
+  runServiceProgram,
   startService,
   temporaryFolders,
   type Answer,
@@ -153,11 +153,7 @@ describe('a service whose files cannot grow (a full disk)', () => {
     'answers %s with 2xx only once it is stored, else with a 5xx and a log line',
     async (_case, write, stored) => {
       const shop = await preparedShop();
-      const program = runProgram(
-        'main.ts',
-        { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: shop.dataDir },
-        { fileSizeBlocks: FILE_SIZE_BLOCKS },
-      );
+      const program = runServiceProgram(shop.dataDir, { fileSizeBlocks: FILE_SIZE_BLOCKS });
       const seen: number[] = [];
       try {
         const running = { ...shop, base: await program.listening() };
@@ -274,11 +270,7 @@ describe('starting on data it cannot use', () => {
         ? fs.readFileSync(databaseIn(dataDir))
         : null;
 
-      const program = runProgram('main.ts', {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        MEAL_SERVICE_DATA: dataDir,
-      });
+      const program = runServiceProgram(dataDir);
       expect(await program.exited).toBe(1);
 
       const lines = program.output().trim().split('\n');
@@ -292,11 +284,7 @@ describe('starting on data it cannot use', () => {
   it('removes a database it could not finish making, so that the next start begins afresh', async () => {
     const dataDir = folder();
     // Too small even for the index SQLite keeps beside the database.
-    const program = runProgram(
-      'main.ts',
-      { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir },
-      { fileSizeBlocks: 8 },
-    );
+    const program = runServiceProgram(dataDir, { fileSizeBlocks: 8 });
     expect(await program.exited).toBe(1);
     expect(program.output()).toContain(databaseIn(dataDir));
     expect(fs.readdirSync(dataDir).filter((name) => name.startsWith(DATABASE_FILE))).toEqual([]);
@@ -355,7 +343,7 @@ describe('file modes', () => {
     const again = await startService({ dataDir: older });
     try {
       await newCustomer(again.base);
-      for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]) {
+      for (const name of DATABASE_FILES) {
         expect([name, modeOf(path.join(older, name))]).toEqual([name, 0o600]);
       }
     } finally {
