@@ -40,6 +40,7 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 type Entry = {
   /** The JSON as UTF-8: a string with one accent would take two bytes a character. */
   json: Buffer;
+  /** What the entry takes of the cache: the JSON and the compressed forms made so far. */
   bytes: number;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
 };
@@ -142,7 +143,7 @@ export async function sendCached(
   const entry = cache.answer(key, build);
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
   const encoding =
-    entry.bytes >= COMPRESSION_THRESHOLD
+    entry.json.length >= COMPRESSION_THRESHOLD
       ? acceptedEncoding(request.headers['accept-encoding'])
       : null;
   if (encoding === null) return reply.send(entry.json);
