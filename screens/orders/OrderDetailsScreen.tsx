@@ -28,18 +28,16 @@ export default function OrderDetailsScreen() {
   const colors = useOrderColors();
   const insets = useSafeAreaInsets();
 
-  const [address, setAddress] = useState('');
-  // Only a stored address can be sent: the placeholder text, or nothing read yet, cannot.
-  const [hasAddress, setHasAddress] = useState(false);
+  // Undefined until the store answers, null when it holds none. Only a stored address can be
+  // sent, never the placeholder text shown in its place.
+  const [address, setAddress] = useState<string | null>();
   const [total, setTotal] = useState(0);
   const [lines, setLines] = useState<CartLine[]>([]);
 
   useEffect(() => {
     async function retrieveAddress() {
       try {
-        const stored = await whileOpen(LocalStore.get('address'));
-        setAddress(stored ? stored : NO_ADDRESS);
-        setHasAddress(Boolean(stored));
+        setAddress(await whileOpen(LocalStore.get('address')));
       } catch (error) {
         log.error('Error retrieving address:', error);
       }
@@ -62,7 +60,7 @@ export default function OrderDetailsScreen() {
   }, [whileOpen]);
 
   const handlePayment = async () => {
-    if (!hasAddress) {
+    if (!address) {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
       return;
     }
@@ -102,7 +100,9 @@ export default function OrderDetailsScreen() {
           <Ionicons name="location" size={26} color={Orange.ember} />
           <View style={styles.shippingTexts}>
             <Text style={[styles.home, { color: colors.text }]}>Home</Text>
-            <Text style={[styles.address, { color: colors.text }]}>{address}</Text>
+            <Text style={[styles.address, { color: colors.text }]}>
+              {address === undefined ? '' : address || NO_ADDRESS}
+            </Text>
           </View>
         </View>
       </ScrollView>
