@@ -21,8 +21,7 @@ export default function NotificationScreen() {
   useEffect(() => {
     async function loadSetting() {
       try {
-        const stored = await whileOpen(readNotificationsFlag());
-        if (stored !== null) setNotificationsEnabled(stored);
+        setNotificationsEnabled(await whileOpen(readNotificationsFlag()));
       } catch (error) {
         log.error('Error loading notification setting:', error);
       }

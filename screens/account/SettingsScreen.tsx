@@ -30,7 +30,7 @@ export default function SettingsScreen() {
     async function loadNotificationSetting() {
       try {
         const stored = await whileOpen(readNotificationsFlag());
-        if (stored !== null && !switchedHere.current) setNotificationsEnabled(stored);
+        if (!switchedHere.current) setNotificationsEnabled(stored);
       } catch (error) {
         log.error('Error loading notification setting:', error);
       }

@@ -1,12 +1,12 @@
 import { LocalStore } from '../../app/LocalStore';
 
 /**
- * The stored notifications switch: on exactly when the text is "true"; null when nothing is
- * stored, which the screens count as on.
+ * The stored notifications switch: on when nothing is stored, otherwise exactly when the text
+ * is "true".
  */
-export async function readNotificationsFlag(): Promise<boolean | null> {
+export async function readNotificationsFlag(): Promise<boolean> {
   const stored = await LocalStore.get('notificationsEnabled');
-  return stored === null ? null : stored === 'true';
+  return stored === null || stored === 'true';
 }
 
 export function storeNotificationsFlag(enabled: boolean): Promise<void> {
