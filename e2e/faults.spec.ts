@@ -3,10 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   ANSWERS,
   answerWith,
-  mealId,
-  placeOrder,
-  putInCart,
-  saveInWishlist,
   swipeAway,
   watchPage,
   type Answer,
@@ -14,6 +10,7 @@ import {
   type PageWatch,
 } from './support/faults';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
+import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
 // Every operation the app sends, answered in every bad way: the page throws nothing, the screen
 // stays usable, it tells the failure its own way and it logs no secret.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { encodeComponent } from '../services/encoding';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
+import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
 // Screens below the top of the stack and unselected tabs stay in the page, so controls are
 // picked among the visible ones.
@@ -21,16 +21,6 @@ function backgroundBehind(locator: Locator): Promise<string> {
 
 const DARK_PAGE = 'rgb(18, 18, 18)';
 const MATERIAL_DARK_PAGE = 'rgb(28, 27, 31)';
-
-async function mealId(mealService: MealService, name: string): Promise<string | number> {
-  const { body } = await mealService.call(
-    'GET',
-    `/product-service/api/product/searchByWilaya?wilaya=${encodeComponent('Sidi Bel Abbes')}`,
-  );
-  const meal = (body as { id: string | number; name: string }[]).find((m) => m.name === name);
-  if (!meal) throw new Error(`No seeded meal named ${name}`);
-  return meal.id;
-}
 
 async function openAsNewCustomer(
   mealService: MealService,
@@ -117,20 +107,9 @@ test('the profile shows the customer, real counts, and every row opens its scree
   mealService,
 }) => {
   const customer: Customer = await mealService.newCustomer('Yacine Mansouri');
-  const { token } = customer;
-  await mealService.call('POST', '/order-service/api/carts/products', {
-    token,
-    body: { productId: await mealId(mealService, 'Loubia'), quantity: 1 },
-  });
-  await mealService.call('POST', `/order-service/api/carts/checkout/${encodeComponent('Rue 5')}`, {
-    token,
-    body: {},
-  });
-  await mealService.call(
-    'POST',
-    `/wishlist-service/api/wishlist/items?productId=${await mealId(mealService, 'Harira')}`,
-    { token, body: {} },
-  );
+  await putInCart(mealService, customer, await mealId(mealService, 'Loubia'));
+  await placeOrder(mealService, customer, 'Rue 5');
+  await saveInWishlist(mealService, customer, await mealId(mealService, 'Harira'));
 
   await openApp(signedInStorage(customer));
   await openProfile(page);

@@ -1,6 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import type { Customer, MealService } from './fixtures';
 import { SERVICE_ADDRESS } from './ports';
 
 // A double at the HTTP boundary: one operation of the meal service answers badly, every other
@@ -208,46 +207,4 @@ export async function swipeAway(page: Page, toast: Locator): Promise<void> {
   await page.mouse.move(x, y - 60, { steps: 4 });
   await page.mouse.move(x, y - 160, { steps: 4 });
   await page.mouse.up();
-}
-
-// Set-up through the service's own operations, as another client would.
-
-export async function mealId(mealService: MealService, name: string): Promise<unknown> {
-  const { body } = await mealService.call(
-    'GET',
-    `/product-service/api/product/search?name=${encodeURIComponent(name)}&wilaya=Sidi%20Bel%20Abbes`,
-  );
-  const meal = (body as { id: unknown; name: string }[]).find((found) => found.name === name);
-  if (!meal) throw new Error(`No meal named ${name}`);
-  return meal.id;
-}
-
-export async function putInCart(mealService: MealService, customer: Customer, productId: unknown) {
-  await mealService.call('POST', '/order-service/api/carts/products', {
-    token: customer.token,
-    body: { productId, quantity: 1 },
-  });
-}
-
-export async function saveInWishlist(
-  mealService: MealService,
-  customer: Customer,
-  productId: unknown,
-) {
-  await mealService.call(
-    'POST',
-    `/wishlist-service/api/wishlist/items?productId=${encodeURIComponent(String(productId))}`,
-    { token: customer.token, body: {} },
-  );
-}
-
-export async function placeOrder(mealService: MealService, customer: Customer, address: string) {
-  await mealService.call(
-    'POST',
-    `/order-service/api/carts/checkout/${encodeURIComponent(address)}`,
-    {
-      token: customer.token,
-      body: {},
-    },
-  );
 }
