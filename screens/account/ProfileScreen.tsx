@@ -39,10 +39,13 @@ function countText(count: Count, one: string, many: string): string | undefined 
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/** Counts with the token read just before the call; null without a token. */
-async function countWithToken(load: (token: string) => Promise<number>): Promise<Count> {
-  const token = await readToken();
-  return token ? load(token) : null;
+/** Counts with the token once it is read; null without a token. */
+async function countWithToken(
+  token: Promise<string | null>,
+  load: (token: string) => Promise<number>,
+): Promise<Count> {
+  const read = await token;
+  return read ? load(read) : null;
 }
 
 const countOrders = async (token: string) => (await getOrdersNonGrouped(token)).data.length;
@@ -89,7 +92,9 @@ export default function ProfileScreen() {
   useFocusEffect(
     useCallback(() => {
       // A fixed "2 orders" would be wrong for nearly everyone: the rows show the real counts,
-      // or no info line at all.
+      // or no info line at all. One store read serves both counts.
+      const token = readToken();
+
       async function showCount(
         latest: typeof latestOrders,
         load: (token: string) => Promise<number>,
@@ -97,7 +102,7 @@ export default function ProfileScreen() {
         failurePrefix: string,
       ) {
         try {
-          setCount(await latest(countWithToken(load)));
+          setCount(await latest(countWithToken(token, load)));
         } catch (error) {
           log.error(failurePrefix, error);
           setCount(null);
