@@ -1,9 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { act } from '../../app/testing';
-
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';
+import { act } from '../../app/testing';
 import { ServiceError } from '../../services/client';
 
 let held: AppNavigation | null = null;
