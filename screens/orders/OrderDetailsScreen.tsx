@@ -74,16 +74,6 @@ export default function OrderDetailsScreen() {
     }
   };
 
-  const renderOrderItem = (key: string, line: CartLine) => (
-    <CartLineCard
-      key={key}
-      line={line}
-      cardColor={colors.card}
-      textColor={colors.text}
-      amountColor="#888"
-    />
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <OrangeTopBar title="Order Details" />
@@ -91,7 +81,15 @@ export default function OrderDetailsScreen() {
         <Text role="heading" style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
-        {withListKeys(lines, (line) => line.id).map(({ key, item }) => renderOrderItem(key, item))}
+        {withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
+          <CartLineCard
+            key={key}
+            line={line}
+            cardColor={colors.card}
+            textColor={colors.text}
+            amountColor="#888"
+          />
+        ))}
 
         <Text role="heading" style={[styles.section, { color: colors.text }]}>
           Shipping
