@@ -1,25 +1,12 @@
 // What the benchmark measures in the browser, one fresh browser context per run.
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../e2e/support/chromium.cjs';
 import { PLAIN_PAGE, fetchRaw, searchPath } from './bench-serve.mjs';
 
 export const SPLASH_MS = 1600;
 const KEY_DELAY_MS = 120;
 const VIEWPORT = { width: 390, height: 844 };
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 export function launchBrowser() {
   return chromium.launch({
