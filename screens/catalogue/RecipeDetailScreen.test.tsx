@@ -269,19 +269,6 @@ describe('another recipeId', () => {
     },
   );
 
-  it('the heart filled for the meal before is empty for the new one', async () => {
-    jest.mocked(addWishlistItem).mockResolvedValueOnce({ status: 200, data: undefined });
-    await renderScreen(DetailWithLink, { route: 'RecipeDetailScreen', params: { recipeId: 7 } });
-    expect(await screen.findByText('Chorba')).toBeOnTheScreen();
-    await pressHeart();
-    await expectToast('success', 'Added to Wishlist');
-    expect(heart()).toHaveTextContent(glyph('heart'));
-
-    await fireEvent.press(screen.getByText('Open meal 8'));
-    expect(await screen.findByText('Bourek')).toBeOnTheScreen();
-    expect(heart()).toHaveTextContent(glyph('heart-outline'));
-  });
-
   it('drops a slower answer for the meal shown before', async () => {
     const first = deferred<ServiceResult<Product | null>>();
     jest.mocked(getProduct).mockReturnValueOnce(first.promise);

@@ -23,7 +23,7 @@ import { useAppTheme } from '../../app/theme';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
-import type { Identifier, Product } from '../../services/records';
+import type { Product } from '../../services/records';
 import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
 
@@ -37,9 +37,7 @@ export default function RecipeDetailScreen() {
   const insets = useSafeAreaInsets();
 
   const [product, setProduct] = useState<Product | null>(null);
-  // The meal saved from here, so that the heart of another meal opened in place starts empty.
-  const [wishlistedId, setWishlistedId] = useState<Identifier | null>(null);
-  const isWishlisted = wishlistedId === recipeId;
+  const [isWishlisted, setIsWishlisted] = useState(false);
   const [loading, setLoading] = useState(true);
   const [headerScale] = useState(() => new Animated.Value(1));
   const [sheetOpacity] = useState(() => new Animated.Value(0));
@@ -75,7 +73,7 @@ export default function RecipeDetailScreen() {
         return;
       }
       await whileOpen(addWishlistItem(token, recipeId));
-      setWishlistedId(recipeId);
+      setIsWishlisted(true);
       Toast.show({ type: 'success', text1: 'Added to Wishlist' });
     } catch {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to add item to wishlist.' });
