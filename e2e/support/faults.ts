@@ -107,7 +107,10 @@ const OBJECT_FOR_A_LIST = { products: { id: 1 }, items: { productId: 1 }, data: 
 
 const CROSS_ORIGIN = { 'access-control-allow-origin': '*' };
 
-function fulfilment(answer: Answer, body: Endpoint['body']) {
+/** The answers given in place of the service's; the other two pass the request on or drop it. */
+type MadeAnswer = Exclude<Answer, 'no answer' | '3 s delay'>;
+
+function fulfilment(answer: MadeAnswer, body: Endpoint['body']) {
   const json = (status: number, value: unknown) => ({
     status,
     headers: CROSS_ORIGIN,
@@ -132,8 +135,6 @@ function fulfilment(answer: Answer, body: Endpoint['body']) {
       return json(200, null);
     case 'records without fields':
       return json(200, body === 'list' ? [{}, {}] : {});
-    default:
-      return null;
   }
 }
 
@@ -166,7 +167,7 @@ export async function answerWith(page: Page, operation: Operation, answer: Answe
       await route.continue().catch(() => undefined);
       await request.response().catch(() => null);
     } else {
-      await route.fulfill(fulfilment(answer, endpoint.body) ?? {});
+      await route.fulfill(fulfilment(answer, endpoint.body));
     }
     settle(request);
   };
