@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import process from 'node:process';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
-const port = Number(process.env.WEB_PORT ?? 18081);
+const port = Number(process.env.WEB_PORT || 18081);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
