@@ -1,11 +1,20 @@
-import { useContext, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { AlertHost } from './alerts';
+import { startAfresh } from './navigation';
 import type { RootStackParamList } from './routes';
+import { onSessionChange } from './session';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
 import { toastConfig } from './toastConfig';
@@ -39,11 +48,16 @@ export function AppProviders({ children, initialDarkMode = false }: AppProviders
 
 type NavigationHostProps = Omit<
   ComponentProps<typeof NavigationContainer<RootStackParamList>>,
-  'theme'
+  'theme' | 'ref'
 >;
 
-/** The navigation host in the colours of the current mode. */
+/**
+ * The navigation host in the colours of the current mode. A sign-out or a sign-in starts its
+ * stack afresh, so no screen keeps the earlier customer's state.
+ */
 export function AppNavigationContainer(props: NavigationHostProps) {
   const { isDarkMode } = useContext(ThemeContext);
-  return <NavigationContainer {...props} theme={navigationThemeFor(isDarkMode)} />;
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => onSessionChange(() => startAfresh(navigation)), [navigation]);
+  return <NavigationContainer {...props} ref={navigation} theme={navigationThemeFor(isDarkMode)} />;
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from './testing';
 
 import App from './App';
+import { endSession, keepSession } from './session';
 import { probeActions } from './testing/probes';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
@@ -12,6 +13,10 @@ probeActions.push(
   { label: 'Open wishlist', run: (nav) => nav.open('WishlistScreen') },
   { label: 'Open orders tab', run: (nav) => nav.open('TabNavigator', { screen: 'Orders' }) },
   { label: 'Go back', run: (nav) => nav.goBack() },
+  { label: 'Open welcome', run: (nav) => nav.open('WelcomeScreen') },
+  { label: 'Explore', run: (nav) => nav.open('TabNavigator', { screen: 'Home' }) },
+  { label: 'Sign out', run: () => void endSession() },
+  { label: 'Sign in as u2', run: () => void keepSession('u2', 'token-2') },
 );
 
 async function press(label: string) {
@@ -92,4 +97,40 @@ it('switching dark mode keeps the stacked routes and their state', async () => {
   expect(probeNumber('RecipeDetailScreen')).toBe(before);
   await press('Go back from RecipeDetailScreen');
   expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
+});
+
+describe('a session change', () => {
+  const mounted = (route: string) =>
+    screen.queryAllByText(new RegExp(`^Route ${route} `), { includeHiddenElements: true });
+
+  it('after a sign-out, leaves the sign-in screen as the only route', async () => {
+    await press('Open recipe 1 from Home');
+    await press('Sign out from RecipeDetailScreen');
+
+    expect(await screen.findByText('Route SignInSignUpScreen {}')).toBeOnTheScreen();
+    for (const route of ['Home', 'RecipeDetailScreen']) expect(mounted(route)).toHaveLength(0);
+    // Nothing lies below: going back stays on the sign-in screen.
+    await press('Go back from SignInSignUpScreen');
+    expect(screen.getByText('Route SignInSignUpScreen {}')).toBeOnTheScreen();
+  });
+
+  it('after a sign-in, keeps only the sign-in screen itself, and the next tab host is new', async () => {
+    const firstHome = probeNumber('Home');
+    await press('Open wishlist from Home');
+    await press('Sign out from WishlistScreen');
+    await press('Open welcome from SignInSignUpScreen');
+    await press('Go back from WelcomeScreen');
+    const signIn = probeNumber('SignInSignUpScreen');
+
+    await press('Sign in as u2 from SignInSignUpScreen');
+    expect(probeNumber('SignInSignUpScreen')).toBe(signIn);
+    for (const route of ['Home', 'WishlistScreen', 'WelcomeScreen']) {
+      expect(mounted(route)).toHaveLength(0);
+    }
+
+    await press('Open welcome from SignInSignUpScreen');
+    await press('Explore from WelcomeScreen');
+    expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
+    expect(probeNumber('Home')).not.toBe(firstHome);
+  });
 });

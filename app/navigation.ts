@@ -1,5 +1,11 @@
 import { useMemo } from 'react';
-import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationContainerRef,
+  type RouteProp,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -33,4 +39,20 @@ export function useAppNavigation(): AppNavigation {
 /** The open route with its parameters typed by its name. */
 export function useAppRoute<Name extends RouteName>(): RouteProp<RootStackParamList, Name> {
   return useRoute<RouteProp<RootStackParamList, Name>>();
+}
+
+/**
+ * Starts the stack afresh at the sign-in screen, as a session change asks: nothing built for the
+ * earlier customer stays mounted. The sign-in screen that began the new session stays itself,
+ * with its message in view; any other top route goes with the rest.
+ */
+export function startAfresh(navigation: NavigationContainerRef<RootStackParamList>): void {
+  if (!navigation.isReady()) return;
+  const state = navigation.getRootState();
+  const top = state?.routes[state.index];
+  const signIn =
+    top?.name === 'SignInSignUpScreen'
+      ? { name: top.name, key: top.key }
+      : { name: 'SignInSignUpScreen' as const };
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [signIn] }));
 }

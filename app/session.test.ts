@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from './LocalStore';
-import { endSession, keepSession, readToken } from './session';
+import { endSession, keepSession, onSessionChange, readToken } from './session';
 
 const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -54,5 +54,38 @@ describe('the session', () => {
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('busy'));
     await expect(endSession()).rejects.toThrow('busy');
     expect(await stored()).toEqual({ userId: 'u42', token: 'tok' });
+  });
+});
+
+describe('the news of a session change', () => {
+  async function changesDuring(work: () => Promise<void>) {
+    const changes: string[] = [];
+    const stop = onSessionChange((change) => changes.push(change));
+    await work().catch(() => {});
+    stop();
+    return changes;
+  }
+
+  it.each([
+    ['a sign-in', () => keepSession('u1', 'tok'), ['began']],
+    ['a sign-out', () => endSession(), ['ended']],
+  ])('tells %s once its keys are stored or removed', async (_what, work, expected) => {
+    expect(await changesDuring(work)).toEqual(expected);
+  });
+
+  it('tells an end when a sign-in could not keep its token, and nothing when a sign-out failed', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore locked'));
+    expect(await changesDuring(() => keepSession('u2', 'tok'))).toEqual(['ended']);
+
+    await keepSession('u3', 'tok');
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('busy'));
+    expect(await changesDuring(() => endSession())).toEqual([]);
+  });
+
+  it('stops telling a listener that has stopped', async () => {
+    const changes: string[] = [];
+    onSessionChange((change) => changes.push(change))();
+    await keepSession('u1', 'tok');
+    expect(changes).toEqual([]);
   });
 });

@@ -1,7 +1,32 @@
 import { LocalStore } from './LocalStore';
 
 // The signed-in customer is two keys: `userId` (which route table the next start picks) and
-// `token` (the credential). Their order of writing and removal lives here alone.
+// `token` (the credential). Their order of writing and removal lives here alone, and so does
+// the news that a session began or ended: the navigation host starts the stack afresh on it,
+// and the screens' guards drop whatever the earlier session still had in flight.
+
+export type SessionChange = 'began' | 'ended';
+
+let sessionNumber = 0;
+const listeners = new Set<(change: SessionChange) => void>();
+
+/** Counts the session changes of this run; work started under one number belongs to it. */
+export function currentSession(): number {
+  return sessionNumber;
+}
+
+/** Calls `listener` after every session change; gives the call that stops it. */
+export function onSessionChange(listener: (change: SessionChange) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function changeSession(change: SessionChange): void {
+  sessionNumber += 1;
+  for (const listener of [...listeners]) listener(change);
+}
 
 /** Reads the token just before a call; null when no one is signed in. */
 export function readToken(): Promise<string | null> {
@@ -9,9 +34,10 @@ export function readToken(): Promise<string | null> {
 }
 
 /**
- * Stores `userId`, then `token`. When the token cannot be written, the user id and any
- * earlier token are removed before the failure is passed on: a user id without its own
- * token would start the next run signed in with no credential, or with someone else's.
+ * Stores `userId`, then `token`, and tells that a session began. When the token cannot be
+ * written, the user id and any earlier token are removed before the failure is passed on: a
+ * user id without its own token would start the next run signed in with no credential, or with
+ * someone else's. Whatever the earlier session was, it is over then too.
  */
 export async function keepSession(userId: string, token: string): Promise<void> {
   await LocalStore.set('userId', userId);
@@ -19,12 +45,15 @@ export async function keepSession(userId: string, token: string): Promise<void> 
     await LocalStore.set('token', token);
   } catch (error) {
     await Promise.allSettled([LocalStore.remove('userId'), LocalStore.remove('token')]);
+    changeSession('ended');
     throw error;
   }
+  changeSession('began');
 }
 
-/** Removes `token`, then `userId`. */
+/** Removes `token`, then `userId`, and tells that the session ended. */
 export async function endSession(): Promise<void> {
   await LocalStore.remove('token');
   await LocalStore.remove('userId');
+  changeSession('ended');
 }

@@ -1,16 +1,24 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { currentSession } from './session';
+
 type Guard = <T>(work: Promise<T>) => Promise<T>;
 
-/** Settles like `work` while `wanted()` holds when it settles; otherwise never settles. */
+/**
+ * Settles like `work` while `wanted()` holds when it settles and the session it started in is
+ * still the current one; otherwise never settles. An answer that comes after a sign-out or a
+ * sign-in belongs to someone else's screen, like an answer after its screen closed.
+ */
 function settleWhile<T>(work: Promise<T>, wanted: () => boolean): Promise<T> {
+  const session = currentSession();
+  const stillWanted = () => wanted() && session === currentSession();
   return new Promise<T>((resolve, reject) => {
     work.then(
       (value) => {
-        if (wanted()) resolve(value);
+        if (stillWanted()) resolve(value);
       },
       (error: unknown) => {
-        if (wanted()) reject(error);
+        if (stillWanted()) reject(error);
       },
     );
   });
@@ -29,8 +37,8 @@ function useOpenFlag() {
 
 /**
  * Gives a wrapper for a screen's async work: the wrapped promise settles only while the
- * screen is open. Once the screen has closed, a late answer or failure is dropped, so
- * nothing after the `await` runs.
+ * screen is open and its session lasts. Once the screen has closed or the customer has signed
+ * out or in, a late answer or failure is dropped, so nothing after the `await` runs.
  */
 export function useWhileOpen(): Guard {
   const open = useOpenFlag();

@@ -113,10 +113,10 @@ export default function ProfileScreen() {
     }, [latestOrders, latestMeals]),
   );
 
+  // Once the session has ended, the navigation host opens the sign-in screen on a fresh stack.
   const signOut = async () => {
     try {
-      await whileOpen(endSession());
-      navigation.open('SignInSignUpScreen');
+      await endSession();
     } catch (error) {
       log.error('Error signing out:', error);
     }

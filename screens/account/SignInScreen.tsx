@@ -31,7 +31,9 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
     try {
       const { data } = await whileOpen(postLoginClient(email, password));
       if (!data) throw new Error('The sign-in answer lacks the user id or the token');
-      await whileOpen(keepSession(String(data.data._id), data.token));
+      // Not guarded: beginning the session starts the stack afresh under this screen, and this
+      // one completion belongs to the new session rather than to the earlier one.
+      await keepSession(String(data.data._id), data.token);
     } catch (error) {
       flash.current?.showMessage({
         message: 'Error',
