@@ -5,8 +5,9 @@ import App from './App';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
 
-// The main view loads through this; a test makes its downloads fail, as they can on the web.
-const mockMainViewLoad = { failures: 0 };
+// The main view loads through this; a test makes its loads fail, as a download can on the web,
+// under the web's policy or the native one.
+const mockMainViewLoad = { failures: 0, web: true };
 jest.mock('./loadMainView', () => ({
   loadMainView: () => {
     if (mockMainViewLoad.failures > 0) {
@@ -14,6 +15,10 @@ jest.mock('./loadMainView', () => ({
       return Promise.reject(new Error('chunk not found'));
     }
     return jest.requireActual('./loadMainView').loadMainView();
+  },
+  get mainViewFailure() {
+    const layer = mockMainViewLoad.web ? './loadMainView.web' : './loadMainView';
+    return jest.requireActual(layer).mainViewFailure;
   },
 }));
 
@@ -48,6 +53,7 @@ beforeEach(async () => {
   mockFont.loaded = true;
   mockFont.error = null;
   mockMainViewLoad.failures = 0;
+  mockMainViewLoad.web = true;
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -134,6 +140,19 @@ describe('start-up', () => {
     await advance(3000);
     expect(screen.queryByLabelText('Marmido')).toBeNull();
     expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
+  });
+
+  it('on Android, where the main view is in the bundle, logs a failed load and tries no more', async () => {
+    mockMainViewLoad.web = false;
+    mockMainViewLoad.failures = 1;
+    await startApp();
+    expect(screen.getByText('Marmido could not start.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Check your connection/)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error loading the main view: chunk not found');
+
+    await advance(10_000);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Marmido')).toBeOnTheScreen();
   });
 
   it('starts with dark mode off', async () => {

@@ -2,15 +2,12 @@ import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadMainView } from './loadMainView';
+import { loadMainView, mainViewFailure } from './loadMainView';
 import { LocalStore } from './LocalStore';
 import { log } from './log';
 import SplashScreen from './SplashScreen';
 
 const SPLASH_MILLISECONDS = 1600;
-const MAIN_VIEW_RETRY_MILLISECONDS = 3000;
-
-const MAIN_VIEW_NOTICE = 'Marmido could not start. Check your connection: trying again…';
 
 type MainViewComponent = ComponentType<{ signedIn: boolean }>;
 
@@ -27,8 +24,8 @@ export default function App() {
     let closed = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
 
-    // On the web the main view is a file of its own: a failed download is tried again, and the
-    // splash says why it stays meanwhile.
+    // A failed load keeps the splash with a notice; where the platform can recover (a download
+    // on the web), it is tried again.
     function loadTheMainView() {
       loadMainView()
         .then((loaded) => {
@@ -40,7 +37,8 @@ export default function App() {
           log.error('Error loading the main view:', error);
           if (closed) return;
           setMainViewFailed(true);
-          retry = setTimeout(loadTheMainView, MAIN_VIEW_RETRY_MILLISECONDS);
+          const { retryMilliseconds } = mainViewFailure;
+          if (retryMilliseconds !== null) retry = setTimeout(loadTheMainView, retryMilliseconds);
         });
     }
 
@@ -78,7 +76,7 @@ export default function App() {
           <MainView signedIn={signedIn} />
         </Activity>
       )}
-      {splashUp && <SplashScreen notice={mainViewFailed ? MAIN_VIEW_NOTICE : null} />}
+      {splashUp && <SplashScreen notice={mainViewFailed ? mainViewFailure.notice : null} />}
     </SafeAreaProvider>
   );
 }

@@ -38,7 +38,8 @@ const SAMPLE_PARAMS: Partial<Record<RouteName, object>> = {
 
 describe.each(TABLES)('addresses of the %s table', (_, signedIn, routes) => {
   it('give every route an address of its own that opens it over the first route', () => {
-    const paths = routes.map((name) => {
+    const reopened = routes.filter((name) => name !== 'OrderConfirmation');
+    const paths = reopened.map((name) => {
       const path = pathOf(stackWith(routes, name, SAMPLE_PARAMS[name]), signedIn);
       const state = stateOf(path, signedIn);
       expect(state?.routes[0].name).toBe(routes[0]);
@@ -47,7 +48,16 @@ describe.each(TABLES)('addresses of the %s table', (_, signedIn, routes) => {
       expect(opened?.params).toEqual(SAMPLE_PARAMS[name]);
       return path;
     });
-    expect(new Set(paths).size).toBe(routes.length);
+    expect(new Set(paths).size).toBe(reopened.length);
+  });
+
+  it("show the order confirmation's address, which reopens the Orders tab rather than the confirmation", () => {
+    const path = pathOf(stackWith(routes, 'OrderConfirmation'), signedIn);
+    expect(path).toBe('/order-confirmation');
+    for (const reloaded of [path, `${path}?again=1`, 'order-confirmation']) {
+      const state = stateOf(reloaded, signedIn);
+      expect(findFocusedRoute(state!)?.name).toBe('Orders');
+    }
   });
 
   it('open the first route at "/" and at the address of a route the table lacks', () => {

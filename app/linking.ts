@@ -94,6 +94,13 @@ const PATHS: Required<PathConfigMap<RootStackParamList>> = {
   CheckoutScreen: 'checkout',
 };
 
+// The confirmation tells of an order just placed: loading its address again places none, so it
+// opens the Orders tab, where that order is listed, instead of congratulating anew.
+function afterConfirmation(path: string): string {
+  const route = path.replace(/^\//, '').split(/[?#]/)[0];
+  return route === PATHS.OrderConfirmation ? '/tabs/orders' : path;
+}
+
 // A deep address opens its route over the table's first route, so going back from it lands
 // where the app starts. A route the table lacks has no address there and opens the start.
 function linkingOver(routes: RouteName[]): LinkingOptions<RootStackParamList> {
@@ -106,7 +113,8 @@ function linkingOver(routes: RouteName[]): LinkingOptions<RootStackParamList> {
       initialRouteName: routes[0],
       screens: screens as PathConfigMap<RootStackParamList>,
     },
-    getStateFromPath: (path, options) => getStateFromPath(withSingleValues(path), options),
+    getStateFromPath: (path, options) =>
+      getStateFromPath(withSingleValues(afterConfirmation(path)), options),
   };
 }
 

@@ -8,3 +8,12 @@ export function loadMainView(): Promise<MainViewModule> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return new Promise((resolve) => resolve(require('./MainView') as MainViewModule));
 }
+
+/**
+ * What the splash does when the main view fails to load. Here it is in the bundle itself: no
+ * connection is involved, and trying again would meet the same error.
+ */
+export const mainViewFailure: { notice: string; retryMilliseconds: number | null } = {
+  notice: 'Marmido could not start.',
+  retryMilliseconds: null,
+};

@@ -8,6 +8,7 @@ import {
   renderScreen,
   resetStorage,
   screen,
+  waitFor,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -326,15 +327,26 @@ describe('deleting an item', () => {
   });
 
   it('a failed deletion leaves the item and says so', async () => {
-    jest.mocked(deleteWishlistItem).mockRejectedValue(failure(404));
+    jest.mocked(deleteWishlistItem).mockRejectedValue(failure(500));
     await renderLoaded();
     await deleteAfterConfirming('Chorba');
 
     await expectToast('error', 'Error', 'Could not remove the item. Please try again.');
     expect(errorLog).toHaveBeenCalledWith(
-      'Failed to delete item from wishlist: Request failed with status code 404',
+      'Failed to delete item from wishlist: Request failed with status code 500',
     );
     expect(card('Chorba')).toBeOnTheScreen();
+  });
+
+  it('a meal the service no longer holds (404) leaves the list, without a failure', async () => {
+    jest.mocked(deleteWishlistItem).mockRejectedValue(failure(404));
+    await renderLoaded();
+    await deleteAfterConfirming('Chorba');
+
+    await waitFor(() => expect(screen.queryByText('Chorba')).not.toBeOnTheScreen());
+    expect(card('Bourek')).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(errorLog).not.toHaveBeenCalled();
   });
 
   it('once the token is gone, sends nothing and keeps the item, quietly', async () => {

@@ -25,6 +25,7 @@ import { readToken } from '../../app/session';
 import { useAppTheme, type AppColors } from '../../app/theme';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
+import { ServiceError } from '../../services/client';
 import type { Identifier, WishlistItem } from '../../services/records';
 
 type KeyedItem = { key: string; item: WishlistItem };
@@ -73,7 +74,13 @@ export default function WishlistScreen() {
       try {
         const token = await whileOpen(readToken());
         if (!token) return;
-        await whileOpen(deleteWishlistItem(token, productId));
+        try {
+          await whileOpen(deleteWishlistItem(token, productId));
+        } catch (error) {
+          // 404: the meal is no longer saved (removed twice, or gone from the catalogue),
+          // which is what the customer asked for.
+          if (!(error instanceof ServiceError && error.status === 404)) throw error;
+        }
         // From the list as it is now, so deletions that overlap all take effect.
         setWishlistItems((current) => current.filter((item) => item.productId !== productId));
       } catch (error) {

@@ -93,6 +93,12 @@ describe('what the screen shows', () => {
   it.each([
     ['a cart', () => jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous]))],
     ['no cart (404)', () => jest.mocked(getCart).mockRejectedValue(failure(404))],
+    [
+      'the refusal of a call without a token (401)',
+      () => {
+        jest.mocked(getCart).mockRejectedValue(failure(401));
+      },
+    ],
   ])(
     'without a token still asks for the cart, then asks the customer to log in, given %s',
     async (_case, answer) => {
@@ -104,6 +110,9 @@ describe('what the screen shows', () => {
       expect(getCart).toHaveBeenCalledWith(null);
       expect(screen.queryByText('Couscous')).not.toBeOnTheScreen();
       expect(screen.queryByText('Your cart is empty')).not.toBeOnTheScreen();
+      // Not a failure: a guest has no cart to load.
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(errorLog()).not.toHaveBeenCalled();
     },
   );
 

@@ -50,7 +50,16 @@ export default function CheckoutScreen() {
         } catch (error) {
           if (isNoCart(error)) {
             setCart({ lines: [], subtotal: 0 });
-          } else {
+          } else if (
+            !(await whileOpen(
+              token.then(
+                (read) => !read,
+                () => false,
+              ),
+            ))
+          ) {
+            // A guest has no cart to fail on: the service refuses a call without a token, and
+            // the screen asks to log in instead.
             log.error('Error fetching cart:', error);
             tellCartLoadFailed();
           }

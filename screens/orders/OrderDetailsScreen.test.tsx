@@ -13,7 +13,7 @@ import Toast from 'react-native-toast-message';
 import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
 import { checkoutCart, getCart } from '../../services/api';
 import { cartAnswer, chorba, couscous } from './cartFixtures';
-import { failure, refocus, watchMessages, withHeldNavigation } from './testSupport';
+import { failure, heldNavigation, refocus, watchMessages, withHeldNavigation } from './testSupport';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('../../services/api');
@@ -159,5 +159,31 @@ describe('placing the order', () => {
     await pay();
     expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
     expect(checkoutCart).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one order for presses made while the payment is in flight', async () => {
+    const answer = deferred<{ status: number; data: undefined }>();
+    jest.mocked(checkoutCart).mockReturnValueOnce(answer.promise);
+    await renderLoadedReview();
+    await pay();
+    await pay();
+    await pay();
+    await act(async () => answer.resolve({ status: 200, data: undefined }));
+
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+    expect(checkoutCart).toHaveBeenCalledTimes(1);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('once the order is placed, a press back on the review orders nothing and leads to the orders', async () => {
+    await renderLoadedReview();
+    await pay();
+    await screen.findByText('Route OrderConfirmation {}');
+    await act(async () => heldNavigation().goBack());
+
+    await pay();
+    expect(await screen.findByText('Route TabNavigator {"screen":"Orders"}')).toBeOnTheScreen();
+    expect(checkoutCart).toHaveBeenCalledTimes(1);
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });

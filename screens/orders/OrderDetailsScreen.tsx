@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -59,16 +59,28 @@ export default function OrderDetailsScreen() {
     fetchCartDetails();
   }, [whileOpen]);
 
+  // One order per review: presses while the payment is in flight send nothing, and once the
+  // order is placed the button leads to it instead of ordering again.
+  const payment = useRef<'ready' | 'paying' | 'placed'>('ready');
+
   const handlePayment = async () => {
+    if (payment.current === 'paying') return;
+    if (payment.current === 'placed') {
+      navigation.open('TabNavigator', { screen: 'Orders' });
+      return;
+    }
     if (!address) {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
       return;
     }
+    payment.current = 'paying';
     try {
       const token = await whileOpen(readToken());
       await whileOpen(checkoutCart(token, address));
+      payment.current = 'placed';
       navigation.open('OrderConfirmation');
     } catch (error) {
+      payment.current = 'ready';
       log.error('Error processing payment:', error);
       Toast.show({ type: 'error', text1: 'Error', text2: 'Payment failed. Please try again.' });
     }
