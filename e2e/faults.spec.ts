@@ -444,7 +444,7 @@ const MATRIX: Record<Operation, string[]> = {
   checkoutCart: [F, F, F, 'placed', 'placed', 'placed', 'placed', 'placed'],
   getWishlistItems: [F, F, F, 'empty', 'empty', 'empty', 'empty', 'answered'],
   addWishlistItem: [F, F, F, 'saved', 'saved', 'saved', 'saved', 'saved'],
-  deleteWishlistItem: [F, F, F, 'removed', 'removed', 'removed', 'removed', 'removed'],
+  deleteWishlistItem: [F, F, 'removed', 'removed', 'removed', 'removed', 'removed', 'removed'],
   getOrdersNonGrouped: [F, F, F, 'no orders', 'no orders', 'no orders', 'no orders', 'answered'],
 };
 
