@@ -309,13 +309,23 @@ describe('answers', () => {
     await expect(api.addCartProduct('tok', 1)).resolves.toEqual({ status: 201, data: undefined });
   });
 
-  it.each([404, 500, 401])(
-    'a %s is a failure carrying the status and the parsed body',
-    async (status) => {
+  it.each([
+    [404, 'not-found'],
+    [500, 'server'],
+    [503, 'server'],
+    [401, 'unauthorized'],
+    [403, 'unauthorized'],
+    [400, 'refused'],
+    [429, 'refused'],
+    [304, 'refused'],
+  ])(
+    'a %s is a failure of the kind %s, carrying the status and the parsed body',
+    async (status, kind) => {
       reply = { status, body: '{"message":"Cart not found"}' };
       const failure = await api.getCart('tok').catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(client.ServiceError);
-      expect(failure).toMatchObject({ status, body: { message: 'Cart not found' } });
+      expect(failure).toMatchObject({ kind, status });
+      if (status !== 304) expect(failure).toMatchObject({ body: { message: 'Cart not found' } });
       expect((failure as Error).message).toContain(String(status));
     },
   );
@@ -345,6 +355,7 @@ describe('answers', () => {
         const failure = await call().catch((error: unknown) => error);
         expect(failure).toBeInstanceOf(client.ServiceError);
         expect(failure).toMatchObject({
+          kind: 'refused',
           status: undefined,
           message: expect.stringMatching(/path value/),
         });
@@ -399,6 +410,7 @@ describe('answers', () => {
     const failure = await api.searchByWilaya('Oran').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(client.ServiceError);
     expect(failure).toMatchObject({
+      kind: 'offline',
       message: 'The connection broke while reading the answer',
       status: 200,
     });
@@ -413,7 +425,11 @@ describe('answers', () => {
     controller.abort();
     const failure = await search;
     expect(failure).toBeInstanceOf(client.ServiceError);
-    expect(failure).toMatchObject({ message: 'The request was cancelled', status: undefined });
+    expect(failure).toMatchObject({
+      kind: 'cancelled',
+      message: 'The request was cancelled',
+      status: undefined,
+    });
   });
 
   it('a search cancelled by its signal ends as a cancelled failure without a status', async () => {
@@ -424,7 +440,11 @@ describe('answers', () => {
     controller.abort();
     const failure = await search;
     expect(failure).toBeInstanceOf(client.ServiceError);
-    expect(failure).toMatchObject({ message: 'The request was cancelled', status: undefined });
+    expect(failure).toMatchObject({
+      kind: 'cancelled',
+      message: 'The request was cancelled',
+      status: undefined,
+    });
     held.splice(0).forEach((answer) => answer());
   });
 
@@ -440,6 +460,6 @@ describe('answers', () => {
     });
     const failure = await offline!.getCategories().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect(failure).toMatchObject({ status: undefined });
+    expect(failure).toMatchObject({ kind: 'offline', status: undefined });
   });
 });

@@ -2,17 +2,39 @@ import { IP_ADDRESS } from '../app/config';
 import { encodeComponent } from './encoding';
 import { readJsonBody } from './jsonBody';
 
+/**
+ * What went wrong, decided once here so that screens branch on it rather than on numbers:
+ * no such record (404), no valid credential (401, 403), no answer or a broken one (offline),
+ * a call its caller cancelled, a fault of the service (5xx), or a request it refused (any
+ * other status, or a value the client would not send).
+ */
+export type FailureKind =
+  'not-found' | 'unauthorized' | 'offline' | 'cancelled' | 'server' | 'refused';
+
+function kindOfStatus(status: number): FailureKind {
+  if (status === 404) return 'not-found';
+  if (status === 401 || status === 403) return 'unauthorized';
+  return status >= 500 ? 'server' : 'refused';
+}
+
 /** Every failed call: no answer at all (no status), or an answer outside 200 to 299. */
 export class ServiceError extends Error {
+  readonly kind: FailureKind;
   readonly status?: number;
   readonly body?: unknown;
 
-  constructor(description: string, status?: number, body?: unknown) {
+  constructor(description: string, status?: number, body?: unknown, kind?: FailureKind) {
     super(description);
     this.name = 'ServiceError';
     this.status = status;
     this.body = body;
+    this.kind = kind ?? (status === undefined ? 'offline' : kindOfStatus(status));
   }
+}
+
+/** Whether a call failed in this way; false for anything that is not a failed call. */
+export function failedAs(error: unknown, kind: FailureKind): boolean {
+  return error instanceof ServiceError && error.kind === kind;
 }
 
 export type ServiceResult<T> = {
@@ -43,7 +65,12 @@ const NOT_A_SEGMENT = new Set(['', '.', '..']);
 export function buildAddress(path: string, options: RequestOptions = {}): string {
   const segments = (options.segments ?? []).map((value) => {
     if (NOT_A_SEGMENT.has(String(value))) {
-      throw new ServiceError(`Refused to send ${JSON.stringify(String(value))} as a path value`);
+      throw new ServiceError(
+        `Refused to send ${JSON.stringify(String(value))} as a path value`,
+        undefined,
+        undefined,
+        'refused',
+      );
     }
     return encodeComponent(value);
   });
@@ -52,6 +79,9 @@ export function buildAddress(path: string, options: RequestOptions = {}): string
     .join('&');
   return `${IP_ADDRESS}${path}${segments.join('/')}${query ? `?${query}` : ''}`;
 }
+
+const cancelled = () =>
+  new ServiceError('The request was cancelled', undefined, undefined, 'cancelled');
 
 export async function request(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
@@ -73,7 +103,7 @@ export async function request(
       signal: options.signal,
     });
   } catch (error) {
-    if (options.signal?.aborted) throw new ServiceError('The request was cancelled');
+    if (options.signal?.aborted) throw cancelled();
     throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
   }
 
@@ -81,8 +111,13 @@ export async function request(
   try {
     body = await readJsonBody(response);
   } catch {
-    if (options.signal?.aborted) throw new ServiceError('The request was cancelled');
-    throw new ServiceError('The connection broke while reading the answer', response.status);
+    if (options.signal?.aborted) throw cancelled();
+    throw new ServiceError(
+      'The connection broke while reading the answer',
+      response.status,
+      undefined,
+      'offline',
+    );
   }
 
   // The status alone decides: a 2xx whose body is not JSON was still carried out.

@@ -25,7 +25,7 @@ import { readToken } from '../../app/session';
 import { useAppTheme, type AppColors } from '../../app/theme';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
-import { ServiceError } from '../../services/client';
+import { failedAs } from '../../services/client';
 import type { Identifier, WishlistItem } from '../../services/records';
 
 type KeyedItem = { key: string; item: WishlistItem };
@@ -79,7 +79,7 @@ export default function WishlistScreen() {
         } catch (error) {
           // 404: the meal is no longer saved (removed twice, or gone from the catalogue),
           // which is what the customer asked for.
-          if (!(error instanceof ServiceError && error.status === 404)) throw error;
+          if (!failedAs(error, 'not-found')) throw error;
         }
         // From the list as it is now, so deletions that overlap all take effect.
         setWishlistItems((current) => current.filter((item) => item.productId !== productId));

@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
-import { ServiceError } from '../../services/client';
+import { failedAs } from '../../services/client';
 
 /** The service answers 404 to a customer who has no cart: an empty order, not a failure. */
 export function isNoCart(error: unknown): boolean {
-  return error instanceof ServiceError && error.status === 404;
+  return failedAs(error, 'not-found');
 }
 
 /** Any other failed cart load is told, so that it never passes for an empty cart. */
