@@ -285,10 +285,11 @@ describe('answers', () => {
     }
   });
 
-  it('records keep the fields they carry beyond those the app reads', async () => {
+  it('records keep the fields the app reads and leave out those it does not know', async () => {
     reply = { status: 200, body: '[{"id":1,"name":"Chorba","price":250,"chef":"Nadia"}]' };
     const { data } = await api.searchByWilaya('Oran');
     expect(data[0]).toMatchObject({ id: 1, name: 'Chorba', price: 250 });
+    expect(data[0]).not.toHaveProperty('chef');
   });
 
   it('a cart or wishlist without its list reads as an empty one', async () => {

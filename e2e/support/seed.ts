@@ -1,3 +1,4 @@
+import { encodeComponent } from '../../services/encoding';
 import type { Customer, MealService } from './fixtures';
 
 // Set-up through the service's own operations, as another client would.
@@ -5,7 +6,7 @@ import type { Customer, MealService } from './fixtures';
 export async function mealId(mealService: MealService, name: string): Promise<unknown> {
   const { body } = await mealService.call(
     'GET',
-    `/product-service/api/product/search?name=${encodeURIComponent(name)}&wilaya=Sidi%20Bel%20Abbes`,
+    `/product-service/api/product/search?name=${encodeComponent(name)}&wilaya=Sidi%20Bel%20Abbes`,
   );
   const meal = (body as { id: unknown; name: string }[]).find((found) => found.name === name);
   if (!meal) throw new Error(`No meal named ${name}`);
@@ -26,15 +27,14 @@ export async function saveInWishlist(
 ) {
   await mealService.call(
     'POST',
-    `/wishlist-service/api/wishlist/items?productId=${encodeURIComponent(String(productId))}`,
+    `/wishlist-service/api/wishlist/items?productId=${encodeComponent(String(productId))}`,
     { token: customer.token, body: {} },
   );
 }
 
 export async function placeOrder(mealService: MealService, customer: Customer, address: string) {
-  await mealService.call(
-    'POST',
-    `/order-service/api/carts/checkout/${encodeURIComponent(address)}`,
-    { token: customer.token, body: {} },
-  );
+  await mealService.call('POST', `/order-service/api/carts/checkout/${encodeComponent(address)}`, {
+    token: customer.token,
+    body: {},
+  });
 }

@@ -269,6 +269,18 @@ describe('another recipeId', () => {
     },
   );
 
+  it('keeps the heart filled: the flag belongs to the screen, not to the meal', async () => {
+    await renderScreen(DetailWithLink, { route: 'RecipeDetailScreen', params: { recipeId: 7 } });
+    await screen.findByText('Chorba');
+    await pressHeart();
+    await expectToast('success', 'Added to Wishlist');
+
+    await fireEvent.press(screen.getByText('Open meal 8'));
+    expect(await screen.findByText('Bourek')).toBeOnTheScreen();
+    expect(heart()).toHaveTextContent(glyph('heart'));
+    expect(addWishlistItem).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a slower answer for the meal shown before', async () => {
     const first = deferred<ServiceResult<Product | null>>();
     jest.mocked(getProduct).mockReturnValueOnce(first.promise);

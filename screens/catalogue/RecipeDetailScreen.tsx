@@ -37,6 +37,8 @@ export default function RecipeDetailScreen() {
   const insets = useSafeAreaInsets();
 
   const [product, setProduct] = useState<Product | null>(null);
+  // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
+  // the screen has always done. The service is never asked whether a meal is saved.
   const [isWishlisted, setIsWishlisted] = useState(false);
   const [loading, setLoading] = useState(true);
   const [headerScale] = useState(() => new Animated.Value(1));
