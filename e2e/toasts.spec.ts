@@ -17,9 +17,12 @@ test('a toast reads clearly while shown, and once hidden it takes no focus and i
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
   expect(await page.locator('body').ariaSnapshot()).toContain('Added to Cart');
 
-  // The host keeps the toast off screen after it hides.
+  // The host keeps the toast off screen after it hides; it leaves what is read out once its
+  // slide has ended, which on a loaded machine may come a little after it left the viewport.
   await expect(title).not.toBeInViewport({ timeout: 10_000 });
-  expect(await page.locator('body').ariaSnapshot()).not.toContain('Added to Cart');
+  await expect
+    .poll(() => page.locator('body').ariaSnapshot(), { timeout: 5_000 })
+    .not.toContain('Added to Cart');
   for (let press = 0; press < 40; press += 1) {
     await page.keyboard.press('Tab');
     const inToast = await page.evaluate(() => {
