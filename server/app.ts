@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -13,7 +12,7 @@ import Fastify, {
 
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD } from './answerCache';
 import type { ServiceContext } from './context';
-import { openDatabase, type Db } from './database';
+import { openServiceData } from './database';
 import { HttpError, fail } from './input';
 import type { PictureAddress } from './records';
 import { accountRoutes, type AttemptLimits } from './routes/accounts';
@@ -21,9 +20,8 @@ import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
-import { seedCatalogue, topUpGeneratedMeals } from './seed';
 import { staticRoutes } from './static';
-import { signToken, signingSecret, verifyToken } from './tokens';
+import { signToken, verifyToken } from './tokens';
 
 export type MealServiceOptions = {
   /** Folder of the database file (and of the generated secret); created when missing. */
@@ -74,9 +72,6 @@ const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   windowMs: 10 * 60_000,
 };
 
-export const DATABASE_FILE = 'meals.sqlite';
-/** The database with the files SQLite keeps beside it. */
-export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
 export const BODY_LIMIT = 64 * 1024;
 const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
 
@@ -98,56 +93,6 @@ function requestBase(request: FastifyRequest): string {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
   const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
   return `${request.protocol}://${host}:${localPort}`;
-}
-
-/**
- * Makes the data folder when it is missing, readable by its owner only: it holds password
- * hashes, e-mails and phone numbers. The error names it when it cannot be written.
- */
-function prepareDataDir(dataDir: string): void {
-  try {
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
-  } catch (error) {
-    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
-    throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
-  }
-}
-
-/**
- * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
- * write-ahead log and shared-memory files the mode of the database file.
- */
-function keepPrivate(dataDir: string, existing: boolean): void {
-  if (!existing) {
-    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
-    return;
-  }
-  for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
-    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
-  }
-}
-
-/**
- * Only a data folder without a database gets a fresh, seeded one. One that could not be made
- * whole is removed, so that the next start begins afresh rather than refusing it.
- */
-function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
-  const existing = fs.existsSync(path.join(dataDir, DATABASE_FILE));
-  keepPrivate(dataDir, existing);
-  let db: Db | undefined;
-  try {
-    db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
-    if (!existing) seedCatalogue(db);
-    topUpGeneratedMeals(db, largeCatalogue);
-    return db;
-  } catch (error) {
-    db?.close();
-    if (!existing) {
-      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
-    }
-    throw error;
-  }
 }
 
 // The answers to requests refused before a route of ours could read them. They are short and
@@ -201,10 +146,8 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
   }
   const publicAddress = normalisedPublicAddress(options.publicAddress);
-  prepareDataDir(options.dataDir);
-  const secret = signingSecret(options.dataDir, options.secret);
-
-  const db = serviceDatabase(options.dataDir, largeCatalogue);
+  const data = openServiceData({ ...options, largeCatalogue });
+  const { db, secret } = data;
 
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
@@ -234,7 +177,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     },
   });
   app.addHook('onClose', async () => {
-    db.close();
+    data.close();
   });
 
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');

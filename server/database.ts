@@ -3,7 +3,16 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { seedCatalogue, topUpGeneratedMeals } from './seed';
+import { SECRET_FILE, signingSecret } from './tokens';
+
 export type Db = Database.Database;
+
+export const DATABASE_FILE = 'meals.sqlite';
+/** The database with the files SQLite keeps beside it. */
+export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
+/** Held by the running service; see `holdDataFolder`. */
+export const LOCK_FILE = 'service.lock';
 
 /** Lower case without accents, so that a search for "roti" finds "Poulet Rôti". */
 export function fold(text: string): string {
@@ -201,4 +210,121 @@ export function openDatabase(file: string, { existing }: { existing: boolean }):
   }
   db.close();
   return refuse(reason);
+}
+
+/**
+ * Makes the data folder when it is missing, readable by its owner only: it holds password
+ * hashes, e-mails and phone numbers. The error names it when it cannot be written.
+ */
+function prepareDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
+  }
+}
+
+/**
+ * Holds the data folder while the service runs, so that a reset or a second service cannot
+ * pull the database from under it. The hold is SQLite's exclusive lock on a file of its own:
+ * the system lets go of it when the process ends, however it ends, so a crash leaves nothing
+ * stale behind.
+ */
+function holdDataFolder(dataDir: string): Db {
+  const file = path.join(dataDir, LOCK_FILE);
+  let lock: Db | undefined;
+  try {
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    lock = new Database(file, { timeout: 0 });
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+    return lock;
+  } catch (error) {
+    lock?.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+      throw new Error(
+        `The data folder ${dataDir} is in use by a running meal service; stop the service first`,
+      );
+    }
+    throw new Error(`The data folder ${dataDir} cannot be held (${reasonOf(error)})`);
+  }
+}
+
+/**
+ * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
+ * write-ahead log and shared-memory files the mode of the database file.
+ */
+function keepPrivate(dataDir: string, existing: boolean): void {
+  if (!existing) {
+    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
+    return;
+  }
+  for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
+    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
+  }
+}
+
+/**
+ * Only a data folder without a database gets a fresh, seeded one. One that could not be made
+ * whole is removed, so that the next start begins afresh rather than refusing it.
+ */
+function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
+  const existing = fs.existsSync(path.join(dataDir, DATABASE_FILE));
+  keepPrivate(dataDir, existing);
+  let db: Db | undefined;
+  try {
+    db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
+    if (!existing) seedCatalogue(db);
+    topUpGeneratedMeals(db, largeCatalogue);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (!existing) {
+      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+    }
+    throw error;
+  }
+}
+
+export type DataOptions = {
+  dataDir: string;
+  /** The deployment's signing secret; one is made and kept in `dataDir` when absent. */
+  secret?: string;
+  largeCatalogue: number;
+  /** Drops the service's files first, for a fresh, seeded start. */
+  fresh?: boolean;
+};
+
+/** What the service runs on: its database and signing secret, with the data folder held. */
+export type ServiceData = { db: Db; secret: string; close(): void };
+
+/** Takes the data folder for one service: the folder held, then the secret and the database. */
+export function openServiceData({ dataDir, secret, largeCatalogue, fresh }: DataOptions) {
+  prepareDataDir(dataDir);
+  const lock = holdDataFolder(dataDir);
+  try {
+    // Only the files the service itself writes go: a data folder set to a folder that holds
+    // anything else loses nothing else.
+    if (fresh) {
+      for (const name of [...DATABASE_FILES, SECRET_FILE]) {
+        fs.rmSync(path.join(dataDir, name), { force: true });
+      }
+    }
+    const signing = signingSecret(dataDir, secret);
+    const db = serviceDatabase(dataDir, largeCatalogue);
+    const data: ServiceData = {
+      db,
+      secret: signing,
+      close() {
+        db.close();
+        lock.close();
+      },
+    };
+    return data;
+  } catch (error) {
+    lock.close();
+    throw error;
+  }
 }

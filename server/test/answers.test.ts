@@ -6,8 +6,7 @@ import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
 import { AnswerCache, acceptedEncoding } from '../answerCache';
-import { DATABASE_FILE } from '../app';
-import { MIGRATIONS, openDatabase } from '../database';
+import { DATABASE_FILE, MIGRATIONS, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
   HOME,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE } from '../app';
+import { DATABASE_FILE } from '../database';
 import { settingsFromEnvironment } from '../environment';
 import { SECRET_FILE } from '../tokens';
 import {
@@ -13,6 +13,7 @@ import {
   startService,
   temporaryFolders,
   until,
+  type Customer,
   type RunningService,
 } from './service';
 
@@ -256,6 +257,9 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
 });
+const signIn = (base: string, { email, password }: Customer) =>
+  call(base, 'POST', '/user-service/api/v1/login/client', { body: { email, password } });
+
 describe('the service program', () => {
   it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
     const dataDir = folder();
@@ -286,6 +290,43 @@ describe('the service program', () => {
     }
     expect(fs.existsSync(path.join(dataDir, DATABASE_FILE))).toBe(true);
   });
+
+  it.each([
+    ['stopped', 'SIGTERM'],
+    ['crashed', 'SIGKILL'],
+  ] as const)(
+    'reset and a second service refuse a folder a service runs on, and reset works once it has %s',
+    async (_case, signal) => {
+      const dataDir = folder();
+      const program = runServiceProgram(dataDir);
+      let customer: Customer | undefined;
+      try {
+        const base = await program.listening();
+        customer = await newCustomer(base);
+        const refused = runProgram('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+        expect(await refused.exited).toBe(1);
+        const lines = refused.output().trim().split('\n');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain(dataDir);
+        expect(lines[0]).toContain('stop the service first');
+        await expect(startService({ dataDir })).rejects.toThrow(dataDir);
+        // The running service still holds what it acknowledged.
+        expect((await signIn(base, customer)).status).toBe(200);
+      } finally {
+        program.kill(signal);
+        await program.exited;
+      }
+
+      const reset = runProgram('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+      expect(await reset.exited).toBe(0);
+      const fresh = await startService({ dataDir });
+      try {
+        expect((await signIn(fresh.base, customer)).status).toBe(401);
+      } finally {
+        await fresh.close();
+      }
+    },
+  );
 
   it('reset empties the service files of the data folder, keeps anything else, and seeds again', async () => {
     const dataDir = folder();

@@ -141,6 +141,8 @@ export type Program = {
   exited: Promise<number | null>;
   /** The address the service listens at, once it says so. */
   listening(): Promise<string>;
+  /** Sends `signal` to the service's own process: tsx runs the script in a child of its own. */
+  kill(signal: NodeJS.Signals): void;
 };
 
 /**
@@ -176,6 +178,11 @@ export function runProgram(
         () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1],
         'the service to listen',
       ),
+    kill(signal) {
+      const pid = /"pid":(\d+)/.exec(output)?.[1];
+      if (pid === undefined) child.kill(signal);
+      else process.kill(Number(pid), signal);
+    },
   };
 }
 

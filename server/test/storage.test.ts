@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE, DATABASE_FILES } from '../app';
+import { DATABASE_FILE, DATABASE_FILES } from '../database';
 import { SECRET_FILE } from '../tokens';
 import {
   call,
