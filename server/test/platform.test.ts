@@ -257,6 +257,9 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
 });
+// 512-byte blocks: room for the 32 KiB index beside the database, and for some 300 log lines.
+const LOG_BLOCKS = 96;
+
 const signIn = (base: string, { email, password }: Customer) =>
   call(base, 'POST', '/user-service/api/v1/login/client', { body: { email, password } });
 
@@ -327,6 +330,30 @@ describe('the service program', () => {
       }
     },
   );
+
+  it('keeps answering when its log cannot be written, and says on stderr how many lines it dropped', async () => {
+    const dataDir = folder();
+    // Made beforehand, so that the start under the limit writes nothing but the log.
+    await (await startService({ dataDir })).close();
+    const logFile = path.join(folder(), 'service.log');
+    const program = runServiceProgram(dataDir, { fileSizeBlocks: LOG_BLOCKS, logFile });
+    try {
+      const base = await program.listening();
+      // Some 150 bytes of log each: well beyond what the file may hold.
+      for (let i = 0; i < 500; i += 1) {
+        const response = await fetch(`${base}/category-service/api/category`, {
+          signal: AbortSignal.timeout(5_000),
+        });
+        expect(response.status).toBe(200);
+        await response.arrayBuffer();
+      }
+    } finally {
+      program.kill('SIGTERM');
+    }
+    expect(await program.exited).toBe(0);
+    expect(fs.statSync(logFile).size).toBeLessThanOrEqual(LOG_BLOCKS * 512);
+    expect(program.output()).toMatch(/dropped \d+ log lines it could not write \(EFBIG\)/);
+  });
 
   it('reset empties the service files of the data folder, keeps anything else, and seeds again', async () => {
     const dataDir = folder();
