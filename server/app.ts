@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -10,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD } from './answerCache';
+import { compressLargeAnswers } from './answerCache';
 import type { ServiceContext } from './context';
 import { openServiceData } from './database';
 import { HttpError, fail } from './input';
@@ -76,7 +75,6 @@ export const BODY_LIMIT = 64 * 1024;
 const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
 
 const BEARER = /^Bearer (\S+)$/i;
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 function normalisedPublicAddress(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return undefined;
@@ -87,12 +85,15 @@ function normalisedPublicAddress(address: string | undefined): string | undefine
   return address.replace(/\/+$/, '');
 }
 
-/** The address the request came in on; a Host header that is not a plain host is not trusted. */
-function requestBase(request: FastifyRequest): string {
-  if (HOST.test(request.host)) return `${request.protocol}://${request.host}`;
+/**
+ * The address the request came in at, as the service's own socket sees it: one of the few the
+ * service listens at. The Host header is never used: any client can write anything there, and
+ * each new value would be a new entry of the catalogue's cache.
+ */
+function listeningBase(request: FastifyRequest): string {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
   const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${host}:${localPort}`;
+  return `http://${host}:${localPort}`;
 }
 
 // The answers to requests refused before a route of ours could read them. They are short and
@@ -195,7 +196,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     },
     issueToken: (customerId) => signToken(secret, customerId),
     pictureAddress(request): PictureAddress {
-      const base = publicAddress ?? requestBase(request);
+      const base = publicAddress ?? listeningBase(request);
       return (picture) => (picture === null ? undefined : `${base}/static/${picture}`);
     },
   };
@@ -208,15 +209,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     maxAge: 600,
   });
 
-  // Large answers go compressed to clients that accept it; pictures are compressed already and
-  // are left alone. Requests are never inflated: a small compressed body could unpack to far
-  // more than the body limit allows.
-  app.register(compress, {
-    threshold: COMPRESSION_THRESHOLD,
-    encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: BROTLI_OPTIONS,
-    globalDecompression: false,
-  });
+  compressLargeAnswers(app);
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;

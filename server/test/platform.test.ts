@@ -249,6 +249,19 @@ describe('settings from the environment', () => {
   });
 
   it.each([
+    [{ EXPO_PUBLIC_IP_ADDRESS: 'http://10.0.2.2:8080' }, 'http://10.0.2.2:8080'],
+    [
+      {
+        EXPO_PUBLIC_IP_ADDRESS: 'http://10.0.2.2:8080',
+        MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
+      },
+      'https://meals.example.dz',
+    ],
+  ])('takes the address of the pictures from %j', (env, publicAddress) => {
+    expect(settingsFromEnvironment(env).service.publicAddress).toBe(publicAddress);
+  });
+
+  it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
