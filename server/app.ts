@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -14,7 +13,8 @@ import type { ServiceContext } from './context';
 import { openServiceData } from './database';
 import { HttpError, fail } from './input';
 import type { PictureAddress } from './records';
-import { accountRoutes, type AttemptLimits } from './routes/accounts';
+import type { AttemptLimits } from './attempts';
+import { accountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
@@ -64,10 +64,11 @@ const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 };
 
 // A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
-// account and 30 an address every 10 minutes, not thousands. Signing in successfully is free.
+// account from one address and 30 an address every 10 minutes, not thousands. Signing in
+// successfully is free.
 const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAddress: 30,
-  perEmail: 10,
+  perPair: 10,
   windowMs: 10 * 60_000,
 };
 
@@ -221,14 +222,10 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: refusal(404) }));
 
-  // The attempt counters are made once the plugin is loaded, hence the scope of their own.
-  app.register(rateLimit, { global: false });
-  app.register(async (scope) =>
-    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }),
-  );
-  // In a scope of their own, so that the routes are added once the compression plugin is
-  // loaded: it hooks into each route as the route is added.
+  // In a scope of their own, so that the routes are added once the CORS plugin is loaded and
+  // its hook applies to them.
   app.register(async (scope) => {
+    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
     catalogueRoutes(scope, context);
     cartRoutes(scope, context);
     orderRoutes(scope, context);
