@@ -55,8 +55,8 @@ export type AnswerCacheOptions = {
 
 /**
  * The serialized catalogue answers, one per query, kept until the catalogue changes. A change
- * made by any connection moves `catalogue_version` (see the database's triggers), so a write
- * from elsewhere clears the cache as well. The least recently used answers go first once the
+ * made by any connection moves `catalogue_version` and its epoch (see the database's triggers),
+ * so a write from elsewhere clears the cache as well. The least recently used answers go first once the
  * cache is full: queries are the customers' texts, and must not fill the memory.
  */
 export class AnswerCache {
@@ -64,15 +64,19 @@ export class AnswerCache {
   /** Answers too large to keep, while they are being compressed: later requests share them. */
   private readonly compressing = new Map<string, Entry>();
   private bytes = 0;
-  private version: number | null = null;
-  private readonly readVersion: () => number;
+  private version: string | null = null;
+  private readonly readVersion: () => string;
 
   constructor(
     db: Db,
     private readonly options: AnswerCacheOptions,
   ) {
-    const statement = db.prepare<[], number>('SELECT version FROM catalogue_version').pluck();
-    this.readVersion = () => statement.get() ?? 0;
+    // The epoch is random at each change, so a file restored from a backup, whose counter
+    // may be back at a number seen before, still reads as changed.
+    const statement = db
+      .prepare<[], string>("SELECT version || ':' || epoch FROM catalogue_version")
+      .pluck();
+    this.readVersion = () => statement.get() ?? '';
   }
 
   get size(): number {

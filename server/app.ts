@@ -10,8 +10,8 @@ import Fastify, {
 
 import { compressLargeAnswers } from './answerCache';
 import type { ServiceContext } from './context';
-import { openServiceData } from './database';
-import { HttpError, fail } from './input';
+import { isLocked, openServiceData } from './database';
+import { BUSY, HttpError, fail } from './input';
 import type { PictureAddress } from './records';
 import type { AttemptLimits } from './attempts';
 import { accountRoutes } from './routes/accounts';
@@ -214,8 +214,13 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 503 || isLocked(error)) reply.header('Retry-After', '1');
     // Our own messages name fields, never their values; Fastify's may quote the request.
     if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (isLocked(error)) {
+      request.log.warn({ err: error }, 'database locked by another program');
+      return reply.code(503).send({ message: BUSY });
+    }
     if (status >= 400 && status < 500) return reply.code(status).send({ message: refusal(status) });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'The meal service failed to answer this request' });

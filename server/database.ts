@@ -11,6 +11,14 @@ export type Db = Database.Database;
 export const DATABASE_FILE = 'meals.sqlite';
 /** The database with the files SQLite keeps beside it. */
 export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
+const BUSY_TIMEOUT_MS = 100;
+
+/** Another connection holds the database locked: the request may be tried again in a moment. */
+export function isLocked(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
+}
+
 /** Held by the running service; see `holdDataFolder`. */
 export const LOCK_FILE = 'service.lock';
 
@@ -18,6 +26,24 @@ export const LOCK_FILE = 'service.lock';
 export function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
+
+/** Triggers that make every change of the catalogue, whoever makes it, `set` its version. */
+function catalogueTriggers(set: string): string {
+  return ['products', 'categories']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `
+  CREATE TRIGGER ${table}_${change.toLowerCase()}_moves_version AFTER ${change} ON ${table} BEGIN
+    UPDATE catalogue_version SET ${set};
+  END;`,
+      ),
+    )
+    .join('');
+}
+
+// The columns of the products table in their order, once the folded names were added.
+const PRODUCT_TABLE_COLUMNS = `id, category_id, wilaya, name, description, price, picture,
+  calories, rating, min_time, max_time, min_quantity, max_quantity, generated, folded_name`;
 
 // Each entry moves the schema one version up; `user_version` records how far a file has come.
 export const MIGRATIONS = [
@@ -113,34 +139,104 @@ export const MIGRATIONS = [
     version INTEGER NOT NULL
   ) STRICT;
   INSERT INTO catalogue_version (id, version) VALUES (1, 0);
-  ${['products', 'categories']
-    .flatMap((table) =>
-      ['INSERT', 'UPDATE', 'DELETE'].map(
-        (change) => `
-  CREATE TRIGGER ${table}_${change.toLowerCase()}_moves_version AFTER ${change} ON ${table} BEGIN
-    UPDATE catalogue_version SET version = version + 1;
-  END;`,
-      ),
-    )
-    .join('')}
+  ${catalogueTriggers('version = version + 1')}
+  `,
+  // Ids that reach the app are never given again (AUTOINCREMENT): a meal removed and another
+  // added must not turn up in the carts and wishlists that held the first. The sequence starts
+  // past every id an order remembers, too. Names written from elsewhere (the sqlite3 shell, say)
+  // are marked for folding by triggers that need no function of the service's: NULL, read
+  // folded on the fly until the service folds them at its next start. Each catalogue change
+  // writes a fresh random epoch, which a file restored from a backup cannot bring back to a
+  // value the cache has seen.
+  `
+  CREATE TABLE categories_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  ) STRICT;
+  INSERT INTO categories_next (id, name, position) SELECT id, name, position FROM categories;
+  DROP TABLE categories;
+  ALTER TABLE categories_next RENAME TO categories;
+
+  CREATE TABLE products_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    category_id INTEGER NOT NULL REFERENCES categories (id),
+    wilaya TEXT NOT NULL COLLATE NOCASE,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price >= 0),
+    picture TEXT,
+    calories INTEGER,
+    rating REAL,
+    min_time ANY,
+    max_time ANY,
+    min_quantity INTEGER,
+    max_quantity INTEGER,
+    generated INTEGER NOT NULL DEFAULT 0,
+    folded_name TEXT
+  ) STRICT;
+  INSERT INTO products_next SELECT ${PRODUCT_TABLE_COLUMNS} FROM products;
+  DROP TABLE products;
+  ALTER TABLE products_next RENAME TO products;
+  CREATE INDEX products_by_wilaya ON products (wilaya, category_id);
+
+  DELETE FROM sqlite_sequence WHERE name IN ('categories', 'products');
+  INSERT INTO sqlite_sequence (name, seq) VALUES
+    ('categories', (SELECT coalesce(max(id), 0) FROM categories)),
+    ('products', max(
+      (SELECT coalesce(max(id), 0) FROM products),
+      (SELECT coalesce(max(product_id), 0) FROM order_products)
+    ));
+
+  CREATE TRIGGER products_fold_new AFTER INSERT ON products BEGIN
+    UPDATE products SET folded_name = NULL WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER products_fold_renamed AFTER UPDATE OF name ON products BEGIN
+    UPDATE products SET folded_name = NULL WHERE id = NEW.id;
+  END;
+
+  ALTER TABLE catalogue_version ADD COLUMN epoch TEXT NOT NULL DEFAULT '';
+  UPDATE catalogue_version SET version = version + 1, epoch = hex(randomblob(16));
+  ${catalogueTriggers('version = version + 1, epoch = hex(randomblob(16))')}
   `,
 ];
 
+/**
+ * Brings the schema up to date in one transaction. Tables are rebuilt with their references
+ * off, as SQLite's own procedure has it (the setting cannot change inside a transaction); the
+ * references are checked before the commit instead.
+ */
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(`it is at version ${version}, newer than this service knows`);
   }
-  db.transaction(() => {
-    for (const migration of MIGRATIONS.slice(version)) db.exec(migration);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
+  if (version === MIGRATIONS.length) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const migration of MIGRATIONS.slice(version)) db.exec(migration);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('its rows refer to rows it does not hold');
+      }
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Folds the names written since the last start, by the seed or from elsewhere. */
+function foldNewNames(db: Db): void {
+  db.prepare('UPDATE products SET folded_name = fold(name) WHERE folded_name IS NULL').run();
 }
 
 function configure(db: Db): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // A write waits this long for another program's transaction, holding every request
+  // meanwhile (better-sqlite3 is synchronous); then it is answered 503, to be tried again.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? fold(value) : value,
   );
@@ -278,6 +374,7 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
     db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
     if (!existing) seedCatalogue(db);
     topUpGeneratedMeals(db, largeCatalogue);
+    foldNewNames(db);
     return db;
   } catch (error) {
     db?.close();

@@ -31,10 +31,11 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
   );
   // The needle is folded as the names were (lower case, no accents); instr() takes it
-  // literally, so "%" is just "%".
+  // literally, so "%" is just "%". A name written from elsewhere is folded here until the next
+  // start folds it for good.
   const byName = db.prepare<[string, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products
-     WHERE wilaya = ? AND instr(folded_name, ?) > 0 ORDER BY id`,
+     WHERE wilaya = ? AND instr(coalesce(folded_name, fold(name)), ?) > 0 ORDER BY id`,
   );
   const byCategory = db.prepare<[number, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? AND wilaya = ? ORDER BY id`,

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
 import { AnswerCache, acceptedEncoding } from '../answerCache';
-import { DATABASE_FILE, MIGRATIONS, openDatabase } from '../database';
+import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
   HOME,
@@ -226,6 +226,132 @@ describe('a flood of listings that differ only in what their answer does not dep
     } finally {
       program.kill('SIGTERM');
       await program.exited;
+    }
+  });
+});
+
+/** A data folder whose seeded database was made by an older service, at `version`. */
+function olderFolder(version: number, prepare: (db: Database.Database) => void = () => {}) {
+  const dataDir = folder();
+  const older = new Database(path.join(dataDir, DATABASE_FILE));
+  older.function('fold', fold);
+  for (const migration of MIGRATIONS.slice(0, version)) older.exec(migration);
+  older.pragma(`user_version = ${version}`);
+  seedCatalogue(older);
+  prepare(older);
+  older.close();
+  return dataDir;
+}
+
+/** A connection as the sqlite3 shell would have it: without the service's functions. */
+function operatorOf(service: RunningService): Database.Database {
+  return new Database(path.join(service.dataDir, DATABASE_FILE));
+}
+
+const largestId = (db: Database.Database, table: string) =>
+  db.prepare<[], number>(`SELECT max(id) FROM ${table}`).pluck().get() ?? 0;
+
+describe('changes an operator makes to the catalogue', () => {
+  it.each([
+    [
+      'a meal',
+      'products',
+      "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, 'Oran', 'Kalb el Louz', 'Semolina cake', 250)",
+    ],
+    ['a category', 'categories', "INSERT INTO categories (name, position) VALUES ('Drinks', 9)"],
+  ])(
+    'never give %s the id of one removed, in a new database or one made before',
+    async (_case, table, insert) => {
+      for (const dataDir of [folder(), olderFolder(2)]) {
+        const service = await startService({ dataDir });
+        const db = operatorOf(service);
+        try {
+          const last = largestId(db, table);
+          if (table === 'categories') {
+            db.prepare('DELETE FROM products WHERE category_id = ?').run(last);
+          }
+          db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(last);
+          expect(Number(db.prepare(insert).run().lastInsertRowid)).toBeGreaterThan(last);
+        } finally {
+          db.close();
+          await service.close();
+        }
+      }
+    },
+  );
+
+  it('never give a new meal the id that an order of a database made before remembers', async () => {
+    const dataDir = olderFolder(2, (db) => {
+      db.exec(`INSERT INTO users VALUES ('u', 'U', 'u@example.dz', '+213', 'client', 'x', '')`);
+      db.exec(
+        `INSERT INTO orders (user_id, adresse, status, created_at) VALUES ('u', 'Home', 'pending', '')`,
+      );
+      db.exec(`INSERT INTO order_products VALUES (1, 0, 5000, 'Gone', NULL, 0, 100, 1)`);
+    });
+    const service = await startService({ dataDir });
+    const db = operatorOf(service);
+    try {
+      const { lastInsertRowid } = db
+        .prepare(
+          "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, 'Oran', 'New', 'New', 1)",
+        )
+        .run();
+      expect(Number(lastInsertRowid)).toBeGreaterThan(5000);
+    } finally {
+      db.close();
+      await service.close();
+    }
+  });
+
+  it('can rename and add meals without the service, found by their new names at once', async () => {
+    const service = await startService({ dataDir: folder() });
+    const db = operatorOf(service);
+    try {
+      db.prepare("UPDATE products SET name = 'Soupe Épicée' WHERE name = 'Harira'").run();
+      db.prepare(
+        "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)",
+      ).run(HOME);
+      expect(names((await call(service.base, 'GET', searchPath('soupe epicee'))).body)).toEqual([
+        'Soupe Épicée',
+      ]);
+      expect(names((await call(service.base, 'GET', searchPath('CHORBA'))).body)).toContain(
+        'Chorba Hamra',
+      );
+      expect((await call(service.base, 'GET', searchPath('harira'))).body).toEqual([]);
+    } finally {
+      db.close();
+      await service.close();
+    }
+    // Folded for good at the next start.
+    const again = await startService({ dataDir: service.dataDir });
+    try {
+      expect(names((await call(again.base, 'GET', searchPath('hamra'))).body)).toEqual([
+        'Chorba Hamra',
+      ]);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('show a change made after a restore of a backup, even one that brings the counter back', async () => {
+    const service = await startService({ dataDir: folder() });
+    const backup = path.join(folder(), 'backup.sqlite');
+    const db = operatorOf(service);
+    const priceOfHarira = async () =>
+      (await mealsOf(service.base)).find((meal) => meal.name === 'Harira')?.price;
+    try {
+      expect(await priceOfHarira()).toBe(300);
+      await db.backup(backup);
+      db.prepare("UPDATE products SET price = 999 WHERE name = 'Harira'").run();
+      expect(await priceOfHarira()).toBe(999);
+      const restored = new Database(backup);
+      await restored.backup(path.join(service.dataDir, DATABASE_FILE));
+      restored.close();
+      db.prepare("UPDATE products SET price = 555 WHERE name = 'Harira'").run();
+      expect(await priceOfHarira()).toBe(555);
+    } finally {
+      db.close();
+      await service.close();
     }
   });
 });

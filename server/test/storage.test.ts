@@ -351,3 +351,32 @@ describe('file modes', () => {
     }
   });
 });
+
+describe('a database another program holds locked for writing', () => {
+  it('answers writes 503 with Retry-After at once, reads as usual, and writes once it lets go', async () => {
+    const service = await startService({ dataDir: folder() });
+    const operator = new Database(databaseIn(service.dataDir));
+    try {
+      const { token } = await newCustomer(service.base);
+      const [meal] = await mealsOf(service.base);
+      const add = () =>
+        call(service.base, 'POST', '/order-service/api/carts/products', {
+          token,
+          body: { productId: meal.id, quantity: 1 },
+        });
+      operator.exec('BEGIN IMMEDIATE');
+      const started = performance.now();
+      const refused = await add();
+      expect(refused.status).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.body).toEqual({ message: 'The service is busy; try again in a moment' });
+      expect((await mealsOf(service.base, 'Oran')).length).toBeGreaterThan(0);
+      expect(performance.now() - started).toBeLessThan(1_000);
+      operator.exec('ROLLBACK');
+      expect((await add()).status).toBe(200);
+    } finally {
+      operator.close();
+      await service.close();
+    }
+  });
+});
