@@ -232,7 +232,6 @@ function foldNewNames(db: Db): void {
 }
 
 function configure(db: Db): void {
-  db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // A write waits this long for another program's transaction, holding every request
   // meanwhile (better-sqlite3 is synchronous); then it is answered 503, to be tried again.
@@ -242,22 +241,36 @@ function configure(db: Db): void {
   );
 }
 
+// Tables every version of the service has had.
+const SERVICE_TABLES = [
+  'users',
+  'categories',
+  'products',
+  'cart_lines',
+  'wishlist_items',
+  'orders',
+  'order_products',
+];
+
 /** Why a database file that exists already cannot be used, or null when it can. */
 function damage(db: Db): string | null {
   const result = db.pragma('quick_check', { simple: true });
   if (result !== 'ok') return oneLine(String(result));
-  if (db.pragma('user_version', { simple: true }) === 0) return 'it holds no meal service data';
-  return null;
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) return 'it holds no meal service data';
+  if (version > MIGRATIONS.length) {
+    return `it is at version ${version}, newer than this service knows`;
+  }
+  const tables = new Set(
+    db.prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all(),
+  );
+  const missing = SERVICE_TABLES.find((table) => !tables.has(table));
+  return missing === undefined ? null : `it holds no table ${missing}: not the meal service's`;
 }
 
-const WRITE_FAILURES = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM'];
-
-function isWriteFailure(error: unknown): boolean {
+function codeOf(error: unknown): string {
   const code = (error as { code?: unknown }).code;
-  return (
-    typeof code === 'string' &&
-    WRITE_FAILURES.some((failure) => code === failure || code.startsWith(`${failure}_`))
-  );
+  return typeof code === 'string' ? code : '';
 }
 
 /** The refusal is printed as one line, however many lines SQLite's report has. */
@@ -269,43 +282,92 @@ function reasonOf(error: unknown): string {
   return oneLine(error instanceof Error ? error.message : String(error));
 }
 
+/** A start refused for a reason already phrased for the operator. */
+class Refusal extends Error {}
+
+/** Only for a file that is really unusable: the reset drops every account. */
+function unusable(file: string, reason: string): Refusal {
+  return new Refusal(
+    `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
+      'or run `npm run server:reset` to start over with an empty one',
+  );
+}
+
+/** SQLite's failure at start, phrased for the operator, naming the file. */
+function startFailure(file: string, error: unknown, existing: boolean): Error {
+  if (error instanceof Refusal) return error;
+  const code = codeOf(error);
+  const reason = reasonOf(error);
+  if (/^SQLITE_(CANTOPEN|READONLY|PERM)(_|$)/.test(code)) {
+    return new Refusal(`The data folder ${path.dirname(file)} cannot be written (${reason})`);
+  }
+  if (!existing) return new Refusal(`The database ${file} could not be made (${reason})`);
+  if (/^SQLITE_(FULL|IOERR)(_|$)/.test(code)) {
+    return new Refusal(
+      `The database ${file} could not be written (${reason}); it is as it was: ` +
+        'make room on its disk and start again',
+    );
+  }
+  if (/^SQLITE_(CORRUPT|NOTADB)(_|$)/.test(code)) return unusable(file, reason);
+  return new Refusal(`The database ${file} could not be opened (${reason})`);
+}
+
+/**
+ * Checks a database file that exists already, read only: a file refused is left exactly as it
+ * was, its journal mode and its permissions included.
+ */
+function inspect(file: string): void {
+  if (fs.statSync(file).size === 0) throw unusable(file, 'the file is empty');
+  try {
+    inspectWith(file, true);
+  } catch (error) {
+    // A write that was cut short (a full disk, a crash) left a journal that only a connection
+    // that may write can roll back: that restores the file, and changes nothing else.
+    if (!codeOf(error).startsWith('SQLITE_READONLY')) throw startFailure(file, error, true);
+    try {
+      inspectWith(file, false);
+    } catch (again) {
+      throw startFailure(file, again, true);
+    }
+  }
+}
+
+function inspectWith(file: string, readonly: boolean): void {
+  const db = new Database(file, { readonly, fileMustExist: true });
+  try {
+    const reason = damage(db);
+    if (reason !== null) throw unusable(file, reason);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Opens the service's database. A file that exists already is used only when SQLite's quick
  * check passes and it holds this service's tables: an empty or damaged file is never replaced
  * by a fresh one, since that would drop every account without a word.
  */
 export function openDatabase(file: string, { existing }: { existing: boolean }): Db {
-  const refuse = (reason: string): never => {
-    throw new Error(
-      existing
-        ? `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
-            'or run `npm run server:reset` to start over with an empty one'
-        : `The database ${file} could not be made (${reason})`,
-    );
-  };
-  if (existing && fs.statSync(file).size === 0) refuse('the file is empty');
-
-  let db: Db | undefined;
-  let reason: string | null;
+  if (existing) inspect(file);
   try {
-    db = new Database(file, { fileMustExist: existing });
-    configure(db);
-    reason = existing ? damage(db) : null;
-    if (reason === null) {
-      migrate(db);
-      return db;
-    }
+    return openAndMigrate(file, existing);
   } catch (error) {
-    db?.close();
-    if (isWriteFailure(error)) {
-      throw new Error(
-        `The data folder ${path.dirname(file)} cannot be written (${reasonOf(error)})`,
-      );
-    }
-    return refuse(reasonOf(error));
+    throw startFailure(file, error, existing);
   }
-  db.close();
-  return refuse(reason);
+}
+
+function openAndMigrate(file: string, existing: boolean): Db {
+  const db = new Database(file, { fileMustExist: existing });
+  try {
+    configure(db);
+    migrate(db);
+    // Only once the file is up to date: a file refused is left in the mode it was.
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /**
@@ -367,11 +429,13 @@ function keepPrivate(dataDir: string, existing: boolean): void {
  * whole is removed, so that the next start begins afresh rather than refusing it.
  */
 function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
-  const existing = fs.existsSync(path.join(dataDir, DATABASE_FILE));
+  const file = path.join(dataDir, DATABASE_FILE);
+  const existing = fs.existsSync(file);
+  if (existing) inspect(file);
   keepPrivate(dataDir, existing);
   let db: Db | undefined;
   try {
-    db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
+    db = openAndMigrate(file, existing);
     if (!existing) seedCatalogue(db);
     topUpGeneratedMeals(db, largeCatalogue);
     foldNewNames(db);
@@ -381,7 +445,7 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
     if (!existing) {
       for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
     }
-    throw error;
+    throw startFailure(file, error, existing);
   }
 }
 
