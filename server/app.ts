@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -141,6 +142,22 @@ function answerLine(request: FastifyRequest, reply: FastifyReply) {
   };
 }
 
+/**
+ * Closes a connection once it has carried `max` requests: the last answer says
+ * "Connection: close". Node's own limit answers the requests behind it 503, unlogged; here they
+ * are neither carried out nor answered, so a client may send them again elsewhere.
+ */
+function closeAfterLastRequest(app: FastifyInstance, max: number): void {
+  const carried = new WeakMap<Socket, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    const { socket } = request.raw;
+    const count = (carried.get(socket) ?? 0) + 1;
+    carried.set(socket, count);
+    if (count === max) reply.header('Connection', 'close');
+    if (count > max) reply.hijack();
+  });
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const largeCatalogue = options.largeCatalogue ?? 0;
@@ -160,7 +177,6 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,
     keepAliveTimeout: connections.keepAliveTimeout,
-    maxRequestsPerSocket: connections.maxRequestsPerSocket,
     // Node looks for requests past their time only every 30 s unless told otherwise.
     http: {
       headersTimeout: connections.requestTimeout,
@@ -178,6 +194,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
       request.log.info(answerLine(request, reply as FastifyReply), 'answered');
     },
   });
+  closeAfterLastRequest(app, connections.maxRequestsPerSocket);
   app.addHook('onClose', async () => {
     data.close();
   });

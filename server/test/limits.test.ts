@@ -229,9 +229,16 @@ describe('slow clients', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200/);
   });
 
-  it('closes a connection after the requests it may carry', async () => {
-    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${GET}\r\n`);
-    expect(received?.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+  it('closes a connection after the requests it may carry, leaving those behind undone', async () => {
+    const email = freshEmail();
+    const body = JSON.stringify({ name: 'Late', email, password: 'late', phoneNumber: '+213' });
+    const signUp =
+      `POST ${SIGN_UP} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${signUp}`);
+    expect(received?.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
     expect(received).toMatch(/connection: close/i);
+    const signIn = await call(service.base, 'POST', SIGN_IN, { body: { email, password: 'late' } });
+    expect(signIn.status).toBe(401);
   });
 });

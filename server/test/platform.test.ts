@@ -4,7 +4,7 @@ import path from 'node:path';
 import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../database';
 import { settingsFromEnvironment } from '../environment';
-import { SECRET_FILE } from '../tokens';
+import { SECRET_FILE, signingSecret } from '../tokens';
 import {
   call,
   newCustomer,
@@ -106,7 +106,51 @@ describe('browser access', () => {
   });
 });
 
+const DEPLOYMENT_SECRET = 'a secret from the deployment, 40 bytes';
+
 describe('the signing secret', () => {
+  it.each([
+    ['an empty one', ''],
+    ['a one-letter one', 'a'],
+    ['one of 31 bytes', 'x'.repeat(31)],
+    ['one of 16 characters but 31 bytes', `${'é'.repeat(15)}x`],
+  ])('refuses %s from the deployment', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must be at least 32 bytes long',
+    );
+  });
+
+  it('takes one of 32 bytes from the deployment', () => {
+    expect(signingSecret(folder(), 'x'.repeat(32))).toBe('x'.repeat(32));
+  });
+
+  it('stops the program given a short one with one line saying so', async () => {
+    const program = runProgram('main.ts', {
+      PORT: '0',
+      MEAL_SERVICE_DATA: folder(),
+      MEAL_SERVICE_SECRET: 'a',
+    });
+    expect(await program.exited).toBe(1);
+    const lines = program.output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('must be at least 32 bytes long');
+  });
+
+  it('refuses a kept one that is too short, naming its file', () => {
+    const dataDir = folder();
+    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'short', { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(path.join(dataDir, SECRET_FILE));
+  });
+
+  it('takes back a kept one that others could read', () => {
+    const dataDir = folder();
+    const file = path.join(dataDir, SECRET_FILE);
+    fs.writeFileSync(file, 'k'.repeat(64), { mode: 0o644 });
+    fs.chmodSync(file, 0o644);
+    expect(signingSecret(dataDir, undefined)).toBe('k'.repeat(64));
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
   it('is made at first start, kept readable by its owner only, and survives a restart', async () => {
     const dataDir = folder();
     const first = await startService({ dataDir });
@@ -141,7 +185,7 @@ describe('the signing secret', () => {
 
   it('is not written to the data folder when the deployment gives one', async () => {
     const dataDir = folder();
-    const service = await startService({ dataDir, secret: 'a secret from the deployment' });
+    const service = await startService({ dataDir, secret: DEPLOYMENT_SECRET });
     await service.close();
     expect(fs.existsSync(path.join(dataDir, SECRET_FILE))).toBe(false);
   });
