@@ -77,7 +77,7 @@ export async function startMealService({ port, meals }) {
       PORT: String(port),
       HOST: '127.0.0.1',
       MEAL_SERVICE_DATA: dataDir,
-      MEAL_SERVICE_SECRET: 'bench-secret-not-for-production',
+      MEAL_SERVICE_SECRET: 'bench-secret-not-for-production-use',
       MEAL_SERVICE_LARGE_CATALOGUE: String(meals - SEEDED_HOME_MEALS),
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,7 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './database';
 
@@ -22,7 +22,8 @@ const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
 
 /**
  * The encoding this service would send for an Accept-Encoding header: brotli before gzip, and
- * none for an encoding refused with q=0 or not offered at all.
+ * none for an encoding refused with q=0 or not offered at all. These two are the only ones made:
+ * a cached answer is kept in them, and any other would be made afresh for every request.
  */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
@@ -43,6 +44,8 @@ type Entry = {
   /** What the entry takes of the cache: the JSON and the compressed forms made so far. */
   bytes: number;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
+  /** Compressions under way. */
+  compressions: number;
 };
 
 export type AnswerCacheOptions = {
@@ -52,22 +55,28 @@ export type AnswerCacheOptions = {
 
 /**
  * The serialized catalogue answers, one per query, kept until the catalogue changes. A change
- * made by any connection moves `catalogue_version` (see the database's triggers), so a write
- * from elsewhere clears the cache as well. The least recently used answers go first once the
+ * made by any connection moves `catalogue_version` and its epoch (see the database's triggers),
+ * so a write from elsewhere clears the cache as well. The least recently used answers go first once the
  * cache is full: queries are the customers' texts, and must not fill the memory.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
+  /** Answers too large to keep, while they are being compressed: later requests share them. */
+  private readonly compressing = new Map<string, Entry>();
   private bytes = 0;
-  private version: number | null = null;
-  private readonly readVersion: () => number;
+  private version: string | null = null;
+  private readonly readVersion: () => string;
 
   constructor(
     db: Db,
     private readonly options: AnswerCacheOptions,
   ) {
-    const statement = db.prepare<[], number>('SELECT version FROM catalogue_version').pluck();
-    this.readVersion = () => statement.get() ?? 0;
+    // The epoch is random at each change, so a file restored from a backup, whose counter
+    // may be back at a number seen before, still reads as changed.
+    const statement = db
+      .prepare<[], string>("SELECT version || ':' || epoch FROM catalogue_version")
+      .pluck();
+    this.readVersion = () => statement.get() ?? '';
   }
 
   get size(): number {
@@ -79,6 +88,7 @@ export class AnswerCache {
     const version = this.readVersion();
     if (version !== this.version) {
       this.entries.clear();
+      this.compressing.clear();
       this.bytes = 0;
       this.version = version;
     }
@@ -89,8 +99,10 @@ export class AnswerCache {
       this.entries.set(key, kept);
       return kept;
     }
+    const shared = this.compressing.get(key);
+    if (shared) return shared;
     const json = Buffer.from(build());
-    const entry: Entry = { json, bytes: json.length, encoded: {} };
+    const entry: Entry = { json, bytes: json.length, encoded: {}, compressions: 0 };
     this.keep(key, entry);
     return entry;
   }
@@ -101,14 +113,26 @@ export class AnswerCache {
     if (existing) return existing;
     const made = compressors[encoding](entry.json);
     entry.encoded[encoding] = made;
+    entry.compressions += 1;
+    if (this.entries.get(key) !== entry) this.compressing.set(key, entry);
+    const settled = () => {
+      entry.compressions -= 1;
+      if (entry.compressions === 0 && this.compressing.get(key) === entry) {
+        this.compressing.delete(key);
+      }
+    };
     made.then(
       (buffer) => {
+        settled();
         if (this.entries.get(key) !== entry) return;
         entry.bytes += buffer.length;
         this.bytes += buffer.length;
         this.trim();
       },
-      () => delete entry.encoded[encoding],
+      () => {
+        settled();
+        delete entry.encoded[encoding];
+      },
     );
     return made;
   }
@@ -152,4 +176,22 @@ export async function sendCached(
     .header('Content-Encoding', encoding)
     .header('Content-Length', body.length)
     .send(body);
+}
+
+/**
+ * Compresses the other large JSON answers for the clients that accept it, in the same two
+ * encodings. The cached answers come as buffers, already encoded as `sendCached` chose, and
+ * pictures as streams: both go as they are.
+ */
+export function compressLargeAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESSION_THRESHOLD) {
+      return payload;
+    }
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return payload;
+    reply.header('Content-Encoding', encoding);
+    return compressors[encoding](Buffer.from(payload));
+  });
 }

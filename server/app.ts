@@ -1,9 +1,7 @@
-import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -11,19 +9,19 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD } from './answerCache';
+import { compressLargeAnswers } from './answerCache';
 import type { ServiceContext } from './context';
-import { openDatabase, type Db } from './database';
-import { HttpError, fail } from './input';
+import { isLocked, openServiceData } from './database';
+import { BUSY, HttpError, fail } from './input';
 import type { PictureAddress } from './records';
-import { accountRoutes, type AttemptLimits } from './routes/accounts';
+import type { AttemptLimits } from './attempts';
+import { accountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
-import { seedCatalogue, topUpGeneratedMeals } from './seed';
 import { staticRoutes } from './static';
-import { signToken, signingSecret, verifyToken } from './tokens';
+import { signToken, verifyToken } from './tokens';
 
 export type MealServiceOptions = {
   /** Folder of the database file (and of the generated secret); created when missing. */
@@ -67,21 +65,18 @@ const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 };
 
 // A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
-// account and 30 an address every 10 minutes, not thousands. Signing in successfully is free.
+// account from one address and 30 an address every 10 minutes, not thousands. Signing in
+// successfully is free.
 const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAddress: 30,
-  perEmail: 10,
+  perPair: 10,
   windowMs: 10 * 60_000,
 };
 
-export const DATABASE_FILE = 'meals.sqlite';
-/** The database with the files SQLite keeps beside it. */
-export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
 export const BODY_LIMIT = 64 * 1024;
 const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
 
 const BEARER = /^Bearer (\S+)$/i;
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 function normalisedPublicAddress(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return undefined;
@@ -92,62 +87,15 @@ function normalisedPublicAddress(address: string | undefined): string | undefine
   return address.replace(/\/+$/, '');
 }
 
-/** The address the request came in on; a Host header that is not a plain host is not trusted. */
-function requestBase(request: FastifyRequest): string {
-  if (HOST.test(request.host)) return `${request.protocol}://${request.host}`;
+/**
+ * The address the request came in at, as the service's own socket sees it: one of the few the
+ * service listens at. The Host header is never used: any client can write anything there, and
+ * each new value would be a new entry of the catalogue's cache.
+ */
+function listeningBase(request: FastifyRequest): string {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
   const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${host}:${localPort}`;
-}
-
-/**
- * Makes the data folder when it is missing, readable by its owner only: it holds password
- * hashes, e-mails and phone numbers. The error names it when it cannot be written.
- */
-function prepareDataDir(dataDir: string): void {
-  try {
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
-  } catch (error) {
-    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
-    throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
-  }
-}
-
-/**
- * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
- * write-ahead log and shared-memory files the mode of the database file.
- */
-function keepPrivate(dataDir: string, existing: boolean): void {
-  if (!existing) {
-    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
-    return;
-  }
-  for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
-    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
-  }
-}
-
-/**
- * Only a data folder without a database gets a fresh, seeded one. One that could not be made
- * whole is removed, so that the next start begins afresh rather than refusing it.
- */
-function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
-  const existing = fs.existsSync(path.join(dataDir, DATABASE_FILE));
-  keepPrivate(dataDir, existing);
-  let db: Db | undefined;
-  try {
-    db = openDatabase(path.join(dataDir, DATABASE_FILE), { existing });
-    if (!existing) seedCatalogue(db);
-    topUpGeneratedMeals(db, largeCatalogue);
-    return db;
-  } catch (error) {
-    db?.close();
-    if (!existing) {
-      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
-    }
-    throw error;
-  }
+  return `http://${host}:${localPort}`;
 }
 
 // The answers to requests refused before a route of ours could read them. They are short and
@@ -194,6 +142,22 @@ function answerLine(request: FastifyRequest, reply: FastifyReply) {
   };
 }
 
+/**
+ * Closes a connection once it has carried `max` requests: the last answer says
+ * "Connection: close". Node's own limit answers the requests behind it 503, unlogged; here they
+ * are neither carried out nor answered, so a client may send them again elsewhere.
+ */
+function closeAfterLastRequest(app: FastifyInstance, max: number): void {
+  const carried = new WeakMap<Socket, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    const { socket } = request.raw;
+    const count = (carried.get(socket) ?? 0) + 1;
+    carried.set(socket, count);
+    if (count === max) reply.header('Connection', 'close');
+    if (count > max) reply.hijack();
+  });
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const largeCatalogue = options.largeCatalogue ?? 0;
@@ -201,10 +165,8 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
   }
   const publicAddress = normalisedPublicAddress(options.publicAddress);
-  prepareDataDir(options.dataDir);
-  const secret = signingSecret(options.dataDir, options.secret);
-
-  const db = serviceDatabase(options.dataDir, largeCatalogue);
+  const data = openServiceData({ ...options, largeCatalogue });
+  const { db, secret } = data;
 
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
@@ -215,7 +177,6 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,
     keepAliveTimeout: connections.keepAliveTimeout,
-    maxRequestsPerSocket: connections.maxRequestsPerSocket,
     // Node looks for requests past their time only every 30 s unless told otherwise.
     http: {
       headersTimeout: connections.requestTimeout,
@@ -233,8 +194,9 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
       request.log.info(answerLine(request, reply as FastifyReply), 'answered');
     },
   });
+  closeAfterLastRequest(app, connections.maxRequestsPerSocket);
   app.addHook('onClose', async () => {
-    db.close();
+    data.close();
   });
 
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
@@ -252,7 +214,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     },
     issueToken: (customerId) => signToken(secret, customerId),
     pictureAddress(request): PictureAddress {
-      const base = publicAddress ?? requestBase(request);
+      const base = publicAddress ?? listeningBase(request);
       return (picture) => (picture === null ? undefined : `${base}/static/${picture}`);
     },
   };
@@ -265,34 +227,27 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     maxAge: 600,
   });
 
-  // Large answers go compressed to clients that accept it; pictures are compressed already and
-  // are left alone. Requests are never inflated: a small compressed body could unpack to far
-  // more than the body limit allows.
-  app.register(compress, {
-    threshold: COMPRESSION_THRESHOLD,
-    encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: BROTLI_OPTIONS,
-    globalDecompression: false,
-  });
+  compressLargeAnswers(app);
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 503 || isLocked(error)) reply.header('Retry-After', '1');
     // Our own messages name fields, never their values; Fastify's may quote the request.
     if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (isLocked(error)) {
+      request.log.warn({ err: error }, 'database locked by another program');
+      return reply.code(503).send({ message: BUSY });
+    }
     if (status >= 400 && status < 500) return reply.code(status).send({ message: refusal(status) });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: 'The meal service failed to answer this request' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: refusal(404) }));
 
-  // The attempt counters are made once the plugin is loaded, hence the scope of their own.
-  app.register(rateLimit, { global: false });
-  app.register(async (scope) =>
-    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits }),
-  );
-  // In a scope of their own, so that the routes are added once the compression plugin is
-  // loaded: it hooks into each route as the route is added.
+  // In a scope of their own, so that the routes are added once the CORS plugin is loaded and
+  // its hook applies to them.
   app.register(async (scope) => {
+    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
     catalogueRoutes(scope, context);
     cartRoutes(scope, context);
     orderRoutes(scope, context);

@@ -3,12 +3,47 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { seedCatalogue, topUpGeneratedMeals } from './seed';
+import { SECRET_FILE, signingSecret } from './tokens';
+
 export type Db = Database.Database;
+
+export const DATABASE_FILE = 'meals.sqlite';
+/** The database with the files SQLite keeps beside it. */
+export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
+const BUSY_TIMEOUT_MS = 100;
+
+/** Another connection holds the database locked: the request may be tried again in a moment. */
+export function isLocked(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
+}
+
+/** Held by the running service; see `holdDataFolder`. */
+export const LOCK_FILE = 'service.lock';
 
 /** Lower case without accents, so that a search for "roti" finds "Poulet Rôti". */
 export function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
+
+/** Triggers that make every change of the catalogue, whoever makes it, `set` its version. */
+function catalogueTriggers(set: string): string {
+  return ['products', 'categories']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `
+  CREATE TRIGGER ${table}_${change.toLowerCase()}_moves_version AFTER ${change} ON ${table} BEGIN
+    UPDATE catalogue_version SET ${set};
+  END;`,
+      ),
+    )
+    .join('');
+}
+
+// The columns of the products table in their order, once the folded names were added.
+const PRODUCT_TABLE_COLUMNS = `id, category_id, wilaya, name, description, price, picture,
+  calories, rating, min_time, max_time, min_quantity, max_quantity, generated, folded_name`;
 
 // Each entry moves the schema one version up; `user_version` records how far a file has come.
 export const MIGRATIONS = [
@@ -104,55 +139,138 @@ export const MIGRATIONS = [
     version INTEGER NOT NULL
   ) STRICT;
   INSERT INTO catalogue_version (id, version) VALUES (1, 0);
-  ${['products', 'categories']
-    .flatMap((table) =>
-      ['INSERT', 'UPDATE', 'DELETE'].map(
-        (change) => `
-  CREATE TRIGGER ${table}_${change.toLowerCase()}_moves_version AFTER ${change} ON ${table} BEGIN
-    UPDATE catalogue_version SET version = version + 1;
-  END;`,
-      ),
-    )
-    .join('')}
+  ${catalogueTriggers('version = version + 1')}
+  `,
+  // Ids that reach the app are never given again (AUTOINCREMENT): a meal removed and another
+  // added must not turn up in the carts and wishlists that held the first. The sequence starts
+  // past every id an order remembers, too. Names written from elsewhere (the sqlite3 shell, say)
+  // are marked for folding by triggers that need no function of the service's: NULL, read
+  // folded on the fly until the service folds them at its next start. Each catalogue change
+  // writes a fresh random epoch, which a file restored from a backup cannot bring back to a
+  // value the cache has seen.
+  `
+  CREATE TABLE categories_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  ) STRICT;
+  INSERT INTO categories_next (id, name, position) SELECT id, name, position FROM categories;
+  DROP TABLE categories;
+  ALTER TABLE categories_next RENAME TO categories;
+
+  CREATE TABLE products_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    category_id INTEGER NOT NULL REFERENCES categories (id),
+    wilaya TEXT NOT NULL COLLATE NOCASE,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price >= 0),
+    picture TEXT,
+    calories INTEGER,
+    rating REAL,
+    min_time ANY,
+    max_time ANY,
+    min_quantity INTEGER,
+    max_quantity INTEGER,
+    generated INTEGER NOT NULL DEFAULT 0,
+    folded_name TEXT
+  ) STRICT;
+  INSERT INTO products_next SELECT ${PRODUCT_TABLE_COLUMNS} FROM products;
+  DROP TABLE products;
+  ALTER TABLE products_next RENAME TO products;
+  CREATE INDEX products_by_wilaya ON products (wilaya, category_id);
+
+  DELETE FROM sqlite_sequence WHERE name IN ('categories', 'products');
+  INSERT INTO sqlite_sequence (name, seq) VALUES
+    ('categories', (SELECT coalesce(max(id), 0) FROM categories)),
+    ('products', max(
+      (SELECT coalesce(max(id), 0) FROM products),
+      (SELECT coalesce(max(product_id), 0) FROM order_products)
+    ));
+
+  CREATE TRIGGER products_fold_new AFTER INSERT ON products BEGIN
+    UPDATE products SET folded_name = NULL WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER products_fold_renamed AFTER UPDATE OF name ON products BEGIN
+    UPDATE products SET folded_name = NULL WHERE id = NEW.id;
+  END;
+
+  ALTER TABLE catalogue_version ADD COLUMN epoch TEXT NOT NULL DEFAULT '';
+  UPDATE catalogue_version SET version = version + 1, epoch = hex(randomblob(16));
+  ${catalogueTriggers('version = version + 1, epoch = hex(randomblob(16))')}
   `,
 ];
 
+/**
+ * Brings the schema up to date in one transaction. Tables are rebuilt with their references
+ * off, as SQLite's own procedure has it (the setting cannot change inside a transaction); the
+ * references are checked before the commit instead.
+ */
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(`it is at version ${version}, newer than this service knows`);
   }
-  db.transaction(() => {
-    for (const migration of MIGRATIONS.slice(version)) db.exec(migration);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
+  if (version === MIGRATIONS.length) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const migration of MIGRATIONS.slice(version)) db.exec(migration);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('its rows refer to rows it does not hold');
+      }
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Folds the names written since the last start, by the seed or from elsewhere. */
+function foldNewNames(db: Db): void {
+  db.prepare('UPDATE products SET folded_name = fold(name) WHERE folded_name IS NULL').run();
 }
 
 function configure(db: Db): void {
-  db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // A write waits this long for another program's transaction, holding every request
+  // meanwhile (better-sqlite3 is synchronous); then it is answered 503, to be tried again.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? fold(value) : value,
   );
 }
 
+// Tables every version of the service has had.
+const SERVICE_TABLES = [
+  'users',
+  'categories',
+  'products',
+  'cart_lines',
+  'wishlist_items',
+  'orders',
+  'order_products',
+];
+
 /** Why a database file that exists already cannot be used, or null when it can. */
 function damage(db: Db): string | null {
   const result = db.pragma('quick_check', { simple: true });
   if (result !== 'ok') return oneLine(String(result));
-  if (db.pragma('user_version', { simple: true }) === 0) return 'it holds no meal service data';
-  return null;
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) return 'it holds no meal service data';
+  if (version > MIGRATIONS.length) {
+    return `it is at version ${version}, newer than this service knows`;
+  }
+  const tables = new Set(
+    db.prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all(),
+  );
+  const missing = SERVICE_TABLES.find((table) => !tables.has(table));
+  return missing === undefined ? null : `it holds no table ${missing}: not the meal service's`;
 }
 
-const WRITE_FAILURES = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM'];
-
-function isWriteFailure(error: unknown): boolean {
+function codeOf(error: unknown): string {
   const code = (error as { code?: unknown }).code;
-  return (
-    typeof code === 'string' &&
-    WRITE_FAILURES.some((failure) => code === failure || code.startsWith(`${failure}_`))
-  );
+  return typeof code === 'string' ? code : '';
 }
 
 /** The refusal is printed as one line, however many lines SQLite's report has. */
@@ -164,41 +282,210 @@ function reasonOf(error: unknown): string {
   return oneLine(error instanceof Error ? error.message : String(error));
 }
 
+/** A start refused for a reason already phrased for the operator. */
+class Refusal extends Error {}
+
+/** Only for a file that is really unusable: the reset drops every account. */
+function unusable(file: string, reason: string): Refusal {
+  return new Refusal(
+    `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
+      'or run `npm run server:reset` to start over with an empty one',
+  );
+}
+
+/** SQLite's failure at start, phrased for the operator, naming the file. */
+function startFailure(file: string, error: unknown, existing: boolean): Error {
+  if (error instanceof Refusal) return error;
+  const code = codeOf(error);
+  const reason = reasonOf(error);
+  if (/^SQLITE_(CANTOPEN|READONLY|PERM)(_|$)/.test(code)) {
+    return new Refusal(`The data folder ${path.dirname(file)} cannot be written (${reason})`);
+  }
+  if (!existing) return new Refusal(`The database ${file} could not be made (${reason})`);
+  if (/^SQLITE_(FULL|IOERR)(_|$)/.test(code)) {
+    return new Refusal(
+      `The database ${file} could not be written (${reason}); it is as it was: ` +
+        'make room on its disk and start again',
+    );
+  }
+  if (/^SQLITE_(CORRUPT|NOTADB)(_|$)/.test(code)) return unusable(file, reason);
+  return new Refusal(`The database ${file} could not be opened (${reason})`);
+}
+
+/**
+ * Checks a database file that exists already, read only: a file refused is left exactly as it
+ * was, its journal mode and its permissions included.
+ */
+function inspect(file: string): void {
+  if (fs.statSync(file).size === 0) throw unusable(file, 'the file is empty');
+  try {
+    inspectWith(file, true);
+  } catch (error) {
+    // A write that was cut short (a full disk, a crash) left a journal that only a connection
+    // that may write can roll back: that restores the file, and changes nothing else.
+    if (!codeOf(error).startsWith('SQLITE_READONLY')) throw startFailure(file, error, true);
+    try {
+      inspectWith(file, false);
+    } catch (again) {
+      throw startFailure(file, again, true);
+    }
+  }
+}
+
+function inspectWith(file: string, readonly: boolean): void {
+  const db = new Database(file, { readonly, fileMustExist: true });
+  try {
+    const reason = damage(db);
+    if (reason !== null) throw unusable(file, reason);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Opens the service's database. A file that exists already is used only when SQLite's quick
  * check passes and it holds this service's tables: an empty or damaged file is never replaced
  * by a fresh one, since that would drop every account without a word.
  */
 export function openDatabase(file: string, { existing }: { existing: boolean }): Db {
-  const refuse = (reason: string): never => {
-    throw new Error(
-      existing
-        ? `The database ${file} cannot be used (${reason}); move it away to keep it, ` +
-            'or run `npm run server:reset` to start over with an empty one'
-        : `The database ${file} could not be made (${reason})`,
-    );
-  };
-  if (existing && fs.statSync(file).size === 0) refuse('the file is empty');
-
-  let db: Db | undefined;
-  let reason: string | null;
+  if (existing) inspect(file);
   try {
-    db = new Database(file, { fileMustExist: existing });
-    configure(db);
-    reason = existing ? damage(db) : null;
-    if (reason === null) {
-      migrate(db);
-      return db;
-    }
+    return openAndMigrate(file, existing);
   } catch (error) {
-    db?.close();
-    if (isWriteFailure(error)) {
+    throw startFailure(file, error, existing);
+  }
+}
+
+function openAndMigrate(file: string, existing: boolean): Db {
+  const db = new Database(file, { fileMustExist: existing });
+  try {
+    configure(db);
+    migrate(db);
+    // Only once the file is up to date: a file refused is left in the mode it was.
+    db.pragma('journal_mode = WAL');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/**
+ * Makes the data folder when it is missing, readable by its owner only: it holds password
+ * hashes, e-mails and phone numbers. The error names it when it cannot be written.
+ */
+function prepareDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.X_OK);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`The data folder ${dataDir} cannot be created or written (${reason})`);
+  }
+}
+
+/**
+ * Holds the data folder while the service runs, so that a reset or a second service cannot
+ * pull the database from under it. The hold is SQLite's exclusive lock on a file of its own:
+ * the system lets go of it when the process ends, however it ends, so a crash leaves nothing
+ * stale behind.
+ */
+function holdDataFolder(dataDir: string): Db {
+  const file = path.join(dataDir, LOCK_FILE);
+  let lock: Db | undefined;
+  try {
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    lock = new Database(file, { timeout: 0 });
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+    return lock;
+  } catch (error) {
+    lock?.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
       throw new Error(
-        `The data folder ${path.dirname(file)} cannot be written (${reasonOf(error)})`,
+        `The data folder ${dataDir} is in use by a running meal service; stop the service first`,
       );
     }
-    return refuse(reasonOf(error));
+    throw new Error(`The data folder ${dataDir} cannot be held (${reasonOf(error)})`);
   }
-  db.close();
-  return refuse(reason);
+}
+
+/**
+ * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
+ * write-ahead log and shared-memory files the mode of the database file.
+ */
+function keepPrivate(dataDir: string, existing: boolean): void {
+  if (!existing) {
+    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
+    return;
+  }
+  for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
+    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
+  }
+}
+
+/**
+ * Only a data folder without a database gets a fresh, seeded one. One that could not be made
+ * whole is removed, so that the next start begins afresh rather than refusing it.
+ */
+function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
+  const file = path.join(dataDir, DATABASE_FILE);
+  const existing = fs.existsSync(file);
+  if (existing) inspect(file);
+  keepPrivate(dataDir, existing);
+  let db: Db | undefined;
+  try {
+    db = openAndMigrate(file, existing);
+    if (!existing) seedCatalogue(db);
+    topUpGeneratedMeals(db, largeCatalogue);
+    foldNewNames(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (!existing) {
+      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+    }
+    throw startFailure(file, error, existing);
+  }
+}
+
+export type DataOptions = {
+  dataDir: string;
+  /** The deployment's signing secret; one is made and kept in `dataDir` when absent. */
+  secret?: string;
+  largeCatalogue: number;
+  /** Drops the service's files first, for a fresh, seeded start. */
+  fresh?: boolean;
+};
+
+/** What the service runs on: its database and signing secret, with the data folder held. */
+export type ServiceData = { db: Db; secret: string; close(): void };
+
+/** Takes the data folder for one service: the folder held, then the secret and the database. */
+export function openServiceData({ dataDir, secret, largeCatalogue, fresh }: DataOptions) {
+  prepareDataDir(dataDir);
+  const lock = holdDataFolder(dataDir);
+  try {
+    // Only the files the service itself writes go: a data folder set to a folder that holds
+    // anything else loses nothing else.
+    if (fresh) {
+      for (const name of [...DATABASE_FILES, SECRET_FILE]) {
+        fs.rmSync(path.join(dataDir, name), { force: true });
+      }
+    }
+    const signing = signingSecret(dataDir, secret);
+    const db = serviceDatabase(dataDir, largeCatalogue);
+    const data: ServiceData = {
+      db,
+      secret: signing,
+      close() {
+        db.close();
+        lock.close();
+      },
+    };
+    return data;
+  } catch (error) {
+    lock.close();
+    throw error;
+  }
 }

@@ -30,7 +30,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
     service: {
       dataDir: path.resolve(optional(env.MEAL_SERVICE_DATA) ?? DEFAULT_DATA_DIR),
       secret: optional(env.MEAL_SERVICE_SECRET),
-      publicAddress: optional(env.MEAL_SERVICE_PUBLIC_ADDRESS),
+      // Without an address of its own, the pictures go under the one the app is built to call.
+      publicAddress:
+        optional(env.MEAL_SERVICE_PUBLIC_ADDRESS) ?? optional(env.EXPO_PUBLIC_IP_ADDRESS),
       largeCatalogue: wholeNumber(
         'MEAL_SERVICE_LARGE_CATALOGUE',
         env.MEAL_SERVICE_LARGE_CATALOGUE,

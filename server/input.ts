@@ -9,6 +9,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The answer to a request that may be tried again in a moment (503, with Retry-After). */
+export const BUSY = 'The service is busy; try again in a moment';
+
 export function fail(statusCode: number, message: string): never {
   throw new HttpError(statusCode, message);
 }

@@ -1,16 +1,21 @@
 import { buildMealService } from './app';
 import { settingsFromEnvironment } from './environment';
+import { LogSink } from './log';
 
 async function main() {
   const { port, host, service } = settingsFromEnvironment();
-  const app = buildMealService({ ...service, logger: true });
+  const log = new LogSink(process.stdout.fd, process.stderr.fd);
+  const app = buildMealService({ ...service, logStream: log });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
+      app
+        .close()
+        .then(() => log.flush(2_000))
+        .then(
+          () => process.exit(0),
+          () => process.exit(1),
+        );
     });
   }
 

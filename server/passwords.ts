@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { fail } from './input';
+import { BUSY, fail } from './input';
 
 const COST = 16384;
 const BLOCK_SIZE = 8;
@@ -21,7 +21,7 @@ async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
   if (hashing < HASHING_SLOTS) {
     hashing += 1;
   } else {
-    if (waiting.length >= MAX_WAITING) fail(503, 'The service is busy; try again in a moment');
+    if (waiting.length >= MAX_WAITING) fail(503, BUSY);
     await new Promise<void>((resolve) => waiting.push(resolve));
   }
   try {

@@ -51,6 +51,8 @@ export function verifyToken(secret: string, token: string, now = Date.now()): st
 }
 
 export const SECRET_FILE = 'secret';
+/** An HMAC-SHA256 key shorter than this is easier to guess than the hash it keys. */
+export const MIN_SECRET_BYTES = 32;
 
 /**
  * The secret given by the deployment, or the one kept in the data folder, made at first start.
@@ -58,7 +60,11 @@ export const SECRET_FILE = 'secret';
  */
 export function signingSecret(dataDir: string, given: string | undefined): string {
   if (given !== undefined) {
-    if (given.length === 0) throw new Error('The signing secret must not be empty');
+    if (Buffer.byteLength(given) < MIN_SECRET_BYTES) {
+      throw new Error(
+        `The signing secret (MEAL_SERVICE_SECRET) must be at least ${MIN_SECRET_BYTES} bytes long`,
+      );
+    }
     return given;
   }
   const file = path.join(dataDir, SECRET_FILE);
@@ -69,6 +75,8 @@ export function signingSecret(dataDir: string, given: string | undefined): strin
   }
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
   const secret = fs.readFileSync(file, 'utf8').trim();
-  if (secret.length < 32) throw new Error(`The signing secret in ${file} is too short`);
+  if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
+    throw new Error(`The signing secret in ${file} is shorter than ${MIN_SECRET_BYTES} bytes`);
+  }
   return secret;
 }

@@ -41,7 +41,11 @@ export const test = base.extend<Fixtures>({
   // A fresh database for every journey.
   mealService: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'marmido-e2e-'));
-    const service = await buildMealService({ dataDir, secret: 'journey-secret', logger: false });
+    const service = await buildMealService({
+      dataDir,
+      secret: 'journey-secret-of-at-least-32-bytes',
+      logger: false,
+    });
     await service.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
 
     const call: MealService['call'] = (method, path, options) =>

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { AttemptGate, type AttemptLimits } from '../attempts';
 
 import type { ServiceContext } from '../context';
-import { bodyObject, fail, requiredText, type Fields } from '../input';
+import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
 
 // The app's own rule: one at sign, no white space, and a "." with text on both sides after the @.
@@ -27,39 +29,12 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Sign-in and sign-up attempts allowed within `windowMs`, per client address and per e-mail. */
-export type AttemptLimits = { perAddress: number; perEmail: number; windowMs: number };
-
-/**
- * Counts an attempt against the client's address and against the e-mail, after the body has
- * been checked; 429 once either has had its share of the window. Answers how to give the
- * attempt back, for a sign-in that succeeded.
- */
-function attemptCounter(app: FastifyInstance, limits: AttemptLimits) {
-  const byAddress = app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs });
-  const byEmail = app.createRateLimit({
-    max: limits.perEmail,
-    timeWindow: limits.windowMs,
-    // E-mails are one account whatever their capitals.
-    keyGenerator: (request) => String((request.body as Fields).email).toLowerCase(),
-  });
-  return async (request: FastifyRequest) => {
-    const counts = await Promise.all([byAddress(request), byEmail(request)]);
-    if (counts.some((count) => !count.isAllowed && count.isExceeded)) {
-      fail(429, 'Too many attempts; try again in a few minutes');
-    }
-    return async () => {
-      await Promise.all([byAddress(request, { refund: true }), byEmail(request, { refund: true })]);
-    };
-  };
-}
-
 export function accountRoutes(
   app: FastifyInstance,
   { db, customerOf, issueToken }: ServiceContext,
   limits: AttemptLimits,
 ) {
-  const countAttempt = attemptCounter(app, limits);
+  const gate = new AttemptGate(limits);
   const insertUser = db.prepare<[string, string, string, string, string, string]>(`
     INSERT INTO users (id, name, email, phone_number, role, password_hash, created_at)
     VALUES (?, ?, ?, ?, 'client', ?, ?)
@@ -81,15 +56,17 @@ export function accountRoutes(
     if (fields.role !== undefined && fields.role !== 'client') fail(400, 'role must be "client"');
 
     // Every sign-up counts: each one costs a password hash and makes an account.
-    await countAttempt(request);
-    const passwordHash = await hashPassword(password);
-    const id = newUserId();
-    try {
-      createUser(id, name, email, phoneNumber, passwordHash);
-    } catch (error) {
-      if (isUniqueViolation(error)) fail(409, 'An account with this e-mail already exists');
-      throw error;
-    }
+    const id = await gate.run(request.ip, email, async () => {
+      const passwordHash = await hashPassword(password);
+      const userId = newUserId();
+      try {
+        createUser(userId, name, email, phoneNumber, passwordHash);
+      } catch (error) {
+        if (isUniqueViolation(error)) fail(409, 'An account with this e-mail already exists');
+        throw error;
+      }
+      return { counts: true, value: userId };
+    });
     reply.code(201);
     return { data: { _id: id, name, email, phoneNumber, role: 'client' } };
   });
@@ -99,15 +76,17 @@ export function accountRoutes(
     const email = requiredText(fields, 'email', 254);
     const password = requiredText(fields, 'password', 200);
 
-    const giveBack = await countAttempt(request);
-    const user = userByEmail.get(email) as UserRow | undefined;
-    const matches = await verifyPassword(
-      password,
-      user?.password_hash ?? (await hashForUnknownAccount()),
-    );
-    if (!user || !matches || user.role !== 'client') fail(401, 'Wrong e-mail or password');
     // Only wrong guesses use up the limit: a customer who signs in often is never held back.
-    await giveBack();
+    const user = await gate.run(request.ip, email, async () => {
+      const found = userByEmail.get(email) as UserRow | undefined;
+      const matches = await verifyPassword(
+        password,
+        found?.password_hash ?? (await hashForUnknownAccount()),
+      );
+      const signedIn = found !== undefined && matches && found.role === 'client';
+      return { counts: !signedIn, value: signedIn ? found : null };
+    });
+    if (user === null) fail(401, 'Wrong e-mail or password');
     return {
       data: { _id: user.id, name: user.name, email: user.email },
       token: issueToken(user.id),

@@ -13,6 +13,17 @@ const MAX_WILAYA_LENGTH = 100;
 // A few answers for the largest wilaya, with their compressed forms.
 const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
 
+/**
+ * The wilaya of the query. The catalogue compares wilayas without regard to ASCII case
+ * (COLLATE NOCASE), so the letters are lowered: its capitals change nothing in the answer and
+ * must not make new cache entries.
+ */
+function wilayaOf(query: unknown): string {
+  return queryText(query, 'wilaya', MAX_WILAYA_LENGTH).replace(/[A-Z]+/g, (letters) =>
+    letters.toLowerCase(),
+  );
+}
+
 export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });
   const categories = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
@@ -20,10 +31,11 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
   );
   // The needle is folded as the names were (lower case, no accents); instr() takes it
-  // literally, so "%" is just "%".
+  // literally, so "%" is just "%". A name written from elsewhere is folded here until the next
+  // start folds it for good.
   const byName = db.prepare<[string, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products
-     WHERE wilaya = ? AND instr(folded_name, ?) > 0 ORDER BY id`,
+     WHERE wilaya = ? AND instr(coalesce(folded_name, fold(name)), ?) > 0 ORDER BY id`,
   );
   const byCategory = db.prepare<[number, string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? AND wilaya = ? ORDER BY id`,
@@ -34,8 +46,8 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
 
   /**
    * Answers a listing from the cache. The key holds every input of the answer: the route, the
-   * values its query is run with, and the address the pictures are given under, which depends
-   * on the request.
+   * values its query is run with, and the address the pictures are given under (one of the
+   * service's own, never a header of the request).
    */
   const listing = <Values extends unknown[]>(
     request: FastifyRequest,
@@ -60,19 +72,19 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
   );
 
   app.get('/product-service/api/product/searchByWilaya', async (request, reply) => {
-    const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
+    const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'wilaya', byWilaya, wilaya);
   });
 
   app.get('/product-service/api/product/search', async (request, reply) => {
     const name = fold(queryText(request.query, 'name', MAX_SEARCH_LENGTH).trim());
-    const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
+    const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'name', byName, wilaya, name);
   });
 
   app.get('/product-service/api/product/searchByIdCategory', async (request, reply) => {
     const idCategory = queryId(request.query, 'idCategory');
-    const wilaya = queryText(request.query, 'wilaya', MAX_WILAYA_LENGTH);
+    const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'category', byCategory, idCategory, wilaya);
   });
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE } from '../app';
+import { DATABASE_FILE } from '../database';
 import { TOKEN_LIFETIME_SECONDS } from '../tokens';
 import { call, newCustomer, startService, type RunningService } from './service';
 

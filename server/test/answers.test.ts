@@ -6,15 +6,17 @@ import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
 import { AnswerCache, acceptedEncoding } from '../answerCache';
-import { DATABASE_FILE } from '../app';
-import { MIGRATIONS, openDatabase } from '../database';
+import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
   HOME,
   call,
   mealsOf,
+  newCustomer,
+  runProgram,
   startService,
   temporaryFolders,
+  type Customer,
   type Meal,
   type RunningService,
 } from './service';
@@ -72,6 +74,10 @@ function changeCatalogue(service: RunningService, change: (db: Database.Database
   }
 }
 
+// What a single product may wait while a flood of listings is answered: well above the tens of
+// milliseconds it takes, well below the second that listings built afresh would hold it.
+const WAIT_LIMIT_MS = 300;
+
 const names = (meals: Meal[]) => meals.map((meal) => meal.name);
 
 describe('catalogue answers kept between requests', () => {
@@ -93,16 +99,15 @@ describe('catalogue answers kept between requests', () => {
     expect((await call(service.base, 'GET', searchPath('bourek'))).body).toHaveLength(2);
   });
 
-  it('gives each address the pictures under its own address, once kept', async () => {
-    const { port } = new URL(service.base);
+  it('gives the pictures under the address it listens at, whatever the Host header', async () => {
     const pictures = async (host: string) =>
       (jsonOf(await getRaw(service.base, wilayaPath(), { host })) as Meal[])
         .map((meal) => meal.imageUrl)
         .filter((url) => url !== undefined);
-    for (const host of [`127.0.0.1:${port}`, 'marmido.test:4000', `127.0.0.1:${port}`]) {
+    for (const host of ['marmido.test:4000', 'MARMIDO.test', 'evil.test/x?']) {
       const urls = await pictures(host);
       expect(urls.length).toBeGreaterThan(0);
-      expect(urls.every((url) => url.startsWith(`http://${host}/static/`))).toBe(true);
+      expect(urls.every((url) => url.startsWith(`${service.base}/static/`))).toBe(true);
     }
   });
 
@@ -173,6 +178,184 @@ describe('catalogue answers kept between requests', () => {
   });
 });
 
+describe('a flood of listings that differ only in what their answer does not depend on', () => {
+  it('answers them all from one kept answer, and other requests meanwhile within moments', async () => {
+    // A program of its own, so that the test's own reading does not hold the service up.
+    const program = runProgram('main.ts', {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      MEAL_SERVICE_DATA: folder(),
+      MEAL_SERVICE_LARGE_CATALOGUE: '20000',
+    });
+    try {
+      const base = await program.listening();
+      const expected = jsonOf(await getRaw(base, wilayaPath()));
+      // Another Host, other capitals and an encoding not kept, for every request.
+      const variant = (i: number) => ({
+        host: `flood${i}.test`,
+        wilaya: [...HOME].map((c, at) => ((i >> (at % 8)) & 1 ? c.toUpperCase() : c)).join(''),
+        encoding: ['deflate', 'gzip;q=0, br;q=0, *;q=1', 'gzip', 'br'][i % 4],
+      });
+      let flooding = true;
+      const waits: number[] = [];
+      const probe = (async () => {
+        while (flooding) {
+          const started = performance.now();
+          expect((await call(base, 'GET', '/product-service/api/product/1')).status).toBe(200);
+          waits.push(performance.now() - started);
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      })();
+      // Ten connections at a time, 40 requests in all.
+      const answers: RawAnswer[] = [];
+      await Promise.all(
+        Array.from({ length: 10 }, async (_, lane) => {
+          for (let i = lane; i < 40; i += 10) {
+            const { host, wilaya, encoding } = variant(i);
+            answers.push(
+              await getRaw(base, wilayaPath(wilaya), { host, 'accept-encoding': encoding }),
+            );
+          }
+        }),
+      );
+      flooding = false;
+      await probe;
+      expect(waits.length).toBeGreaterThan(0);
+      expect(Math.max(...waits)).toBeLessThan(WAIT_LIMIT_MS);
+      for (const answer of answers.slice(0, 4)) expect(jsonOf(answer)).toEqual(expected);
+    } finally {
+      program.kill('SIGTERM');
+      await program.exited;
+    }
+  });
+});
+
+/** A data folder whose seeded database was made by an older service, at `version`. */
+function olderFolder(version: number, prepare: (db: Database.Database) => void = () => {}) {
+  const dataDir = folder();
+  const older = new Database(path.join(dataDir, DATABASE_FILE));
+  older.function('fold', fold);
+  for (const migration of MIGRATIONS.slice(0, version)) older.exec(migration);
+  older.pragma(`user_version = ${version}`);
+  seedCatalogue(older);
+  prepare(older);
+  older.close();
+  return dataDir;
+}
+
+/** A connection as the sqlite3 shell would have it: without the service's functions. */
+function operatorOf(service: RunningService): Database.Database {
+  return new Database(path.join(service.dataDir, DATABASE_FILE));
+}
+
+const largestId = (db: Database.Database, table: string) =>
+  db.prepare<[], number>(`SELECT max(id) FROM ${table}`).pluck().get() ?? 0;
+
+describe('changes an operator makes to the catalogue', () => {
+  it.each([
+    [
+      'a meal',
+      'products',
+      "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, 'Oran', 'Kalb el Louz', 'Semolina cake', 250)",
+    ],
+    ['a category', 'categories', "INSERT INTO categories (name, position) VALUES ('Drinks', 9)"],
+  ])(
+    'never give %s the id of one removed, in a new database or one made before',
+    async (_case, table, insert) => {
+      for (const dataDir of [folder(), olderFolder(2)]) {
+        const service = await startService({ dataDir });
+        const db = operatorOf(service);
+        try {
+          const last = largestId(db, table);
+          if (table === 'categories') {
+            db.prepare('DELETE FROM products WHERE category_id = ?').run(last);
+          }
+          db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(last);
+          expect(Number(db.prepare(insert).run().lastInsertRowid)).toBeGreaterThan(last);
+        } finally {
+          db.close();
+          await service.close();
+        }
+      }
+    },
+  );
+
+  it('never give a new meal the id that an order of a database made before remembers', async () => {
+    const dataDir = olderFolder(2, (db) => {
+      db.exec(`INSERT INTO users VALUES ('u', 'U', 'u@example.dz', '+213', 'client', 'x', '')`);
+      db.exec(
+        `INSERT INTO orders (user_id, adresse, status, created_at) VALUES ('u', 'Home', 'pending', '')`,
+      );
+      db.exec(`INSERT INTO order_products VALUES (1, 0, 5000, 'Gone', NULL, 0, 100, 1)`);
+    });
+    const service = await startService({ dataDir });
+    const db = operatorOf(service);
+    try {
+      const { lastInsertRowid } = db
+        .prepare(
+          "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, 'Oran', 'New', 'New', 1)",
+        )
+        .run();
+      expect(Number(lastInsertRowid)).toBeGreaterThan(5000);
+    } finally {
+      db.close();
+      await service.close();
+    }
+  });
+
+  it('can rename and add meals without the service, found by their new names at once', async () => {
+    const service = await startService({ dataDir: folder() });
+    const db = operatorOf(service);
+    try {
+      db.prepare("UPDATE products SET name = 'Soupe Épicée' WHERE name = 'Harira'").run();
+      db.prepare(
+        "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)",
+      ).run(HOME);
+      expect(names((await call(service.base, 'GET', searchPath('soupe epicee'))).body)).toEqual([
+        'Soupe Épicée',
+      ]);
+      expect(names((await call(service.base, 'GET', searchPath('CHORBA'))).body)).toContain(
+        'Chorba Hamra',
+      );
+      expect((await call(service.base, 'GET', searchPath('harira'))).body).toEqual([]);
+    } finally {
+      db.close();
+      await service.close();
+    }
+    // Folded for good at the next start.
+    const again = await startService({ dataDir: service.dataDir });
+    try {
+      expect(names((await call(again.base, 'GET', searchPath('hamra'))).body)).toEqual([
+        'Chorba Hamra',
+      ]);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('show a change made after a restore of a backup, even one that brings the counter back', async () => {
+    const service = await startService({ dataDir: folder() });
+    const backup = path.join(folder(), 'backup.sqlite');
+    const db = operatorOf(service);
+    const priceOfHarira = async () =>
+      (await mealsOf(service.base)).find((meal) => meal.name === 'Harira')?.price;
+    try {
+      expect(await priceOfHarira()).toBe(300);
+      await db.backup(backup);
+      db.prepare("UPDATE products SET price = 999 WHERE name = 'Harira'").run();
+      expect(await priceOfHarira()).toBe(999);
+      const restored = new Database(backup);
+      await restored.backup(path.join(service.dataDir, DATABASE_FILE));
+      restored.close();
+      db.prepare("UPDATE products SET price = 555 WHERE name = 'Harira'").run();
+      expect(await priceOfHarira()).toBe(555);
+    } finally {
+      db.close();
+      await service.close();
+    }
+  });
+});
+
 describe('a database made before names were kept folded', () => {
   it('folds the names it already holds when it is opened', async () => {
     const dataDir = folder();
@@ -197,9 +380,20 @@ describe('a database made before names were kept folded', () => {
 
 describe('compression', () => {
   let service: RunningService;
+  let customer: Customer;
 
   beforeAll(async () => {
     service = await startService();
+    customer = await newCustomer(service.base);
+    for (const meal of (await mealsOf(service.base)).slice(0, 12)) {
+      await call(service.base, 'POST', '/order-service/api/carts/products', {
+        token: customer.token,
+        body: { productId: meal.id, quantity: 1 },
+      });
+    }
+    await call(service.base, 'POST', '/order-service/api/carts/checkout/Home', {
+      token: customer.token,
+    });
   });
 
   afterAll(() => service.close());
@@ -209,7 +403,8 @@ describe('compression', () => {
     ['br', 'br'],
     ['gzip, deflate, br, zstd', 'br'],
     ['br;q=0, gzip', 'gzip'],
-    ['deflate', 'deflate'],
+    ['deflate, gzip;q=0.1', 'gzip'],
+    ['*', 'br'],
   ])('sends a large listing to a client accepting "%s" as %s', async (accepted, encoding) => {
     const plain = await getRaw(service.base, wilayaPath());
     for (let time = 0; time < 2; time += 1) {
@@ -228,6 +423,16 @@ describe('compression', () => {
       wilayaPath(),
       { 'accept-encoding': 'gzip;q=0, br;q=0' },
     ],
+    [
+      'a client that refuses both encodings kept, whatever else it accepts',
+      wilayaPath(),
+      { 'accept-encoding': 'gzip;q=0, br;q=0, *;q=1' },
+    ],
+    [
+      'a client that accepts only an encoding not kept',
+      wilayaPath(),
+      { 'accept-encoding': 'deflate' },
+    ],
     ['a small answer', '/category-service/api/category', { 'accept-encoding': 'gzip, br' }],
     ['a picture', '/static/meals/couscous.jpg', { 'accept-encoding': 'gzip, br' }],
   ])('sends %s as it is', async (_case, pathAndQuery, headers) => {
@@ -235,6 +440,28 @@ describe('compression', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBeUndefined();
   });
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br, gzip', 'br'],
+    ['gzip;q=0, br;q=0, *;q=1', undefined],
+    ['deflate', undefined],
+  ])(
+    'sends a large answer that is not kept, such as the orders, to a client accepting "%s" as %s',
+    async (accepted, encoding) => {
+      const headers = { authorization: `Bearer ${customer.token}` };
+      const orders = '/payment-service/api/orders/user/non-grouped';
+      const plain = await getRaw(service.base, orders, headers);
+      expect(plain.body.length).toBeGreaterThan(2_000);
+      const answer = await getRaw(service.base, orders, {
+        ...headers,
+        'accept-encoding': accepted,
+      });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(jsonOf(answer)).toEqual(jsonOf(plain));
+    },
+  );
 
   it('compresses other large answers too, such as a search', async () => {
     const answer = await getRaw(service.base, searchPath('o'), { 'accept-encoding': 'gzip' });
@@ -325,6 +552,23 @@ describe('AnswerCache', () => {
       return 'x'.repeat(60);
     };
     expect(cache.answer('big', build).json.toString()).toBe('x'.repeat(60));
+    cache.answer('big', build);
+    expect([builds, cache.size]).toEqual([2, 0]);
+  });
+
+  it('shares an answer too large to keep between the requests that come while it is compressed', async () => {
+    const { cache } = cacheOf(100);
+    let builds = 0;
+    const build = () => {
+      builds += 1;
+      return 'x'.repeat(60);
+    };
+    const first = cache.answer('big', build);
+    const packing = cache.encoded('big', first, 'gzip');
+    const second = cache.answer('big', build);
+    expect(second).toBe(first);
+    expect(cache.encoded('big', second, 'gzip')).toBe(packing);
+    await packing;
     cache.answer('big', build);
     expect([builds, cache.size]).toEqual([2, 0]);
   });

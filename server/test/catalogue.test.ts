@@ -94,9 +94,9 @@ describe('meals of a wilaya', () => {
   });
 
   it.each([
-    ['an ordinary Host header', 'marmido.test:4000', 'http://marmido.test:4000/static/'],
-    ['a Host header that is not a host', 'evil.test/x?', 'http://127.0.0.1:'],
-  ])('bases picture addresses on %s', async (_case, host, prefix) => {
+    ['an ordinary Host header', 'marmido.test:4000'],
+    ['a Host header that is not a host', 'evil.test/x?'],
+  ])('bases picture addresses on the address it listens at, whatever %s', async (_case, host) => {
     const { port } = new URL(service.base);
     const body = await new Promise<string>((resolve, reject) => {
       http
@@ -110,7 +110,7 @@ describe('meals of a wilaya', () => {
         )
         .on('error', reject);
     });
-    expect(JSON.parse(body).imageUrl.startsWith(prefix)).toBe(true);
+    expect(JSON.parse(body).imageUrl.startsWith(`${service.base}/static/`)).toBe(true);
   });
 
   it('bases picture addresses on the public address when one is set', async () => {

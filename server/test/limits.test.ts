@@ -5,7 +5,7 @@ import { call, newCustomer, startService, type Customer, type RunningService } f
 const SIGN_IN = '/user-service/api/v1/login/client';
 const SIGN_UP = '/user-service/api/v1/signup/';
 
-const LIMITS = { perAddress: 4, perEmail: 3, windowMs: 60_000 };
+const LIMITS = { perAddress: 4, perPair: 3, windowMs: 60_000 };
 
 let accounts = 0;
 const freshEmail = () => `guess${(accounts += 1)}@example.dz`;
@@ -52,11 +52,18 @@ describe('sign-in and sign-up attempts', () => {
       { address: '127.0.0.2', email: freshEmail() },
     ],
     [
-      "wrong passwords for one customer's e-mail from many addresses",
-      LIMITS.perEmail,
-      (i) => ({ address: `127.1.0.${i + 1}`, email: 'target@example.dz' }),
+      "wrong passwords for one customer's e-mail from one address",
+      LIMITS.perPair,
+      () => ({ address: '127.1.0.1', email: 'target@example.dz' }),
       401,
-      { address: '127.1.1.1', email: freshEmail() },
+      { address: '127.1.0.2', email: 'target@example.dz' },
+    ],
+    [
+      'wrong passwords for one e-mail in other capitals from one address',
+      LIMITS.perPair,
+      (i) => ({ address: '127.1.1.1', email: i % 2 ? 'Other@Example.dz' : 'other@example.dz' }),
+      401,
+      { address: '127.1.1.2', email: 'OTHER@example.dz' },
     ],
     [
       'sign-ups from one address',
@@ -71,7 +78,7 @@ describe('sign-in and sign-up attempts', () => {
     }
     const refused = await attempt(service, nth(limit));
     expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ message: expect.any(String) });
+    expect(refused.body).toEqual({ message: 'Too many attempts; try again in a few minutes' });
     expect((await attempt(service, other)).status).toBe(status);
   });
 
@@ -86,8 +93,44 @@ describe('sign-in and sign-up attempts', () => {
     expect(signIn.status).toBe(401);
   });
 
+  it('signs the owner in from another address while a guesser of the password is stopped', async () => {
+    const guesser = { address: '127.5.0.1', email: customer.email };
+    for (let i = 0; i < LIMITS.perPair; i += 1) {
+      expect((await attempt(service, guesser)).status).toBe(401);
+    }
+    // Stopped before the password is even checked: the right one tells the guesser nothing.
+    const right = await attempt(service, { ...guesser, password: customer.password });
+    expect(right.status).toBe(429);
+    const owner = { address: '127.5.0.2', email: customer.email, password: customer.password };
+    expect((await attempt(service, owner)).status).toBe(200);
+  });
+
+  it('signs every one of many concurrent correct sign-ins from one address in', async () => {
+    const signIns = Array.from({ length: 20 }, () =>
+      attempt(service, {
+        address: '127.6.0.1',
+        email: customer.email,
+        password: customer.password,
+      }),
+    );
+    expect((await Promise.all(signIns)).map((answer) => answer.status)).toEqual(
+      Array(20).fill(200),
+    );
+  });
+
+  it('lets no more concurrent wrong guesses through than the limit', async () => {
+    const guesses = Array.from({ length: 12 }, () =>
+      attempt(service, { address: '127.7.0.1', email: customer.email }),
+    );
+    const statuses = (await Promise.all(guesses)).map((answer) => answer.status).sort();
+    expect(statuses).toEqual([
+      ...Array(LIMITS.perPair).fill(401),
+      ...Array(12 - LIMITS.perPair).fill(429),
+    ]);
+  });
+
   it('does not count the sign-ins that succeed', async () => {
-    for (let i = 0; i < LIMITS.perAddress + LIMITS.perEmail; i += 1) {
+    for (let i = 0; i < LIMITS.perAddress + LIMITS.perPair; i += 1) {
       const signIn = await attempt(service, {
         address: '127.4.0.1',
         email: customer.email,
@@ -112,7 +155,7 @@ it('lets an address try again once the window has passed', async () => {
 });
 
 it('keeps serving pictures while a flood of sign-ins is being hashed', async () => {
-  const service = await startService({ attemptLimits: { perAddress: 1000, perEmail: 1000 } });
+  const service = await startService({ attemptLimits: { perAddress: 1000, perPair: 1000 } });
   try {
     const guess = (i: number) =>
       call(service.base, 'POST', SIGN_IN, {
@@ -186,9 +229,16 @@ describe('slow clients', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200/);
   });
 
-  it('closes a connection after the requests it may carry', async () => {
-    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${GET}\r\n`);
-    expect(received?.match(/HTTP\/1\.1 200/g)).toHaveLength(2);
+  it('closes a connection after the requests it may carry, leaving those behind undone', async () => {
+    const email = freshEmail();
+    const body = JSON.stringify({ name: 'Late', email, password: 'late', phoneNumber: '+213' });
+    const signUp =
+      `POST ${SIGN_UP} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${signUp}`);
+    expect(received?.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
     expect(received).toMatch(/connection: close/i);
+    const signIn = await call(service.base, 'POST', SIGN_IN, { body: { email, password: 'late' } });
+    expect(signIn.status).toBe(401);
   });
 });

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE } from '../app';
+import { DATABASE_FILE } from '../database';
 import { settingsFromEnvironment } from '../environment';
-import { SECRET_FILE } from '../tokens';
+import { SECRET_FILE, signingSecret } from '../tokens';
 import {
   call,
   newCustomer,
@@ -13,6 +13,7 @@ import {
   startService,
   temporaryFolders,
   until,
+  type Customer,
   type RunningService,
 } from './service';
 
@@ -105,7 +106,51 @@ describe('browser access', () => {
   });
 });
 
+const DEPLOYMENT_SECRET = 'a secret from the deployment, 40 bytes';
+
 describe('the signing secret', () => {
+  it.each([
+    ['an empty one', ''],
+    ['a one-letter one', 'a'],
+    ['one of 31 bytes', 'x'.repeat(31)],
+    ['one of 16 characters but 31 bytes', `${'é'.repeat(15)}x`],
+  ])('refuses %s from the deployment', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must be at least 32 bytes long',
+    );
+  });
+
+  it('takes one of 32 bytes from the deployment', () => {
+    expect(signingSecret(folder(), 'x'.repeat(32))).toBe('x'.repeat(32));
+  });
+
+  it('stops the program given a short one with one line saying so', async () => {
+    const program = runProgram('main.ts', {
+      PORT: '0',
+      MEAL_SERVICE_DATA: folder(),
+      MEAL_SERVICE_SECRET: 'a',
+    });
+    expect(await program.exited).toBe(1);
+    const lines = program.output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('must be at least 32 bytes long');
+  });
+
+  it('refuses a kept one that is too short, naming its file', () => {
+    const dataDir = folder();
+    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'short', { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(path.join(dataDir, SECRET_FILE));
+  });
+
+  it('takes back a kept one that others could read', () => {
+    const dataDir = folder();
+    const file = path.join(dataDir, SECRET_FILE);
+    fs.writeFileSync(file, 'k'.repeat(64), { mode: 0o644 });
+    fs.chmodSync(file, 0o644);
+    expect(signingSecret(dataDir, undefined)).toBe('k'.repeat(64));
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+  });
+
   it('is made at first start, kept readable by its owner only, and survives a restart', async () => {
     const dataDir = folder();
     const first = await startService({ dataDir });
@@ -140,7 +185,7 @@ describe('the signing secret', () => {
 
   it('is not written to the data folder when the deployment gives one', async () => {
     const dataDir = folder();
-    const service = await startService({ dataDir, secret: 'a secret from the deployment' });
+    const service = await startService({ dataDir, secret: DEPLOYMENT_SECRET });
     await service.close();
     expect(fs.existsSync(path.join(dataDir, SECRET_FILE))).toBe(false);
   });
@@ -248,6 +293,19 @@ describe('settings from the environment', () => {
   });
 
   it.each([
+    [{ EXPO_PUBLIC_IP_ADDRESS: 'http://10.0.2.2:8080' }, 'http://10.0.2.2:8080'],
+    [
+      {
+        EXPO_PUBLIC_IP_ADDRESS: 'http://10.0.2.2:8080',
+        MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
+      },
+      'https://meals.example.dz',
+    ],
+  ])('takes the address of the pictures from %j', (env, publicAddress) => {
+    expect(settingsFromEnvironment(env).service.publicAddress).toBe(publicAddress);
+  });
+
+  it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
@@ -256,6 +314,12 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
 });
+// 512-byte blocks: room for the 32 KiB index beside the database, and for some 300 log lines.
+const LOG_BLOCKS = 96;
+
+const signIn = (base: string, { email, password }: Customer) =>
+  call(base, 'POST', '/user-service/api/v1/login/client', { body: { email, password } });
+
 describe('the service program', () => {
   it('starts from the environment, logs no password, token or body, and stops on SIGTERM', async () => {
     const dataDir = folder();
@@ -285,6 +349,67 @@ describe('the service program', () => {
       expect(log).not.toContain(secret);
     }
     expect(fs.existsSync(path.join(dataDir, DATABASE_FILE))).toBe(true);
+  });
+
+  it.each([
+    ['stopped', 'SIGTERM'],
+    ['crashed', 'SIGKILL'],
+  ] as const)(
+    'reset and a second service refuse a folder a service runs on, and reset works once it has %s',
+    async (_case, signal) => {
+      const dataDir = folder();
+      const program = runServiceProgram(dataDir);
+      let customer: Customer | undefined;
+      try {
+        const base = await program.listening();
+        customer = await newCustomer(base);
+        const refused = runProgram('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+        expect(await refused.exited).toBe(1);
+        const lines = refused.output().trim().split('\n');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain(dataDir);
+        expect(lines[0]).toContain('stop the service first');
+        await expect(startService({ dataDir })).rejects.toThrow(dataDir);
+        // The running service still holds what it acknowledged.
+        expect((await signIn(base, customer)).status).toBe(200);
+      } finally {
+        program.kill(signal);
+        await program.exited;
+      }
+
+      const reset = runProgram('reset.ts', { MEAL_SERVICE_DATA: dataDir });
+      expect(await reset.exited).toBe(0);
+      const fresh = await startService({ dataDir });
+      try {
+        expect((await signIn(fresh.base, customer)).status).toBe(401);
+      } finally {
+        await fresh.close();
+      }
+    },
+  );
+
+  it('keeps answering when its log cannot be written, and says on stderr how many lines it dropped', async () => {
+    const dataDir = folder();
+    // Made beforehand, so that the start under the limit writes nothing but the log.
+    await (await startService({ dataDir })).close();
+    const logFile = path.join(folder(), 'service.log');
+    const program = runServiceProgram(dataDir, { fileSizeBlocks: LOG_BLOCKS, logFile });
+    try {
+      const base = await program.listening();
+      // Some 150 bytes of log each: well beyond what the file may hold.
+      for (let i = 0; i < 500; i += 1) {
+        const response = await fetch(`${base}/category-service/api/category`, {
+          signal: AbortSignal.timeout(5_000),
+        });
+        expect(response.status).toBe(200);
+        await response.arrayBuffer();
+      }
+    } finally {
+      program.kill('SIGTERM');
+    }
+    expect(await program.exited).toBe(0);
+    expect(fs.statSync(logFile).size).toBeLessThanOrEqual(LOG_BLOCKS * 512);
+    expect(program.output()).toMatch(/dropped \d+ log lines it could not write \(EFBIG\)/);
   });
 
   it('reset empties the service files of the data folder, keeps anything else, and seeds again', async () => {

@@ -141,49 +141,61 @@ export type Program = {
   exited: Promise<number | null>;
   /** The address the service listens at, once it says so. */
   listening(): Promise<string>;
+  /** Sends `signal` to the service's own process: tsx runs the script in a child of its own. */
+  kill(signal: NodeJS.Signals): void;
 };
 
-/**
- * Runs a script of the service as its own program. With `fileSizeBlocks`, no file it writes
- * may grow beyond that many 512-byte blocks (the shell's `ulimit -f`), as on a full disk.
- */
+export type ProgramLimits = {
+  /** No file it writes may grow beyond this many 512-byte blocks, as on a full disk. */
+  fileSizeBlocks?: number;
+  /** Its standard output goes to this file (under the same limit) rather than to a pipe. */
+  logFile?: string;
+};
+
+/** Runs a script of the service as its own program. */
 export function runProgram(
   script: string,
   env: Record<string, string>,
-  { fileSizeBlocks }: { fileSizeBlocks?: number } = {},
+  { fileSizeBlocks, logFile }: ProgramLimits = {},
 ): Program {
   const command = [process.execPath, TSX, path.join(SERVER, script)];
   const [file, ...args] =
     fileSizeBlocks === undefined
       ? command
       : ['/bin/sh', '-c', 'ulimit -f "$0" && exec "$@"', String(fileSizeBlocks), ...command];
+  const logFd = logFile === undefined ? undefined : fs.openSync(logFile, 'w');
   const child = spawn(file, args, {
     cwd: path.join(SERVER, '..'),
     // tsx's own cache would be written under the same limit.
     env: { ...process.env, TSX_DISABLE_CACHE: '1', ...env },
+    stdio: ['ignore', logFd ?? 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
+  if (logFd !== undefined) fs.closeSync(logFd);
+  let piped = '';
+  child.stdout?.on('data', (chunk) => (piped += chunk));
+  child.stderr?.on('data', (chunk) => (piped += chunk));
+  const output = () => (logFile === undefined ? '' : fs.readFileSync(logFile, 'utf8')) + piped;
   // 'close' comes after the output streams have ended, so nothing written is still in flight.
   const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
   return {
     child,
-    output: () => output,
+    output,
     exited,
     listening: () =>
       until(
-        () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1],
+        () => /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output())?.[1],
         'the service to listen',
       ),
+    kill(signal) {
+      const pid = /"pid":(\d+)/.exec(output())?.[1];
+      if (pid === undefined) child.kill(signal);
+      else process.kill(Number(pid), signal);
+    },
   };
 }
 
 /** The service's program over `dataDir`, on a free port of 127.0.0.1 as `listening` expects. */
-export function runServiceProgram(
-  dataDir: string,
-  limits: { fileSizeBlocks?: number } = {},
-): Program {
+export function runServiceProgram(dataDir: string, limits: ProgramLimits = {}): Program {
   return runProgram(
     'main.ts',
     { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir },

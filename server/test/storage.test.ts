@@ -4,7 +4,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE, DATABASE_FILES } from '../app';
+import { DATABASE_FILE, DATABASE_FILES, MIGRATIONS } from '../database';
+import { hashPassword } from '../passwords';
+import { seedCatalogue } from '../seed';
 import { SECRET_FILE } from '../tokens';
 import {
   call,
@@ -180,6 +182,7 @@ describe('a service whose files cannot grow (a full disk)', () => {
 });
 
 const databaseIn = (dataDir: string) => path.join(dataDir, DATABASE_FILE);
+const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 
 async function folderWithAccount(): Promise<string> {
   const dataDir = folder();
@@ -239,6 +242,18 @@ const REFUSALS: Refusal[] = [
     },
   ],
   [
+    "another program's database that says it is at a version of ours",
+    async () => {
+      const dataDir = folder();
+      const db = new Database(databaseIn(dataDir));
+      db.exec('CREATE TABLE notes (text TEXT)');
+      db.pragma('user_version = 2');
+      db.close();
+      fs.chmodSync(databaseIn(dataDir), 0o644);
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
     'a data folder that cannot be made, a file standing in its way',
     async () => {
       const file = path.join(folder(), 'a file');
@@ -267,7 +282,7 @@ describe('starting on data it cannot use', () => {
     async (_case, prepare) => {
       const { dataDir, named, advice } = await prepare();
       const before = fs.existsSync(databaseIn(dataDir))
-        ? fs.readFileSync(databaseIn(dataDir))
+        ? { bytes: fs.readFileSync(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
         : null;
 
       const program = runServiceProgram(dataDir);
@@ -277,9 +292,45 @@ describe('starting on data it cannot use', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(named);
       if (advice !== undefined) expect(lines[0]).toContain(advice);
-      if (before !== null) expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before);
+      if (before !== null) {
+        expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before.bytes);
+        expect(modeOf(databaseIn(dataDir))).toBe(before.mode);
+      }
     },
   );
+
+  it('tells a full disk from a damaged file, and keeps what the database held', async () => {
+    // A database of the first version, which the start must bring up to date.
+    const dataDir = folder();
+    const older = new Database(databaseIn(dataDir));
+    older.exec(MIGRATIONS[0]);
+    older.pragma('user_version = 1');
+    seedCatalogue(older);
+    const account = { email: 'kept@example.dz', password: 'kept password' };
+    older
+      .prepare(`INSERT INTO users VALUES ('a', 'Kept', ?, '+213', 'client', ?, '')`)
+      .run(account.email, await hashPassword(account.password));
+    older.close();
+
+    const program = runServiceProgram(dataDir, { fileSizeBlocks: FILE_SIZE_BLOCKS });
+    expect(await program.exited).toBe(1);
+    const lines = program.output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(databaseIn(dataDir));
+    expect(lines[0]).toContain('make room');
+    expect(lines[0]).not.toContain(RESET_ADVICE);
+
+    const service = await startService({ dataDir });
+    try {
+      expect((await mealsOf(service.base)).length).toBeGreaterThan(30);
+      const signIn = await call(service.base, 'POST', '/user-service/api/v1/login/client', {
+        body: account,
+      });
+      expect(signIn.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
 
   it('removes a database it could not finish making, so that the next start begins afresh', async () => {
     const dataDir = folder();
@@ -312,8 +363,6 @@ describe('starting on data it cannot use', () => {
     }
   });
 });
-
-const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 
 describe('file modes', () => {
   let service: RunningService;
@@ -348,6 +397,35 @@ describe('file modes', () => {
       }
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('a database another program holds locked for writing', () => {
+  it('answers writes 503 with Retry-After at once, reads as usual, and writes once it lets go', async () => {
+    const service = await startService({ dataDir: folder() });
+    const operator = new Database(databaseIn(service.dataDir));
+    try {
+      const { token } = await newCustomer(service.base);
+      const [meal] = await mealsOf(service.base);
+      const add = () =>
+        call(service.base, 'POST', '/order-service/api/carts/products', {
+          token,
+          body: { productId: meal.id, quantity: 1 },
+        });
+      operator.exec('BEGIN IMMEDIATE');
+      const started = performance.now();
+      const refused = await add();
+      expect(refused.status).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.body).toEqual({ message: 'The service is busy; try again in a moment' });
+      expect((await mealsOf(service.base, 'Oran')).length).toBeGreaterThan(0);
+      expect(performance.now() - started).toBeLessThan(1_000);
+      operator.exec('ROLLBACK');
+      expect((await add()).status).toBe(200);
+    } finally {
+      operator.close();
+      await service.close();
     }
   });
 });
