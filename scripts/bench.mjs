@@ -150,15 +150,18 @@ async function measureSize(browser, meals) {
     const home = [];
     const signedOut = [];
     const alone = [];
+    const homeRun = () =>
+      measureHome(browser, {
+        webBase: web.base,
+        serviceBase: service.base,
+        storage,
+        search: SEARCH,
+      });
+    // A first run that is not counted: it pays for the service's and the browser's cold caches,
+    // which the first size would pay alone.
+    await homeRun();
     for (let n = 0; n < runs; n += 1) {
-      home.push(
-        await measureHome(browser, {
-          webBase: web.base,
-          serviceBase: service.base,
-          storage,
-          search: SEARCH,
-        }),
-      );
+      home.push(await homeRun());
       signedOut.push(await measureSignedOutStart(browser, web.base));
       alone.push(await measureFetchAlone(browser, web.base));
       console.info(`  run ${n + 1} of ${runs} done`);
