@@ -17,6 +17,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync } from 'node:zlib';
 
+import { CONTENT_TYPES } from '../e2e/support/contentTypes.mjs';
+
 const WILAYA = 'Sidi Bel Abbes';
 /** Meals the seed puts in the home wilaya before any extra ones. */
 const SEEDED_HOME_MEALS = 38;
@@ -163,16 +165,6 @@ function fetchAlonePage(serviceBase) {
 </script></body></html>`;
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
 /** Each file packed once, as a host packs its static files ahead of time. */
 const packed = new Map();
@@ -209,7 +201,7 @@ export async function startWebServer({ folder, port, serviceBase }) {
         : join(root, 'index.html');
     const type = extname(file);
     const headers = {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
       'Cache-Control':
         file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
           ? 'public, max-age=31536000, immutable'
