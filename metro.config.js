@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { ICONS_FILE, cutIconFonts } = require('./scripts/icon-fonts');
+
 const config = getDefaultConfig(__dirname);
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
@@ -28,13 +30,18 @@ const replacements = [
   },
 ];
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const replacement = replacements.find(
-    ({ from, requests }) =>
-      requests.includes(moduleName) && context.originModulePath.includes(from),
-  );
-  if (replacement) return { type: 'sourceFile', filePath: replacement.file };
-  return context.resolveRequest(context, moduleName, platform);
+module.exports = async () => {
+  // The icon sets of app/icons.ts get fonts cut down to their own glyphs.
+  const iconFonts = await cutIconFonts();
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const iconFont = context.originModulePath === ICONS_FILE && iconFonts.get(moduleName);
+    if (iconFont) return { type: 'assetFiles', filePaths: [iconFont] };
+    const replacement = replacements.find(
+      ({ from, requests }) =>
+        requests.includes(moduleName) && context.originModulePath.includes(from),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.file };
+    return context.resolveRequest(context, moduleName, platform);
+  };
+  return config;
 };
-
-module.exports = config;

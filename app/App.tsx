@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadMainView, mainViewFailure } from './loadMainView';
 import { LocalStore } from './LocalStore';
 import { log } from './log';
+import { preconnectToService } from './preconnect';
 import SplashScreen from './SplashScreen';
 
 const SPLASH_MILLISECONDS = 1600;
@@ -21,6 +22,7 @@ export default function App() {
   });
 
   useEffect(() => {
+    preconnectToService();
     let closed = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
 

@@ -2,7 +2,7 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium.cjs';
-import { PLAIN_PAGE, fetchRaw, searchPath } from './bench-serve.mjs';
+import { ALONE_PAGE, fetchRaw, searchPath } from './bench-serve.mjs';
 
 export const SPLASH_MS = 1600;
 const KEY_DELAY_MS = 120;
@@ -24,11 +24,24 @@ export function launchBrowser() {
 
 /**
  * Runs in the page before the app: notes when the splash goes, when the first meal card shows,
- * and how long the page spends dispatching each key's events (handlers and the render they set
- * off, which React runs before the event's dispatch ends).
+ * every long task of the main thread, and how long the page spends dispatching each key's
+ * events (handlers and the render they set off, which React runs before the event's dispatch
+ * ends).
  */
 function watchPage() {
-  const bench = { splashShown: null, splashGone: null, firstCard: null, keys: [], keyDown: [] };
+  const bench = {
+    splashShown: null,
+    splashGone: null,
+    firstCard: null,
+    keys: [],
+    keyDown: [],
+    longTasks: [],
+  };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      bench.longTasks.push({ start: task.startTime, end: task.startTime + task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   // A meal card is a button of the grid with a calories line; the header's buttons have none.
   const cardNames = () =>
     Array.from(document.querySelectorAll('[data-testid="meal-grid"] [role="button"]'))
@@ -131,6 +144,50 @@ async function openPage(browser, url, storage) {
 
 const benchTimes = (page) => page.evaluate(() => window.bench);
 
+/** The longest of the long tasks that start within [from, to], or 0 when none does. */
+function longestTask(tasks, from, to) {
+  const within = tasks.filter((task) => task.start >= from && task.start <= to);
+  return Math.max(0, ...within.map((task) => task.end - task.start));
+}
+
+const WILAYA_ANSWER = 'answer /product-service/api/product/searchByWilaya';
+
+/**
+ * Where the time from the end of the splash to the first card went, from the entries the app
+ * puts on the timeline: the first wilaya answer, the reading of its records, and the keys made
+ * in the render that shows them.
+ */
+async function startBreakdown(page, splashGone, firstCard) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('measure').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.startTime + entry.duration,
+      detail: entry.detail,
+    })),
+  );
+  const answer = entries.find((entry) => entry.name === WILAYA_ANSWER);
+  if (answer === undefined) return null;
+  const read = entries.find((entry) => entry.name === 'read records' && entry.start >= answer.end);
+  const keys = entries.find(
+    (entry) => entry.name === 'meal keys' && read !== undefined && entry.start >= read.end,
+  );
+  if (read === undefined || keys === undefined) return null;
+  const { answeredAt, lastByteAt, parsingMs } = answer.detail;
+  const parsedAfterLastByte = answer.end - lastByteAt;
+  return {
+    beforeRequestMs: answer.start - splashGone,
+    waitingMs: answeredAt - answer.start,
+    downloadMs: lastByteAt - answeredAt,
+    parsingWhileDownloadingMs: Math.max(0, parsingMs - parsedAfterLastByte),
+    parsingAfterLastByteMs: parsedAfterLastByte,
+    readingRecordsMs: read.end - read.start,
+    stateUpdateMs: keys.start - read.end,
+    makingKeysMs: keys.end - keys.start,
+    firstRenderMs: firstCard - keys.end,
+  };
+}
+
 /** A first start without an account: how long past the splash the first route shows. */
 export async function measureSignedOutStart(browser, webBase) {
   const { context, page } = await openPage(browser, webBase);
@@ -158,7 +215,9 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
       null,
       { timeout: 60_000 },
     );
-    const { splashGone, firstCard } = await benchTimes(page);
+    const { splashGone, firstCard, longTasks } = await benchTimes(page);
+    const breakdown = await startBreakdown(page, splashGone, firstCard);
+    const startLongestTaskMs = longestTask(longTasks, splashGone, firstCard);
     const settled = await gridSettled(page);
     const heapBytes = await heapAfterGc(page);
 
@@ -192,7 +251,7 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
     });
     // Answers that are still coming in are counted too.
     await page.waitForTimeout(1_000);
-    const { keys, keyDown, searchShown } = await benchTimes(page);
+    const { keys, keyDown, searchShown, longTasks: allTasks } = await benchTimes(page);
     await network.stop();
 
     const searches = [...network.requests.values()].filter(
@@ -204,9 +263,12 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
     return {
       firstCardMs: firstCard - splashGone,
       startOverheadMs: splashGone - SPLASH_MS,
+      breakdown,
+      startLongestTaskMs,
       cardsBuilt: settled.length,
       heapBytes,
       search: {
+        longestTaskMs: longestTask(allTasks, keyDown[0], searchShown + 1_000),
         requests: searches.length,
         cancelled: searches.filter((request) => request.state === 'cancelled').length,
         bytes: searches.reduce((sum, request) => sum + request.bytes, 0),
@@ -220,18 +282,14 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
   }
 }
 
-/** The same cards in a plain scroll view, every one built at once. */
-export async function measurePlainScrollView(browser, webBase) {
+/** The wilaya's answer fetched and parsed by a page of its own, without the app. */
+export async function measureFetchAlone(browser, webBase) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   try {
-    await page.goto(`${webBase}${PLAIN_PAGE}`);
-    await page.waitForFunction(() => window.benchFirstCard !== undefined, null, {
-      timeout: 120_000,
-    });
-    const firstCardMs = await page.evaluate(() => window.benchFirstCard);
-    const cardsBuilt = await page.locator('[data-testid="plain-list"] > .cell').count();
-    return { firstCardMs, cardsBuilt, heapBytes: await heapAfterGc(page) };
+    await page.goto(`${webBase}${ALONE_PAGE}`);
+    await page.waitForFunction(() => window.benchAlone !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.benchAlone);
   } finally {
     await context.close();
   }

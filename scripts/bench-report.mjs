@@ -34,77 +34,97 @@ export function targets(results) {
   const large = at(50000);
   const rows = [];
   const add = (name, value, shown, met) => rows.push({ name, value, shown, met });
-  const ratioTarget = (name, value, limit, atLeast = false) =>
-    add(
-      name,
-      value,
-      ratio(value),
-      value === null ? null : atLeast ? value >= limit : value <= limit,
-    );
+  const atMost = (name, value, limit, show) =>
+    add(name, value, show(value), value === null ? null : value <= limit);
 
-  ratioTarget(
+  atMost(
     'first card at 5,000 meals within 1.3x of 50',
     divide(medium?.firstCardMs ?? null, small?.firstCardMs ?? null),
     1.3,
+    ratio,
   );
-  ratioTarget(
+  atMost(
     'first card at 50,000 meals within 3x of 50',
     divide(large?.firstCardMs ?? null, small?.firstCardMs ?? null),
     3,
+    ratio,
   );
   const mostCards = Math.max(...results.sizes.map((size) => size.cardsBuilt ?? 0));
-  add('never more than 30 cards built', mostCards, count(mostCards), mostCards <= 30);
-  ratioTarget(
+  atMost('never more than 30 cards built', mostCards, 30, count);
+  atMost(
     'heap at 5,000 meals at most 1.5x that of 50',
     divide(medium?.heapBytes ?? null, small?.heapBytes ?? null),
     1.5,
+    ratio,
   );
-  ratioTarget(
-    'at least 9x faster than the plain scroll view at 5,000 meals',
-    divide(medium?.plain.firstCardMs ?? null, medium?.firstCardMs ?? null),
-    9,
-    true,
+  atMost(
+    'search answer shown within 150 ms of the last key (50,000 meals)',
+    large?.search.shownAfterLastKeyMs ?? null,
+    150,
+    ms,
   );
-  ratioTarget(
-    'search downloads at most 1.2x the last answer alone (5,000 meals)',
-    divide(medium?.search.bytes ?? null, medium?.search.lastAnswerBytes ?? null),
-    1.2,
-  );
-  const shown = medium?.search.shownAfterLastKeyMs ?? null;
-  add(
-    'search answer shown within 150 ms of the last key (5,000 meals)',
-    shown,
-    ms(shown),
-    shown === null ? null : shown <= 150,
-  );
-  const perKey = medium?.search.scriptPerKeyMs ?? null;
-  add(
+  atMost('search: no task over 50 ms (50,000 meals)', large?.search.longestTaskMs ?? null, 50, ms);
+  atMost(
     'at most 8 ms of script per key (5,000 meals)',
-    perKey,
-    perKey === null ? 'n/a' : `${perKey.toFixed(1)} ms`,
-    perKey === null ? null : perKey <= 8,
+    medium?.search.scriptPerKeyMs ?? null,
+    8,
+    (value) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`),
   );
-  for (const [name, value] of [
-    ['start-up overhead signed out at most 250 ms', results.startUp.signedOutMs],
-    ['start-up overhead signed in at most 250 ms', results.startUp.signedInMs],
-  ]) {
-    add(name, value, ms(value), value === null ? null : value <= 250);
+  atMost(
+    'start-up past the splash signed out at most 100 ms',
+    results.startUp.signedOutMs,
+    100,
+    ms,
+  );
+  atMost('start-up past the splash signed in at most 100 ms', results.startUp.signedInMs, 100, ms);
+  atMost('web bundle at most 330 KB gzip', results.bundles.webGzipBytes, 330 * KB, bytes);
+  atMost('Hermes bundle at most 2.7 MB', results.bundles.hermesBytes, 2.7 * MB, bytes);
+
+  const audited = results.sizes.filter((size) => size.lighthouse !== null);
+  const score = (value) => (value === null ? 'n/a' : String(value));
+  const pages = [
+    ...audited
+      .slice(0, 1)
+      .map((size) => ['the first screen of a new visitor', size.lighthouse.newVisitor]),
+    ...audited.map((size) => [
+      `signed-in Home at ${size.meals.toLocaleString('en')} meals`,
+      size.lighthouse.signedInHome,
+    ]),
+  ];
+  for (const [page, found] of pages) {
+    const performance = found.performance;
+    add(
+      `Lighthouse mobile Performance at least 90: ${page}`,
+      performance,
+      score(performance),
+      performance === null ? null : performance >= 90,
+    );
   }
-  const { webGzipBytes, hermesBytes } = results.bundles;
-  add(
-    'web bundle at most 400 KB gzip',
-    webGzipBytes,
-    bytes(webGzipBytes),
-    webGzipBytes <= 400 * KB,
-  );
-  add(
-    'Hermes bundle at most 3.2 MB',
-    hermesBytes,
-    bytes(hermesBytes),
-    hermesBytes === null ? null : hermesBytes <= 3.2 * MB,
-  );
+  for (const [page, found] of pages) {
+    // The screens' fixed orange on white is set by their descriptions; any other failing audit
+    // counts.
+    const others = found.failingAccessibility.filter((audit) => audit !== 'color-contrast');
+    add(
+      `Lighthouse Accessibility 100 but for the fixed colours: ${page}`,
+      found.accessibility,
+      `${score(found.accessibility)}${found.failingAccessibility.length > 0 ? ` (${found.failingAccessibility.join(', ')})` : ''}`,
+      found.accessibility === null ? null : others.length === 0,
+    );
+  }
   return rows;
 }
+
+const PHASES = [
+  ['beforeRequestMs', 'before the meals request (store, user, categories)'],
+  ['waitingMs', 'waiting for the answer'],
+  ['downloadMs', 'download and decompression'],
+  ['parsingWhileDownloadingMs', 'of which parsing while downloading'],
+  ['parsingAfterLastByteMs', 'parsing after the last byte'],
+  ['readingRecordsMs', 'reading the records'],
+  ['stateUpdateMs', 'state update, up to the render'],
+  ['makingKeysMs', 'making keys'],
+  ['firstRenderMs', 'first render, commit and paint'],
+];
 
 /** The results as Markdown: the measurements by catalogue size, then the targets. */
 export function markdown(results) {
@@ -112,10 +132,26 @@ export function markdown(results) {
   const header = `| what | ${sizes.map((size) => `${size.meals.toLocaleString('en')} meals`).join(' | ')} |`;
   const rule = `|---|${sizes.map(() => '---|').join('')}`;
   const row = (label, shown) => `| ${label} | ${sizes.map(shown).join(' | ')} |`;
+  const scores = (pick) => (size) => {
+    const found = size.lighthouse === null ? null : pick(size.lighthouse);
+    return found === null
+      ? 'n/a'
+      : `${found.performance} / ${found.accessibility} / ${ms(found.largestContentfulPaintMs)} / ${ms(found.totalBlockingTimeMs)}`;
+  };
   const lines = [
     header,
     rule,
-    row('first meal card after the splash ends', (size) => ms(size.firstCardMs)),
+    row('**first meal card after the splash ends**', (size) => `**${ms(size.firstCardMs)}**`),
+    ...PHASES.map(([phase, label]) =>
+      row(`– ${label}`, (size) => ms(size.breakdown === null ? null : size.breakdown[phase])),
+    ),
+    row('– brotli unpacking of the answer alone (Node)', (size) => ms(size.answer.decompressMs)),
+    row('longest task from the splash to the first card', (size) => ms(size.startLongestTaskMs)),
+    row(
+      'fetch and parse alone: answered / last byte / parsed',
+      (size) =>
+        `${ms(size.alone.answeredMs)} / ${ms(size.alone.lastByteMs)} / ${ms(size.alone.parsedMs)}`,
+    ),
     row(
       'cards built / JS heap after GC',
       (size) => `${count(size.cardsBuilt)} / ${bytes(size.heapBytes)}`,
@@ -134,13 +170,17 @@ export function markdown(results) {
       (size) => `${bytes(size.search.bytes)} / ${bytes(size.search.lastAnswerBytes)}`,
     ),
     row('search: last key to the answer shown', (size) => ms(size.search.shownAfterLastKeyMs)),
+    row('search: longest task', (size) => ms(size.search.longestTaskMs)),
     row('search: script per key', (size) =>
       size.search.scriptPerKeyMs === null ? 'n/a' : `${size.search.scriptPerKeyMs.toFixed(1)} ms`,
     ),
-    row('plain scroll view: first card', (size) => ms(size.plain.firstCardMs)),
     row(
-      'plain scroll view: cards built / JS heap',
-      (size) => `${count(size.plain.cardsBuilt)} / ${bytes(size.plain.heapBytes)}`,
+      'Lighthouse new visitor: Performance / Accessibility / LCP / TBT',
+      scores((found) => found.newVisitor),
+    ),
+    row(
+      'Lighthouse signed-in Home: Performance / Accessibility / LCP / TBT',
+      scores((found) => found.signedInHome),
     ),
     '',
     `Start-up past the ${results.splashMs} ms splash: signed out ${ms(results.startUp.signedOutMs)}, signed in ${ms(results.startUp.signedInMs)}.`,

@@ -1,12 +1,23 @@
 // The two servers the benchmark runs: the local meal service with a catalogue of a given size,
-// and the web export with the benchmark's own plain scroll view page beside it.
+// and the web export with the benchmark's own fetch-alone page beside it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { brotliCompressSync } from 'node:zlib';
+
+import { CONTENT_TYPES } from '../e2e/support/contentTypes.mjs';
 
 const WILAYA = 'Sidi Bel Abbes';
 /** Meals the seed puts in the home wilaya before any extra ones. */
@@ -124,84 +135,93 @@ export function searchPath(name) {
   return `/product-service/api/product/search?name=${encodeURIComponent(name)}&wilaya=${encodeURIComponent(WILAYA)}`;
 }
 
-export const PLAIN_PAGE = '/bench-plain-scroll-view.html';
+export const ALONE_PAGE = '/bench-fetch-alone.html';
 
 /**
- * Every card of the wilaya in one scrolling column, built at once: what the grid would cost
- * without virtualization. It notes when the first card reaches the screen.
+ * The wilaya's answer fetched and parsed by the browser alone, with nothing of the app: what
+ * the page cannot go below. It notes when the answer began, when its last byte came in and when
+ * it was parsed, from the moment it was asked for.
  */
-function plainScrollViewPage(serviceBase) {
+function fetchAlonePage(serviceBase) {
   return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Plain scroll view</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  body { margin: 0; font-family: sans-serif; }
-  #list { height: 100vh; overflow-y: scroll; display: flex; flex-wrap: wrap; }
-  .cell { box-sizing: border-box; width: 50%; padding: 6px; }
-  .picture { height: 130px; border-radius: 14px; overflow: hidden; background: #f2f2f2; }
-  .picture img { width: 100%; height: 100%; object-fit: cover; }
-  .name { margin-top: 8px; font-size: 15px; font-weight: 600; }
-  .line { margin-top: 4px; font-size: 13px; color: #b34a00; }
-</style></head>
-<body><div id="list" data-testid="plain-list"></div>
-<script>
-  const list = document.getElementById('list');
-  fetch(${JSON.stringify(`${serviceBase}${wilayaPath()}`)})
-    .then((answer) => answer.json())
-    .then((meals) => {
-      for (const meal of meals) {
-        const cell = document.createElement('div');
-        cell.className = 'cell';
-        cell.setAttribute('role', 'button');
-        cell.setAttribute('aria-label', meal.name);
-        const picture = document.createElement('div');
-        picture.className = 'picture';
-        if (meal.imageUrl) {
-          const image = document.createElement('img');
-          image.src = meal.imageUrl;
-          image.alt = '';
-          picture.append(image);
-        }
-        const name = document.createElement('div');
-        name.className = 'name';
-        name.textContent = meal.name;
-        const calories = document.createElement('div');
-        calories.className = 'line';
-        calories.textContent = meal.calories ? 'Calories: ' + meal.calories : 'Calories not available';
-        const price = document.createElement('div');
-        price.className = 'line';
-        price.textContent = meal.price + 'Dza';
-        cell.append(picture, name, calories, price);
-        list.append(cell);
-      }
-      requestAnimationFrame(() => { window.benchFirstCard = performance.now(); });
-    });
+<html lang="en"><head><meta charset="utf-8"><title>Fetch and parse alone</title></head>
+<body><script>
+  if (location.search !== '?idle') {
+    const started = performance.now();
+    fetch(${JSON.stringify(`${serviceBase}${wilayaPath()}`)}, { headers: { Accept: 'application/json' } })
+      .then(async (answer) => {
+        const answered = performance.now();
+        const text = await answer.text();
+        const lastByte = performance.now();
+        const meals = JSON.parse(text);
+        window.benchAlone = {
+          answeredMs: answered - started,
+          lastByteMs: lastByte - started,
+          parsedMs: performance.now() - started,
+          meals: meals.length,
+        };
+      });
+  }
 </script></body></html>`;
 }
 
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
+/** Each file packed once, as a host packs its static files ahead of time. */
+const packed = new Map();
+
+function brotliOf(file) {
+  const stat = statSync(file);
+  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+  if (!packed.has(key)) packed.set(key, brotliCompressSync(readFileSync(file)));
+  return packed.get(key);
+}
+
+function filesUnder(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
 /**
- * Serves the export in `folder` with the journeys' own static server, the plain scroll view
- * page written beside the app.
+ * Serves the export in `folder` as a host would: text and fonts compressed with brotli, the
+ * hashed files cached for a year, app routes falling back to index.html. The fetch-alone page
+ * is written beside the app.
  */
 export async function startWebServer({ folder, port, serviceBase }) {
-  writeFileSync(join(folder, PLAIN_PAGE), plainScrollViewPage(serviceBase));
-  const child = spawn(process.execPath, ['e2e/support/serve-web.mjs', folder], {
-    env: { ...process.env, WEB_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  writeFileSync(join(folder, ALONE_PAGE), fetchAlonePage(serviceBase));
+  const root = resolve(folder);
+  for (const file of filesUnder(root)) if (COMPRESSED.has(extname(file))) brotliOf(file);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const candidate = normalize(join(root, path));
+    const file =
+      candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile()
+        ? candidate
+        : join(root, 'index.html');
+    const type = extname(file);
+    const headers = {
+      'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control':
+        file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(type) && /\bbr\b/.test(request.headers['accept-encoding'] ?? '')) {
+      body = brotliOf(file);
+      headers['Content-Encoding'] = 'br';
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((listening, fail) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes(`:${port}`)) listening();
-    });
-    child.once('exit', (code) => fail(new Error(`The web server stopped (${code})`)));
-  });
-  child.stdout.resume();
+  await new Promise((listening) => server.listen(port, '127.0.0.1', listening));
   return {
     base: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      if (child.exitCode !== null) return;
-      child.kill('SIGTERM');
-      await new Promise((done) => child.once('exit', done));
-    },
+    stop: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,18 +1,20 @@
-// npm run bench [-- --runs=5 --sizes=50,5000,50000 --reuse-export]
+// npm run bench [-- --runs=5 --sizes=50,5000,50000 --lighthouse-sizes=50,5000 --reuse-export]
 // Builds a web export of its own, starts the local meal service with catalogues of several
-// sizes, measures the app in headless Chromium and prints the medians against the targets. The
-// results go to bench/results.json and the README's Benchmark section.
+// sizes, measures the app in headless Chromium, runs Lighthouse at the smaller sizes and prints
+// the medians against the targets. The results go to bench/results.json and the README's
+// Benchmark section.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
+import { lighthouseScores } from './bench-lighthouse.mjs';
 import {
   SPLASH_MS,
   launchBrowser,
+  measureFetchAlone,
   measureHome,
-  measurePlainScrollView,
   measureSignedOutStart,
 } from './bench-measure.mjs';
 import { markdown, median, targets, updateReadme, writeFormatted } from './bench-report.mjs';
@@ -38,9 +40,19 @@ function option(name, fallback) {
 
 const runs = Number(option('runs', '5'));
 const sizes = option('sizes', '50,5000,50000').split(',').map(Number);
+const lighthouseSizes = option('lighthouse-sizes', '50,5000')
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
+// Lighthouse's own figures vary more from run to run; three are its usual median.
+const LIGHTHOUSE_RUNS = 3;
 const reuseExport = process.argv.includes('--reuse-export');
-if (!Number.isInteger(runs) || runs < 1 || sizes.some((size) => !Number.isInteger(size))) {
-  throw new Error('--runs and --sizes take whole numbers');
+if (
+  !Number.isInteger(runs) ||
+  runs < 1 ||
+  [...sizes, ...lighthouseSizes].some((size) => !Number.isInteger(size))
+) {
+  throw new Error('--runs, --sizes and --lighthouse-sizes take whole numbers');
 }
 
 function filesUnder(folder) {
@@ -94,19 +106,34 @@ function bundleSizes() {
   };
 }
 
-/** The wilaya's answer straight from the service, as JSON and as a browser would receive it. */
+/**
+ * The wilaya's answer straight from the service, as JSON and as a browser would receive it, and
+ * how long unpacking it takes here: in the browser that happens in the network process, inside
+ * the download.
+ */
 async function serviceAnswer(base) {
   const plain = [];
   const wire = [];
   const times = [];
+  const unpacking = [];
   for (let n = 0; n < runs; n += 1) {
     const identity = await fetchRaw(base, wilayaPath());
     plain.push(identity.body.length);
     times.push(identity.ms);
     const encoded = await fetchRaw(base, wilayaPath(), { 'accept-encoding': 'gzip, deflate, br' });
     wire.push(encoded.body.length);
+    if (encoded.headers['content-encoding'] === 'br') {
+      const started = performance.now();
+      brotliDecompressSync(encoded.body);
+      unpacking.push(performance.now() - started);
+    }
   }
-  return { jsonBytes: median(plain), wireBytes: median(wire), ms: median(times) };
+  return {
+    jsonBytes: median(plain),
+    wireBytes: median(wire),
+    ms: median(times),
+    decompressMs: median(unpacking),
+  };
 }
 
 async function measureSize(browser, meals) {
@@ -122,24 +149,43 @@ async function measureSize(browser, meals) {
     const storage = await signedInStorage(service.base);
     const home = [];
     const signedOut = [];
-    const plain = [];
+    const alone = [];
+    const homeRun = () =>
+      measureHome(browser, {
+        webBase: web.base,
+        serviceBase: service.base,
+        storage,
+        search: SEARCH,
+      });
+    // A first run that is not counted: it pays for the service's and the browser's cold caches,
+    // which the first size would pay alone.
+    await homeRun();
     for (let n = 0; n < runs; n += 1) {
-      home.push(
-        await measureHome(browser, {
-          webBase: web.base,
-          serviceBase: service.base,
-          storage,
-          search: SEARCH,
-        }),
-      );
+      home.push(await homeRun());
       signedOut.push(await measureSignedOutStart(browser, web.base));
-      plain.push(await measurePlainScrollView(browser, web.base));
+      alone.push(await measureFetchAlone(browser, web.base));
       console.info(`  run ${n + 1} of ${runs} done`);
     }
+    const lighthouse = lighthouseSizes.includes(meals)
+      ? await lighthouseScores({
+          webBase: web.base,
+          pages: { newVisitor: {}, signedInHome: storage },
+          runs: LIGHTHOUSE_RUNS,
+        })
+      : null;
     const of = (list, pick) => median(list.map(pick));
+    const breakdowns = home.map((m) => m.breakdown).filter((found) => found !== null);
+    const breakdown =
+      breakdowns.length === 0
+        ? null
+        : Object.fromEntries(
+            Object.keys(breakdowns[0]).map((phase) => [phase, of(breakdowns, (b) => b[phase])]),
+          );
     return {
       meals,
       firstCardMs: of(home, (m) => m.firstCardMs),
+      breakdown,
+      startLongestTaskMs: of(home, (m) => m.startLongestTaskMs),
       cardsBuilt: of(home, (m) => m.cardsBuilt),
       heapBytes: of(home, (m) => m.heapBytes),
       startOverheadSignedInMs: of(home, (m) => m.startOverheadMs),
@@ -152,12 +198,14 @@ async function measureSize(browser, meals) {
         lastAnswerBytes: of(home, (m) => m.search.lastAnswerBytes),
         shownAfterLastKeyMs: of(home, (m) => m.search.shownAfterLastKeyMs),
         scriptPerKeyMs: of(home, (m) => m.search.scriptPerKeyMs),
+        longestTaskMs: of(home, (m) => m.search.longestTaskMs),
       },
-      plain: {
-        firstCardMs: of(plain, (m) => m.firstCardMs),
-        cardsBuilt: of(plain, (m) => m.cardsBuilt),
-        heapBytes: of(plain, (m) => m.heapBytes),
+      alone: {
+        answeredMs: of(alone, (m) => m.answeredMs),
+        lastByteMs: of(alone, (m) => m.lastByteMs),
+        parsedMs: of(alone, (m) => m.parsedMs),
       },
+      lighthouse,
     };
   } finally {
     await web.stop();

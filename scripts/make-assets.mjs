@@ -1196,7 +1196,10 @@ const welcome = () => {
 const MEAL_SLUGS = Object.keys(DISHES);
 
 const PICTURES = [
-  ['assets/icon.png', 1024, appIcon],
+  // The launcher icon and the favicon are made from the large one; the splash and the sign-in
+  // screen draw the small one at 80 and 90 px, sharp up to three pixels a point.
+  ['assets/app-icon.png', 1024, appIcon],
+  ['assets/icon.png', 288, appIcon],
   ['assets/Home-icon.png', 96, tabIcon('home')],
   ['assets/fi-rr-shopping-bag.png', 96, tabIcon('bag')],
   ['assets/Order (1).png', 96, tabIcon('receipt')],
@@ -1223,6 +1226,8 @@ const PICTURES = [
   ['assets/restaurant/photo_5972080114906806758_y.jpg', 256, chefAvatar],
   ['assets/welcome-background.jpg', 1080, welcome],
   ...MEAL_SLUGS.map((slug) => [`server/public/meals/${slug}.jpg`, 600, () => meal(slug)]),
+  // Home's cards draw the meals at about 184 x 130 points: twice that, for sharp phones.
+  ...MEAL_SLUGS.map((slug) => [`server/public/meals/card/${slug}.jpg`, 368, () => meal(slug)]),
   ['server/public/placeholder-300.png', 300, placeholder],
   ['server/public/placeholder-small.png', 120, placeholder],
   ['server/public/avatar.png', 256, personAvatar],

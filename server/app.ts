@@ -224,7 +224,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     credentials: false,
-    maxAge: 600,
+    maxAge: 7200, // the longest Chromium keeps a preflight
   });
 
   compressLargeAnswers(app);

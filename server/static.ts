@@ -17,7 +17,8 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-const STATIC_CACHE_CONTROL = 'public, max-age=86400';
+// A week: the pictures change only with a new release of the service, and the ETag tells.
+const STATIC_CACHE_CONTROL = 'public, max-age=604800';
 
 /** The file that `relative` names inside `root`, or null when it names nothing servable there. */
 function fileWithin(root: string, relative: string): { file: string; stat: fs.Stats } | null {
@@ -38,21 +39,30 @@ function fileWithin(root: string, relative: string): { file: string; stat: fs.St
   }
 }
 
-/** Pictures of `root` under /static/, with caching headers. */
+/** `meals/card/x.jpg` for `meals/x.jpg`: the same picture drawn at the size of Home's cards. */
+const cardSized = (relative: string) => relative.replace(/([^/]+)$/, 'card/$1');
+
+/** Pictures of `root` under /static/, with caching headers; `?size=card` asks for the card's. */
 export function staticRoutes(app: FastifyInstance, root: string) {
-  app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) => {
-    const found = fileWithin(root, request.params['*']);
-    if (!found) fail(404, 'No such picture');
-    const { file, stat } = found;
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    reply
-      .header('Cache-Control', STATIC_CACHE_CONTROL)
-      .header('ETag', etag)
-      .header('Last-Modified', stat.mtime.toUTCString());
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply
-      .type(TYPES[path.extname(file).toLowerCase()])
-      .header('Content-Length', stat.size)
-      .send(fs.createReadStream(file));
-  });
+  app.get<{ Params: { '*': string }; Querystring: { size?: string } }>(
+    '/static/*',
+    async (request, reply) => {
+      const relative = request.params['*'];
+      const found =
+        (request.query.size === 'card' ? fileWithin(root, cardSized(relative)) : null) ??
+        fileWithin(root, relative);
+      if (!found) fail(404, 'No such picture');
+      const { file, stat } = found;
+      const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      reply
+        .header('Cache-Control', STATIC_CACHE_CONTROL)
+        .header('ETag', etag)
+        .header('Last-Modified', stat.mtime.toUTCString());
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply
+        .type(TYPES[path.extname(file).toLowerCase()])
+        .header('Content-Length', stat.size)
+        .send(fs.createReadStream(file));
+    },
+  );
 }

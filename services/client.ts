@@ -1,6 +1,7 @@
 import { IP_ADDRESS } from '../app/config';
 import { encodeComponent } from './encoding';
-import { readJsonBody } from './jsonBody';
+import { readJsonBody, type BodyTimes } from './jsonBody';
+import { measure, now } from './timing';
 
 /**
  * What went wrong, decided once here so that screens branch on it rather than on numbers:
@@ -94,6 +95,7 @@ export async function request(
   else if (options.optionalToken) headers.Authorization = `Bearer ${options.optionalToken}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
 
+  const sentAt = now();
   let response: Response;
   try {
     response = await fetch(address, {
@@ -107,9 +109,12 @@ export async function request(
     throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
   }
 
+  const answeredAt = now();
+  const times: BodyTimes = { lastByteAt: answeredAt, parsingMs: 0 };
   let body: unknown;
   try {
-    body = await readJsonBody(response);
+    body = await readJsonBody(response, times);
+    measure(`answer ${path}`, sentAt, { answeredAt, ...times });
   } catch {
     if (options.signal?.aborted) throw cancelled();
     throw new ServiceError(
@@ -137,5 +142,8 @@ export async function read<T>(
   reader: (raw: unknown) => T,
 ): Promise<ServiceResult<T>> {
   const { status, data } = await call;
-  return { status, data: reader(data) };
+  const started = now();
+  const records = reader(data);
+  measure('read records', started);
+  return { status, data: records };
 }

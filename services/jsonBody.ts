@@ -1,3 +1,5 @@
+import { now, type Moment } from './timing';
+
 // "}" "," "{": where one object of a list ends and the next begins.
 const CLOSE_BRACE = 0x7d;
 const COMMA = 0x2c;
@@ -55,6 +57,8 @@ export class JsonBody {
   /** The elements of the runs parsed so far; null until the first one is. */
   private elements: unknown[] | null = null;
   private cutting = true;
+  /** Time spent decoding and parsing, for the timeline. */
+  parsingMs = 0;
 
   add(chunk: Uint8Array): void {
     const cut = this.cutting ? lastCut(chunk) : -1;
@@ -71,7 +75,9 @@ export class JsonBody {
       elements === null ? null : OPEN_BRACKET,
       CLOSE_BRACKET,
     );
+    const started = now();
     const parsed = parseBody(this.decoder.decode(run));
+    this.parsingMs += now() - started;
     if (!Array.isArray(parsed)) {
       this.cutting = false;
       this.rest.push(chunk);
@@ -84,9 +90,11 @@ export class JsonBody {
 
   finish(): unknown {
     const elements = this.elements;
+    const started = now();
     const parsed = parseBody(
       this.decoder.decode(joined(this.rest, elements === null ? null : OPEN_BRACKET)),
     );
+    this.parsingMs += now() - started;
     this.rest = [];
     if (elements === null) return parsed;
     if (!Array.isArray(parsed)) return undefined;
@@ -95,19 +103,34 @@ export class JsonBody {
   }
 }
 
+/** When the last byte came in, and the time spent parsing: filled in as the body is read. */
+export type BodyTimes = { lastByteAt: Moment; parsingMs: number };
+
 /**
  * The parsed body of an answer. React Native's fetch gives no body stream, and reads the whole
  * text instead.
  */
-export async function readJsonBody(response: Response): Promise<unknown> {
+export async function readJsonBody(
+  response: Response,
+  times: BodyTimes = { lastByteAt: 0, parsingMs: 0 },
+): Promise<unknown> {
   if (!response.body || typeof TextDecoder !== 'function') {
-    return parseBody(await response.text());
+    const text = await response.text();
+    times.lastByteAt = now();
+    const parsed = parseBody(text);
+    times.parsingMs = now() - times.lastByteAt;
+    return parsed;
   }
   const body = new JsonBody();
   const reader = response.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return body.finish();
+    if (done) {
+      times.lastByteAt = now();
+      const parsed = body.finish();
+      times.parsingMs = body.parsingMs;
+      return parsed;
+    }
     body.add(value);
   }
 }

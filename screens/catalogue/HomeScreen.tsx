@@ -30,6 +30,7 @@ import {
   searchByWilaya,
 } from '../../services/api';
 import type { Category, Product } from '../../services/records';
+import { measure, now } from '../../services/timing';
 import { CategoryRow, GreetingRow, type SelectedCategory } from './HomeHeader';
 import MealCard from './MealCard';
 import { useCatalogueColors } from './useCatalogueColors';
@@ -156,7 +157,12 @@ export default function HomeScreen() {
   );
 
   // Keys for the rows the list builds, not for every meal of a large wilaya.
-  const keyOfMeal = useMemo(() => listKeys(meals, (meal) => meal.id), [meals]);
+  const keyOfMeal = useMemo(() => {
+    const started = now();
+    const keys = listKeys(meals, (meal) => meal.id);
+    measure('meal keys', started);
+    return keys;
+  }, [meals]);
 
   const openMeal = useCallback(
     (meal: Product) => navigation.open('RecipeDetailScreen', { recipeId: meal.id }),

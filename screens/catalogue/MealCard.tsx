@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dza, shownOrNull } from '../../app/format';
 import { Palette } from '../../app/palette';
+import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
 import type { CatalogueColors } from './useCatalogueColors';
 
@@ -22,7 +23,7 @@ function MealCard({ meal, colors, onPress }: MealCardProps) {
         {picture !== null ? (
           <Image
             testID="meal-picture"
-            source={{ uri: picture }}
+            source={{ uri: cardPicture(picture) }}
             style={styles.picture}
             resizeMode="cover"
           />

@@ -22,12 +22,16 @@ const folder = temporaryFolders();
 describe('pictures under /static/', () => {
   let service: RunningService;
   const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+  const cardPicture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 5, 6, 0xff, 0xd9]);
 
   beforeAll(async () => {
     const root = folder();
     const publicDir = path.join(root, 'public');
     fs.mkdirSync(path.join(publicDir, 'meals'), { recursive: true });
     fs.writeFileSync(path.join(publicDir, 'meals', 'couscous.jpg'), picture);
+    fs.mkdirSync(path.join(publicDir, 'meals', 'card'));
+    fs.writeFileSync(path.join(publicDir, 'meals', 'card', 'couscous.jpg'), cardPicture);
+    fs.writeFileSync(path.join(publicDir, 'meals', 'chorba.jpg'), picture);
     fs.writeFileSync(path.join(publicDir, '.hidden.png'), picture);
     fs.writeFileSync(path.join(root, 'outside.png'), picture);
     fs.symlinkSync(path.join(root, 'outside.png'), path.join(publicDir, 'link.png'));
@@ -40,8 +44,24 @@ describe('pictures under /static/', () => {
     const response = await fetch(`${service.base}/static/meals/couscous.jpg`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
-    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(picture);
+  });
+
+  it.each([
+    ['the card-sized picture when asked for it', '/static/meals/couscous.jpg?size=card', 'card'],
+    ['the full picture otherwise', '/static/meals/couscous.jpg?size=large', 'full'],
+    [
+      'the full picture when there is no card-sized one',
+      '/static/meals/chorba.jpg?size=card',
+      'full',
+    ],
+  ])('serves %s', async (_case, address, size) => {
+    const response = await fetch(`${service.base}${address}`);
+    expect(response.status).toBe(200);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(
+      size === 'card' ? cardPicture : picture,
+    );
   });
 
   it('answers 304 when the browser already holds the same picture', async () => {
