@@ -257,6 +257,7 @@ describe('what every operation puts on the wire', () => {
     expect(request.method).toBe(method);
     expect(request.url).toBe(path);
     expect(request.headers.authorization).toBe(authorization ?? undefined);
+    expect(request.headers.accept).toBe('application/json');
     if (body === null) {
       expect(request.body).toBe('');
       expect(request.headers['content-type']).toBeUndefined();
@@ -309,7 +310,7 @@ describe('answers', () => {
     await expect(api.addCartProduct('tok', 1)).resolves.toEqual({ status: 201, data: undefined });
   });
 
-  it.each([404, 500, 401])(
+  it.each([404, 500, 401, 300])(
     'a %s is a failure carrying the status and the parsed body',
     async (status) => {
       reply = { status, body: '{"message":"Cart not found"}' };
@@ -325,6 +326,7 @@ describe('answers', () => {
   it.each([
     ['a text body', 200, 'Order placed'],
     ['an empty body', 204, ''],
+    ['a text body, at the top of the range', 299, 'Order placed'],
   ])('a 2xx with %s is a success read as no body', async (_name, status, body) => {
     reply = { status, body };
     await expect(api.checkoutCart('tok', 'Rue 1')).resolves.toEqual({ status, data: undefined });
