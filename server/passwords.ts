@@ -44,7 +44,8 @@ function scryptKey(password: string, salt: Buffer, cost: number, blockSize: numb
       password,
       salt,
       KEY_LENGTH,
-      { N: cost, r: blockSize, p: par, maxmem: 256 * cost * blockSize },
+      // scrypt takes about 128·N·r bytes, and a little more besides for small parameters.
+      { N: cost, r: blockSize, p: par, maxmem: 256 * cost * blockSize + 1024 * 1024 },
       (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
@@ -59,18 +60,31 @@ export async function hashPassword(password: string): Promise<string> {
     .join('$');
 }
 
+const STORED =
+  /^scrypt\$([0-9]{1,8})\$([0-9]{1,3})\$([0-9]{1,3})\$([A-Za-z0-9+/]+=*)\$([A-Za-z0-9+/]+=*)$/;
+
+/**
+ * The parts of a stored hash. Parameters beyond what any hash of ours uses are refused: a
+ * damaged value must not make a sign-in ask for gigabytes or throw.
+ */
+function parseStored(stored: string) {
+  const match = STORED.exec(stored);
+  if (!match) return null;
+  const [cost, blockSize, par] = [match[1], match[2], match[3]].map(Number);
+  const powerOfTwo = cost >= 2 && (cost & (cost - 1)) === 0;
+  if (!powerOfTwo || blockSize < 1 || par < 1 || par > 16 || cost * blockSize > 2 ** 19) {
+    return null;
+  }
+  const key = Buffer.from(match[5], 'base64');
+  if (key.length !== KEY_LENGTH) return null;
+  return { cost, blockSize, par, salt: Buffer.from(match[4], 'base64'), key };
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, cost, blockSize, par, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || key === undefined) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(
-    password,
-    Buffer.from(salt, 'base64'),
-    Number(cost),
-    Number(blockSize),
-    Number(par),
-  );
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const parts = parseStored(stored);
+  if (parts === null) return false;
+  const actual = await derive(password, parts.salt, parts.cost, parts.blockSize, parts.par);
+  return timingSafeEqual(actual, parts.key);
 }
 
 let unknownAccountHash: Promise<string> | undefined;

@@ -257,6 +257,7 @@ describe('what every operation puts on the wire', () => {
     expect(request.method).toBe(method);
     expect(request.url).toBe(path);
     expect(request.headers.authorization).toBe(authorization ?? undefined);
+    expect(request.headers.accept).toBe('application/json');
     if (body === null) {
       expect(request.body).toBe('');
       expect(request.headers['content-type']).toBeUndefined();
@@ -318,6 +319,7 @@ describe('answers', () => {
     [403, 'unauthorized'],
     [400, 'refused'],
     [429, 'refused'],
+    [300, 'refused'],
     [304, 'refused'],
   ])(
     'a %s is a failure of the kind %s, carrying the status and the parsed body',
@@ -336,6 +338,7 @@ describe('answers', () => {
   it.each([
     ['a text body', 200, 'Order placed'],
     ['an empty body', 204, ''],
+    ['a text body, at the top of the range', 299, 'Order placed'],
   ])('a 2xx with %s is a success read as no body', async (_name, status, body) => {
     reply = { status, body };
     await expect(api.checkoutCart('tok', 'Rue 1')).resolves.toEqual({ status, data: undefined });

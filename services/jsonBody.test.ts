@@ -35,6 +35,8 @@ describe('reading a body as it arrives', () => {
     ['a comma after the last element', '[{"id":1},{"id":2},]'],
     ['text after the list', '[{"id":1},{"id":2}] and more'],
     ['a broken element after good ones', '[{"id":1},{"id":2},{"id":3,}]'],
+    ['elements without a comma between them', '[{"a":1} {"b":2}]'],
+    ['good elements, then two without a comma', '[{"a":1},{"b":2} {"c":3}]'],
     ['a broken element before good ones', '[{"id":1,},{"id":2},{"id":3}]'],
     ['a byte order mark', '\uFEFF[{"id":1},{"id":2}]'],
     ['repeated keys and a __proto__ key', '[{"id":1,"id":2},{"__proto__":{"x":1}},{"id":3}]'],

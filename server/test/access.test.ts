@@ -1,4 +1,6 @@
-import { signToken } from '../tokens';
+import { createHmac } from 'node:crypto';
+
+import { TOKEN_LIFETIME_SECONDS, signToken, verifyToken } from '../tokens';
 import {
   call,
   holdings,
@@ -81,6 +83,23 @@ const BAD_CREDENTIALS: [name: string, header: () => string | undefined][] = [
       return `Bearer ${header}.${base64url({ sub: owner.id, exp: 4e9 })}.${signature}`;
     },
   ],
+  ['a token with a fourth segment', () => `Bearer ${signToken(SECRET, owner.id)}.e30`],
+  [
+    // Base64url decoding skips the foreign character: only the check of the text refuses it.
+    'a signature with a foreign character',
+    () => {
+      const token = signToken(SECRET, owner.id);
+      return `Bearer ${token.slice(0, -4)}!${token.slice(-4)}`;
+    },
+  ],
+  ['a truncated signature', () => `Bearer ${signToken(SECRET, owner.id).slice(0, -10)}`],
+  [
+    'a correctly signed token naming another algorithm',
+    () => {
+      const input = `${base64url({ alg: 'HS512', typ: 'JWT' })}.${base64url({ sub: owner.id, exp: 4e9 })}`;
+      return `Bearer ${input}.${createHmac('sha256', SECRET).update(input).digest('base64url')}`;
+    },
+  ],
   [
     'a valid token of an unknown customer',
     () => `Bearer ${signToken(SECRET, 'ffffffffffffffffffffffff')}`,
@@ -113,6 +132,14 @@ describe('bearer operations', () => {
       expect(await holdings(service.base, owner.token)).toEqual(before);
     },
   );
+
+  it('takes a token until the second it expires, and not from then on', () => {
+    const signedAt = Date.UTC(2025, 0, 1);
+    const expiresAt = signedAt + TOKEN_LIFETIME_SECONDS * 1000;
+    const token = signToken(SECRET, owner.id, signedAt);
+    expect(verifyToken(SECRET, token, expiresAt - 1)).toBe(owner.id);
+    expect(verifyToken(SECRET, token, expiresAt)).toBeNull();
+  });
 
   it('accepts a token signed 29 days ago', async () => {
     const token = signToken(SECRET, owner.id, Date.now() - 29 * DAY);

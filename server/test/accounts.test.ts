@@ -1,8 +1,11 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../database';
+import { BUSY } from '../input';
+import { hashPassword, verifyPassword } from '../passwords';
 import { TOKEN_LIFETIME_SECONDS } from '../tokens';
 import { call, newCustomer, startService, type RunningService } from './service';
 
@@ -144,5 +147,53 @@ describe('getUser', () => {
     });
     expect(answer.status).toBe(403);
     expect(JSON.stringify(answer.body)).not.toContain(owner.email);
+  });
+});
+
+/** A hash in the stored form, made here with parameters of the test's choosing. */
+function scryptHash(password: string, { N = 1024, r = 8, p = 1, keyLength = 64 } = {}) {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+describe('stored passwords', () => {
+  type Case = [name: string, rightMatches: boolean, stored: () => string | Promise<string>];
+
+  it.each<Case>([
+    ['a hash made here', true, () => hashPassword('right')],
+    [
+      'a hash made with other scrypt parameters',
+      true,
+      () => scryptHash('right', { N: 2048, r: 4 }),
+    ],
+    ['a hash made with the smallest parameters', true, () => scryptHash('right', { N: 2, r: 1 })],
+    ['a value that is not a scrypt hash', false, () => 'right'],
+    ['a hash of another scheme', false, () => scryptHash('right').replace(/^scrypt/, 'bcrypt')],
+    ['a hash of the wrong key length', false, () => scryptHash('right', { keyLength: 32 })],
+    ['a hash asking for 128 GiB', false, () => `scrypt$${2 ** 30}$8$1$c2FsdA==$a2V5`],
+    [
+      'a cost that is no power of two',
+      false,
+      () => scryptHash('right').replace('$1024$', '$1000$'),
+    ],
+  ])('check a password against %s, the right one matching: %s', async (_case, matches, stored) => {
+    const value = await stored();
+    expect(await verifyPassword('right', value)).toBe(matches);
+    expect(await verifyPassword('wrong', value)).toBe(false);
+  });
+
+  it('turn a check away as busy once 200 are waiting for a hashing slot', async () => {
+    const cheap = scryptHash('right', { N: 2, r: 1 });
+    const checks = await Promise.allSettled(
+      Array.from({ length: 260 }, () => verifyPassword('right', cheap)),
+    );
+    // The slots: half of libuv's thread pool, 4 threads unless told otherwise.
+    const slots = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+    const refused = checks.filter((check) => check.status === 'rejected');
+    expect(checks.length - refused.length).toBe(200 + slots);
+    for (const check of refused) {
+      expect(check.reason).toMatchObject({ statusCode: 503, message: BUSY });
+    }
   });
 });

@@ -45,7 +45,11 @@ type Case = [
   path: () => string,
   options: () => CallOptions,
   status: number,
+  /** The message, where the row is about which one is given. */
+  message?: string,
 ];
+
+const NOT_AN_ID = 'productId must be a product id as the catalogue gives it (a whole number)';
 
 const REFUSED_REQUESTS: Case[] = [
   ['malformed JSON', 'POST', () => ADD, addRaw('{"productId": 1,'), 400],
@@ -83,6 +87,23 @@ const REFUSED_REQUESTS: Case[] = [
     400,
   ],
   ['a fractional productId', 'POST', () => ADD, addBody({ productId: 1.5, quantity: 1 }), 400],
+  ['a productId of 0', 'POST', () => ADD, addBody({ productId: 0, quantity: 1 }), 400, NOT_AN_ID],
+  [
+    'a negative productId',
+    'POST',
+    () => ADD,
+    addBody({ productId: -3, quantity: 1 }),
+    400,
+    NOT_AN_ID,
+  ],
+  [
+    'a quantity of 1000',
+    'POST',
+    () => ADD,
+    () => ({ body: { productId, quantity: 1000 } }),
+    400,
+    'quantity must be at most 999',
+  ],
   ['an unknown product', 'POST', () => ADD, addBody({ productId: 999999, quantity: 1 }), 404],
   ['no quantity', 'POST', () => ADD, () => ({ body: { productId } }), 400],
   ['a quantity of 0', 'POST', () => ADD, () => ({ body: { productId, quantity: 0 } }), 400],
@@ -165,6 +186,22 @@ const REFUSED_REQUESTS: Case[] = [
     addBody({}),
     400,
   ],
+  ...['012', '1e3', '0x10', '0'].map((id): Case => [
+    `a wishlist addition of productId "${id}"`,
+    'POST',
+    () => `/wishlist-service/api/wishlist/items?productId=${id}`,
+    addBody({}),
+    400,
+    'productId must be a whole number',
+  ]),
+  ...['012', '1e3', '0x10'].map((id): Case => [
+    `an update of line "${id}"`,
+    'PUT',
+    () => `${ADD}/${id}`,
+    addBody({ quantity: 3 }),
+    404,
+    'No such line in your cart',
+  ]),
   [
     'a wishlist addition naming two products',
     'POST',
@@ -198,17 +235,27 @@ const REFUSED_REQUESTS: Case[] = [
 describe("requests on the customer's things", () => {
   it.each(REFUSED_REQUESTS)(
     '%s is refused with a message and changes nothing',
-    async (_case, method, path, options, status) => {
+    // Taken as one list: with a parameter more than some rows have, Jest would pass `done`.
+    async (...[, method, path, options, status, message]: Case) => {
       const before = await holdings(service.base, customer.token);
       const answer = await call(service.base, method, path(), {
         token: customer.token,
         ...options(),
       });
       expect(answer.status).toBe(status);
-      expect(answer.body).toEqual({ message: expect.any(String) });
+      expect(answer.body).toEqual({ message: message ?? expect.any(String) });
       expect(await holdings(service.base, customer.token)).toEqual(before);
     },
   );
+
+  it('takes a new line of the largest quantity', async () => {
+    const other = await newCustomer(service.base);
+    const added = await call(service.base, 'POST', ADD, {
+      token: other.token,
+      body: { productId, quantity: 999 },
+    });
+    expect(added).toMatchObject({ status: 200, body: { quantity: 999 } });
+  });
 
   it('does not echo a malformed body back in its message', async () => {
     const answer = await call(service.base, 'POST', ADD, {
@@ -336,6 +383,21 @@ describe('sign-up', () => {
 
     const afterwards = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
     expect(afterwards.status).toBe(201);
+  });
+
+  it.each([
+    ['a name of exactly 100 characters', { name: 'n'.repeat(100) }],
+    ['a phone number of exactly 40 characters', { phoneNumber: '+'.padEnd(40, '0') }],
+    ['a password of exactly 200 characters', { password: 'p'.repeat(200) }],
+    ['a password with a tab', { password: 'pass\tword' }],
+  ])('takes %s, and signs in with it', async (_case, change) => {
+    const body = { ...valid(), ...change };
+    const answer = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
+    expect(answer.status).toBe(201);
+    const signIn = await call(service.base, 'POST', '/user-service/api/v1/login/client', {
+      body: { email: body.email, password: body.password },
+    });
+    expect(signIn.status).toBe(200);
   });
 
   it('keeps a name with a character beyond the first plane, a surrogate pair, whole', async () => {
