@@ -4,8 +4,10 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
 
@@ -22,7 +24,8 @@ export default function ThirdScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
-  // The hosts sit outside the pager so that a message stays in view when the tab changes.
+  // The hosts sit outside the pager so that a message stays in view when the tab changes. Their
+  // slide asks for the native driver, so a browser shows the messages without it.
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
 
@@ -64,8 +67,20 @@ export default function ThirdScreen() {
           />
         )}
       />
-      <FlashMessage ref={signInFlash} position="bottom" canRegisterAsDefault={false} />
-      <FlashMessage ref={signUpFlash} position="top" canRegisterAsDefault={false} />
+      <FlashMessage
+        ref={signInFlash}
+        position="bottom"
+        canRegisterAsDefault={false}
+        MessageComponent={AnnouncedFlash}
+        animated={nativeDriver}
+      />
+      <FlashMessage
+        ref={signUpFlash}
+        position="top"
+        canRegisterAsDefault={false}
+        MessageComponent={AnnouncedFlash}
+        animated={nativeDriver}
+      />
     </View>
   );
 }
