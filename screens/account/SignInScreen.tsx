@@ -9,7 +9,7 @@ import { keepSession } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
-import { EmailField, FormButton, PasswordField } from './FormField';
+import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { emailMessage } from './validateEmail';
 
 // Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
@@ -57,6 +57,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignIn();
   };
+  const field = useFieldOrder(2, handleFormSubmit);
 
   return (
     <ScrollView
@@ -64,7 +65,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
     >
-      <EmailField value={email} onChangeText={setEmail} message={errors.email} />
+      <EmailField value={email} onChangeText={setEmail} message={errors.email} {...field(0)} />
       <PasswordField
         placeholder="Password"
         value={password}
@@ -72,6 +73,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         message={errors.password}
         shown={showPassword}
         onShownChange={setShowPassword}
+        {...field(1)}
       />
       <FormButton title="Sign In" onPress={handleFormSubmit} />
       <Text
