@@ -17,7 +17,8 @@ test('a toast reads clearly while shown, and once hidden it takes no focus and i
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
   expect(await page.locator('body').ariaSnapshot()).toContain('Added to Cart');
 
-  // The host keeps the toast off screen after it hides.
+  // The host keeps the toast off screen after it hides; it slides in first.
+  await expect(title).toBeInViewport();
   await expect(title).not.toBeInViewport({ timeout: 10_000 });
   expect(await page.locator('body').ariaSnapshot()).not.toContain('Added to Cart');
   for (let press = 0; press < 40; press += 1) {
