@@ -188,7 +188,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins',
     color: Palette.black,
   },
-  message: { color: 'red', marginTop: 4, marginLeft: 4, fontSize: 13 },
+  // A deep red: the pure one is 4.0:1 on white.
+  message: { color: '#D32F2F', marginTop: 4, marginLeft: 4, fontSize: 13 },
   button: {
     backgroundColor: Orange.flame,
     borderRadius: 10,
@@ -196,5 +197,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  // Black on the flame orange is 6.4:1; white would be 3.3:1.
+  buttonText: { color: Palette.black, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
 });

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   forgot: {
     alignSelf: 'center',
     marginTop: 16,
-    color: Orange.flame,
+    color: Orange.deepFlame,
     fontFamily: 'Poppins',
     fontSize: 14,
   },

@@ -40,7 +40,8 @@ export default function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
+  // Under the picture, so the white text stays readable while it loads or if it cannot.
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.dark },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
   content: { paddingHorizontal: 28 },
   heading: {
