@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { setInert } from './inert';
+
 type ScreenFrameProps = {
   children: ReactElement;
   /** Whether the frame holds a screen's own content, rather than a navigator of screens. */
@@ -36,8 +38,7 @@ function focusWasLost(): boolean {
 /**
  * Every route and tab stands in one: while its screen is not in front, the web build keeps it
  * mounted, so it is made inert and hidden from screen readers; when the screen comes to the
- * front after a navigation, the keyboard's focus moves into it. React Native Web passes neither
- * `inert` nor a focus move through its props, so both are set on the frame's own element.
+ * front after a navigation, the keyboard's focus moves into it.
  */
 export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   const focused = useIsFocused();
@@ -46,9 +47,7 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.inert = !focused;
-    if (focused) node.removeAttribute('aria-hidden');
-    else node.setAttribute('aria-hidden', 'true');
+    setInert(node, !focused);
     if (!focused || !content) return;
     // After the screens that went away have been made inert or removed.
     const moving = requestAnimationFrame(() => {

@@ -166,3 +166,116 @@ test('the first-run pages, the sign-in forms and their messages break no axe rul
   await expect(heading(page, 'Forgot Password')).toBeVisible();
   await expectAccessible(page);
 });
+
+type Stop = { name: string; seen: boolean };
+
+/** Where each press of Tab lands: the control's name, and whether the customer can see it. */
+async function tabStops(page: Page, presses: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || focused === document.body) return null;
+      const box = focused.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < window.innerHeight &&
+        box.left < window.innerWidth;
+      const shown = focused.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const reachable = !focused.closest('[inert], [aria-hidden="true"]');
+      const name =
+        focused.getAttribute('aria-label') ??
+        focused.getAttribute('placeholder') ??
+        focused.innerText.trim();
+      return { name, seen: onScreen && shown && reachable };
+    });
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
+
+const focusedText = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+
+test('by keyboard, the Profile tab and the sign-in screen stop only on controls that can be seen', async ({
+  page,
+  openApp,
+  mealService,
+}) => {
+  const customer = await mealService.newCustomer();
+  await openApp(signedInStorage(customer));
+  await expect(heading(page, 'What would you like to order')).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(button(page, 'Sign Out')).toBeVisible();
+
+  const onProfile = await tabStops(page, 30);
+  expect(onProfile.filter((stop) => !stop.seen)).toEqual([]);
+  const names = onProfile.map((stop) => stop.name);
+  expect(names).toEqual(expect.arrayContaining(['Sign Out', 'Home', 'Profile']));
+  expect(names.some((name) => name.startsWith('My Orders'))).toBe(true);
+  // Home's controls stay on its hidden tab.
+  expect(names).not.toContain('Wishlist');
+  expect(names).not.toContain('Want to ..');
+
+  // A row opened from the keyboard takes the focus into its screen, and Back returns it.
+  await button(page, /^Settings/).focus();
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'Settings')).toBeFocused();
+  await button(page, 'About App').focus();
+  await page.keyboard.press('Enter');
+  const about = page.getByRole('alertdialog', { name: 'About' });
+  await expect(about.getByRole('button', { name: 'OK' })).toBeFocused();
+  // The dialog keeps the focus, and Escape closes it, handing the focus back.
+  await page.keyboard.press('Tab');
+  await expect(about.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(about).toHaveCount(0);
+  await expect(button(page, 'About App')).toBeFocused();
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Sign Out')).toBeVisible();
+  expect(await focusedText(page)).not.toBe('');
+
+  await button(page, 'Sign Out').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Sign In', selected: true })).toBeVisible();
+  const onSignIn = await tabStops(page, 25);
+  expect(onSignIn.filter((stop) => !stop.seen)).toEqual([]);
+  const signInNames = onSignIn.map((stop) => stop.name);
+  expect(signInNames).toEqual(expect.arrayContaining(['Email', 'Password', 'Sign In']));
+  // The Sign Up form waits on its hidden tab.
+  expect(signInNames).not.toContain('Name');
+  expect(signInNames).not.toContain('Confirm Password');
+
+  // Enter in the e-mail field moves on; Enter in the last field signs in.
+  const signIn = page.getByLabel('Sign In form');
+  await signIn.getByPlaceholder('Email').fill(customer.email);
+  await signIn.getByPlaceholder('Email').press('Enter');
+  await expect(signIn.getByPlaceholder('Password')).toBeFocused();
+  await page.keyboard.type(customer.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').getByText('Logged in successfully')).toBeVisible();
+});
+
+test('Enter in the last field of the sign-up form sends it', async ({ page, openApp }) => {
+  await openApp();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Finish', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Sign Up' }).click();
+  const signUp = page.getByLabel('Sign Up form');
+  await signUp.getByPlaceholder('Name').fill('Nadia Haddad');
+  await signUp.getByPlaceholder('Name').press('Enter');
+  await expect(signUp.getByPlaceholder('Email')).toBeFocused();
+  await page.keyboard.type(`nadia.${Date.now()}@example.dz`);
+  await signUp.getByPlaceholder('Phone Number').fill('0555 12 34 56');
+  await signUp.getByPlaceholder('Password', { exact: true }).fill('rechta 2026');
+  await signUp.getByPlaceholder('Confirm Password').fill('rechta 2026');
+  await signUp.getByPlaceholder('Confirm Password').press('Enter');
+  await expect(page.getByRole('status').getByText('Sign Up successful')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Sign In', selected: true })).toBeVisible();
+});

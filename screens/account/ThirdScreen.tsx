@@ -4,6 +4,7 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { InertPane } from '../../app/InertPane';
 import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
@@ -29,12 +30,16 @@ export default function ThirdScreen() {
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) =>
-    route.key === 'signIn' ? (
-      <SignInScreen flash={signInFlash} />
-    ) : (
-      <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
-    );
+  // The form of the other tab stays mounted beside the shown one, out of reach.
+  const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) => (
+    <InertPane hidden={route.key !== routes[index].key}>
+      {route.key === 'signIn' ? (
+        <SignInScreen flash={signInFlash} />
+      ) : (
+        <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
+      )}
+    </InertPane>
+  );
 
   return (
     <View style={styles.page}>
