@@ -116,6 +116,11 @@ test('every screen of a signed-in customer breaks no axe rule, in light and in d
   await fillCart(mealService, customer);
   await openApp(signedInStorage(customer));
 
+  // No screen opens the address form, which keeps its light colours; its address does.
+  await page.goto('/shipping-address');
+  await expect(heading(page, 'Enter Your Address')).toBeVisible();
+  await expectAccessible(page);
+  await page.goto('/');
   await visitEveryScreen(page);
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
