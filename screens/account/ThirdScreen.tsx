@@ -19,14 +19,21 @@ const routes: FormRoute[] = [
   { key: 'signUp', title: 'Sign Up' },
 ];
 
+// Each form's own host, its messages read out; their slide asks for the native driver, so a
+// browser shows them without it.
+const flashHost = {
+  canRegisterAsDefault: false,
+  MessageComponent: AnnouncedFlash,
+  animated: nativeDriver,
+} as const;
+
 /** The route "SignInSignUpScreen": the sign-in and sign-up forms in a two-tab swipe view. */
 export default function ThirdScreen() {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
-  // The hosts sit outside the pager so that a message stays in view when the tab changes. Their
-  // slide asks for the native driver, so a browser shows the messages without it.
+  // The hosts sit outside the pager so that a message stays in view when the tab changes.
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
 
@@ -72,20 +79,8 @@ export default function ThirdScreen() {
           />
         )}
       />
-      <FlashMessage
-        ref={signInFlash}
-        position="bottom"
-        canRegisterAsDefault={false}
-        MessageComponent={AnnouncedFlash}
-        animated={nativeDriver}
-      />
-      <FlashMessage
-        ref={signUpFlash}
-        position="top"
-        canRegisterAsDefault={false}
-        MessageComponent={AnnouncedFlash}
-        animated={nativeDriver}
-      />
+      <FlashMessage ref={signInFlash} position="bottom" {...flashHost} />
+      <FlashMessage ref={signUpFlash} position="top" {...flashHost} />
     </View>
   );
 }
