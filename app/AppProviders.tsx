@@ -17,7 +17,7 @@ import type { RootStackParamList } from './routes';
 import { onSessionChange } from './session';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
-import { toastConfig } from './toastConfig';
+import { announceToast, toastConfig } from './toastConfig';
 
 type AppProvidersProps = {
   children: ReactNode;
@@ -38,7 +38,7 @@ export function AppProviders({ children, initialDarkMode = false }: AppProviders
       <ThemeContext.Provider value={themeValue}>
         <PaperProvider theme={materialThemeFor(isDarkMode)}>
           {children}
-          <Toast config={toastConfig} />
+          <Toast config={toastConfig} onShow={announceToast} />
           <AlertHost />
         </PaperProvider>
       </ThemeContext.Provider>

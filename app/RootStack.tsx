@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { stackScreens } from './screens';
 import TabNavigator from './TabNavigator';
 
@@ -18,7 +19,14 @@ const routeOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigati
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
   const routes = signedIn ? signedInRoutes : signedOutRoutes;
   return (
-    <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={routes[0]}
+      screenOptions={{ headerShown: false }}
+      // The tab host's frame holds the tab bar and the tabs, each tab in a frame of its own.
+      screenLayout={({ route, children }) => (
+        <ScreenFrame content={route.name !== 'TabNavigator'}>{children}</ScreenFrame>
+      )}
+    >
       {routes.map((name) =>
         name === 'TabNavigator' ? (
           <Stack.Screen key={name} name={name} component={TabNavigator} />

@@ -1,7 +1,12 @@
-import { Image, type ImageSourcePropType } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, Platform, View, type ImageSourcePropType } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 
 import type { TabParamList } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { tabScreens } from './screens';
 import { Grey, Orange } from './palette';
 
@@ -14,9 +19,20 @@ const tabs: { name: keyof TabParamList; picture: ImageSourcePropType }[] = [
   { name: 'Profile', picture: require('../assets/fi-rr-user.png') },
 ];
 
+// On the web the tab bar is a landmark of its own beside each tab's main content.
+function tabBarLandmark(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export default function TabNavigator() {
   return (
     <Tab.Navigator
+      tabBar={Platform.OS === 'web' ? tabBarLandmark : undefined}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Orange.tangerine,

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertButton';
+import { DialogLayer, useAlertDialogParts } from './DialogLayer';
 
-type PendingAlert = { title: string; message?: string; buttons: AlertButton[] };
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
 // React Native's Alert does nothing in a browser, so the web build queues alerts here and
 // the host at the root shows them one at a time as a modal dialog.
 let queue: PendingAlert[] = [];
+let alertsShown = 0;
 const listeners = new Set<(queue: PendingAlert[]) => void>();
 
 function publish(next: PendingAlert[]) {
@@ -17,7 +19,8 @@ function publish(next: PendingAlert[]) {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { title, message, buttons: shown }]);
+  alertsShown += 1;
+  publish([...queue, { id: alertsShown, title, message, buttons: shown }]);
 }
 
 export function AlertHost() {
@@ -32,19 +35,31 @@ export function AlertHost() {
   const current = pending[0];
   if (!current) return null;
 
+  // Each alert is a dialog of its own, so the focus enters each one as it comes.
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const parts = useAlertDialogParts(Boolean(alert.message));
   const press = (button: AlertButton) => {
     publish(queue.slice(1));
     button.onPress?.();
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => publish(queue.slice(1))}>
+    <DialogLayer visible onRequestClose={() => publish(queue.slice(1))}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.dialog} {...parts.dialog}>
+          <Text style={styles.title} {...parts.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} {...parts.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
+            {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
                 role="button"
@@ -65,7 +80,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

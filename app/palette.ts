@@ -12,6 +12,8 @@ export const Palette = {
 export const Orange = {
   /** Sign-in, sign-up, onboarding and the account screens. */
   flame: '#FB5607',
+  /** The flame orange darkened for small text on white, at 5.2:1 where flame is 3.3:1. */
+  deepFlame: '#C2410C',
   /** Prices and accents of the cart, the wishlist and the orders. */
   ember: '#ff6200',
   /** The selected tab and the accents of the profile, settings and information screens. */

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { act, renderScreen, screen } from './testing';
@@ -46,5 +46,16 @@ describe('the toast host', () => {
     expect(screen.queryByText(MESSAGE)).toBeNull();
     // Still mounted off screen, as the library keeps it.
     expect(card({ includeHiddenElements: true })).toHaveProp('focusable', false);
+  });
+
+  it('reads each toast out as it shows, the same text again when shown again', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await showToast('error');
+    expect(announce).toHaveBeenLastCalledWith(`${TITLE}. ${MESSAGE}`);
+    await act(async () => Toast.hide());
+    announce.mockClear();
+    await act(async () => Toast.show({ type: 'success', text1: TITLE, text2: MESSAGE }));
+    expect(announce).toHaveBeenLastCalledWith(`${TITLE}. ${MESSAGE}`);
+    announce.mockRestore();
   });
 });

@@ -1,43 +1,65 @@
 import { StyleSheet } from 'react-native';
-import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastShowParams,
+} from 'react-native-toast-message';
+
+import { announce, liveRegion, type Urgency } from './announce';
+
+type ReadableToastProps = ToastConfigParams<unknown> & { strip: string; urgency: Urgency };
 
 /** A toast of the library's own look, the strip in the given colour, with readable texts. */
-function readableToast(strip: string) {
-  return function ReadableToast({
-    isVisible,
-    text1,
-    text2,
-    text1Style,
-    text2Style,
-    onPress,
-  }: ToastConfigParams<unknown>) {
-    return (
-      <BaseToast
-        text1={text1}
-        text2={text2}
-        onPress={onPress}
-        style={[styles.card, { borderLeftColor: strip }]}
-        text1Style={[styles.title, text1Style]}
-        text2Style={[styles.message, text2Style]}
-        text1NumberOfLines={2}
-        text2NumberOfLines={3}
-        // The host keeps the last toast mounted off screen once it has hidden: out of sight, it
-        // must also be out of the keyboard's reach and of what a screen reader reads.
-        touchableContainerProps={{
-          focusable: isVisible,
-          'aria-hidden': !isVisible,
-          'aria-live': 'polite',
-        }}
-      />
-    );
+function ReadableToast({
+  strip,
+  urgency,
+  isVisible,
+  text1,
+  text2,
+  text1Style,
+  text2Style,
+  onPress,
+}: ReadableToastProps) {
+  return (
+    <BaseToast
+      text1={text1}
+      text2={text2}
+      onPress={onPress}
+      style={[styles.card, { borderLeftColor: strip }]}
+      text1Style={[styles.title, text1Style]}
+      text2Style={[styles.message, text2Style]}
+      text1NumberOfLines={2}
+      text2NumberOfLines={3}
+      // The host keeps the last toast mounted off screen once it has hidden: out of sight, it
+      // must also be out of the keyboard's reach and of what a screen reader reads.
+      touchableContainerProps={{
+        focusable: isVisible,
+        'aria-hidden': !isVisible,
+        ...liveRegion(urgency),
+      }}
+    />
+  );
+}
+
+// The host calls each type's function during its own render, so the toast is an element of its
+// own component, whose hooks are its own.
+function readableToast(strip: string, urgency: Urgency) {
+  return function toastOfType(params: ToastConfigParams<unknown>) {
+    return <ReadableToast strip={strip} urgency={urgency} {...params} />;
   };
+}
+
+/** Hands each toast to a screen reader as it shows (see `announce`). */
+export function announceToast({ text1, text2 }: ToastShowParams): void {
+  announce(text1, text2);
 }
 
 /** The toast types of the app's one toast host, with texts readable on the white card. */
 export const toastConfig: ToastConfig = {
-  success: readableToast('#69C779'),
-  error: readableToast('#FE6301'),
-  info: readableToast('#87CEFA'),
+  success: readableToast('#69C779', 'polite'),
+  error: readableToast('#FE6301', 'assertive'),
+  info: readableToast('#87CEFA', 'polite'),
 };
 
 // Black and #333 on white are 21:1 and 12.6:1; the library's 10 px #979797 message was 2.9:1.

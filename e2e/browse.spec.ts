@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, signedInStorage, test } from './support/fixtures';
 
 test('a customer browses, searches, filters, opens a meal, saves it and puts it in the cart', async ({
@@ -13,6 +14,7 @@ test('a customer browses, searches, filters, opens a meal, saves it and puts it 
   await expect(page.getByText('Sidi Bel Abbes')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Couscous Royal' })).toBeVisible();
   await expect(page.getByText('1200Dza')).toBeVisible();
+  await expectAccessible(page);
 
   // A search holding a space and an ampersand travels as one value.
   await page.getByPlaceholder('Want to ..').pressSequentially('fish & c');
@@ -25,6 +27,9 @@ test('a customer browses, searches, filters, opens a meal, saves it and puts it 
   // A category shows its meals whatever the field holds; "All" brings the wilaya back.
   await page.getByRole('button', { name: 'Soups', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Chorba Frik' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Soups', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'All', pressed: false })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Fish & Chips' })).toHaveCount(0);
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Couscous Royal' })).toBeVisible();
@@ -35,6 +40,7 @@ test('a customer browses, searches, filters, opens a meal, saves it and puts it 
   await expect(page.getByText('Additional Info')).toBeVisible();
   await expect(page.getByText('$350')).toBeVisible();
   await expect(page.getByText('320 cal')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Add to wishlist' }).click();
   await expect(page.getByText('Added to Wishlist')).toBeVisible();
@@ -73,6 +79,7 @@ test('without a token the meal screen asks the customer to log in and sends noth
   await page.getByText('Add To Cart').click();
   await expect(page.getByText('You need to log in to add to cart.')).toBeVisible();
   await expect(page.getByText('Login Required')).toBeVisible();
+  await expectAccessible(page);
 
   expect(serviceRequests.filter((line) => /wishlist|carts/.test(line))).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).click();

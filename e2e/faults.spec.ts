@@ -9,6 +9,7 @@ import {
   type Operation,
   type PageWatch,
 } from './support/faults';
+import { expectAccessible } from './support/axe';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
@@ -469,6 +470,7 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
   if (outcome.toast) {
     const toast = page.getByText(outcome.toast, { exact: true });
     await expect(toast).toBeInViewport();
+    await expectAccessible(page);
     await swipeAway(page, toast);
     await expect(toast).not.toBeInViewport({ timeout: 6_000 });
   }
@@ -478,10 +480,12 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
     // A flash message hides when pressed.
     await flash.click();
     await expect(flash).toBeHidden();
+    await expectAccessible(page);
   }
   if (outcome.alert) {
     const dialog = page.getByRole('alertdialog', { name: 'Error' });
     await expect(dialog.getByText(outcome.alert, { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { decodeQr, modulesOfPath } from './support/qrCode';
 import { expect, signedInStorage, test } from './support/fixtures';
 
@@ -71,6 +72,7 @@ test('from the profile a customer opens offers, wallet, join us and contact, and
   const qrPath = page.getByTestId('store-qr-code').locator('path');
   const drawn = await qrPath.getAttribute('d');
   expect(decodeQr(modulesOfPath(drawn ?? '', 120))).toBe(STORE_ADDRESS);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Take me to the store' }).click();
   expect(await openedWindows()).toEqual([STORE_ADDRESS]);
   await back();
@@ -131,9 +133,11 @@ test('a customer changing the password is told plainly that reset is not availab
   const newPassword = page.getByLabel('New Password');
   const confirmation = page.getByLabel('Confirm Password');
   const reset = page.getByRole('button', { name: 'Reset Password' });
+  await expectAccessible(page);
   await newPassword.fill('abcde');
   await confirmation.fill('abcde');
   await reset.click();
+  await expectAccessible(page);
   await answer('Weak Password', 'Password must be at least 6 characters long.');
   await newPassword.fill('Couscous');
   await confirmation.fill('couscous');

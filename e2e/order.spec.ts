@@ -1,4 +1,5 @@
 import { encodeComponent } from '../services/encoding';
+import { expectAccessible } from './support/axe';
 import { expect, signedInStorage, test } from './support/fixtures';
 
 test('a customer fills the cart, changes it, checks out, places the order and follows it', async ({
@@ -18,6 +19,7 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   await expect(page.getByText('What would you like to order')).toBeVisible();
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(visible('No orders available')).toBeVisible();
+  await expectAccessible(page);
 
   // Two meals into the cart from Home.
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -33,6 +35,7 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   await expect(summary('Subtotal')).toHaveText('Subtotal650Dza');
   await expect(summary('Delivery')).toHaveText('Delivery4.00Dza');
   await expect(summary('Total')).toHaveText('Total654Dza');
+  await expectAccessible(page);
 
   // The lines come in the order they were added: Chorba Frik first. The amounts follow each
   // change without a reload of the cart.
@@ -88,6 +91,7 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   await expect(visible(address).locator('..')).toHaveText(`Home${address}`);
   await expect(visible('Total: 700Dza')).toBeVisible();
   await expect(visible('2 x $350 = $700')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
   await expect(page.getByText('🎉 Congratulations')).toBeVisible();
@@ -103,12 +107,14 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   await expect(order.getByText(`📍 ${address.trim()}`)).toBeVisible();
   await expect(order.getByText('🧾 1 items')).toBeVisible();
   await expect(order.getByText('pending', { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
   // The order's own screen, then one of its meals.
   await order.click();
   await expect(visible(`🏠 ${address.trim()}`)).toBeVisible();
   await expect(visible('PENDING')).toBeVisible();
   await expect(visible('$350')).toBeVisible();
+  await expectAccessible(page);
   await page
     .getByRole('button', { name: /Chorba Frik/ })
     .filter({ visible: true })

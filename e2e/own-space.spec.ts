@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
@@ -64,6 +65,7 @@ test('a customer saves two meals, opens one from the wishlist and removes the ot
   const card = (name: string) => visibleButton(page, name);
   await expect(card('Chorba Frik')).toContainText('$350.00');
   await expect(card('Harira')).toContainText('$300.00');
+  await expectAccessible(page);
 
   // A card opens its meal; coming back shows the same list.
   await card('Harira').click();
@@ -123,6 +125,7 @@ test('the profile shows the customer, real counts, and every row opens its scree
     'My Wish List1 meal',
   );
   await expect(page.getByRole('button', { name: /^Offers/ })).toHaveText('Offers');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: /^My Orders/ }).click();
   await expect(page.getByRole('tab', { name: 'Orders', selected: true })).toBeVisible();
@@ -172,12 +175,14 @@ test('dark mode turns every screen dark at once, keeping the stack and the tab',
   await page.getByRole('button', { name: 'Wishlist' }).click();
   await expect(page.getByText('Your wishlist is empty.')).toBeVisible();
   expect(await backgroundBehind(page.getByText('Your wishlist is empty.'))).toBe(DARK_PAGE);
+  await expectAccessible(page);
   await visibleButton(page, 'Back').click();
 
   await page.getByRole('tab', { name: 'Orders' }).click();
   const noOrders = page.getByText('No orders available').filter({ visible: true });
   await expect(noOrders).toBeVisible();
   expect(await backgroundBehind(noOrders)).toBe(DARK_PAGE);
+  await expectAccessible(page);
 });
 
 test('notifications off shows the quiet notice on the notifications screen, also after a reload', async ({
@@ -201,6 +206,7 @@ test('notifications off shows the quiet notice on the notifications screen, also
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('🔕 Notifications are turned off.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.reload();
   await expect(page.getByText('🔕 Notifications are turned off.')).toBeVisible();

@@ -17,8 +17,9 @@ test('a toast reads clearly while shown, and once hidden it takes no focus and i
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
   expect(await page.locator('body').ariaSnapshot()).toContain('Added to Cart');
 
-  // The host keeps the toast off screen after it hides; it leaves what is read out once its
-  // slide has ended, which on a loaded machine may come a little after it left the viewport.
+  // The host keeps the toast off screen after it hides: it slides in first, and leaves what is
+  // read out once its slide out has ended, which on a loaded machine may trail the viewport.
+  await expect(title).toBeInViewport();
   await expect(title).not.toBeInViewport({ timeout: 10_000 });
   await expect
     .poll(() => page.locator('body').ariaSnapshot(), { timeout: 5_000 })

@@ -33,6 +33,8 @@ type Fixtures = {
   openApp(storage?: Record<string, string>): Promise<void>;
   /** Requests the page sent to the meal service, as "METHOD path?query". */
   serviceRequests: string[];
+  /** Fails the journey on a warning the app can avoid. */
+  cleanConsole: void;
 };
 
 let customers = 0;
@@ -85,6 +87,19 @@ export const test = base.extend<Fixtures>({
     // The web build talks to the address it was built for and to nothing else.
     expect(elsewhere).toEqual([]);
   },
+
+  cleanConsole: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('useNativeDriver')) warnings.push(message.text());
+      });
+      await use();
+      // Animations ask for the native driver only where there is one.
+      expect(warnings).toEqual([]);
+    },
+    { auto: true },
+  ],
 
   openApp: async ({ page, mealService, serviceRequests }, use) => {
     void mealService;

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
 } from 'react-native';
 
 import { FontAwesome } from '../../app/icons';
@@ -28,13 +29,40 @@ type FormFieldProps = {
   message?: string;
   /** Shown at the end of the field, such as a show-password switch. */
   children?: ReactNode;
+} & Partial<FieldInOrder>;
+
+/** What puts a field in its form's order: see `useFieldOrder`. */
+export type FieldInOrder = {
+  inputRef: (input: TextInput | null) => void;
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmitEditing: () => void;
 };
+
+/**
+ * A form's fields in order: the keyboard's action key ("next") and Enter move from a field to
+ * the one after it, and on the last field ("done") they send the form, as any web form does.
+ */
+export function useFieldOrder(count: number, submit: () => void): (index: number) => FieldInOrder {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index) => {
+    const last = index === count - 1;
+    return {
+      inputRef: (input) => {
+        inputs.current[index] = input;
+      },
+      returnKeyType: last ? 'done' : 'next',
+      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
+    };
+  };
+}
 
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
 // inputMode alike), and the browser trims the value of such an input. A text input with the
 // inputmode attribute brings up the same keyboard and keeps the text as typed.
 function askForEmailKeyboard(input: TextInput | null) {
-  if (input) (input as unknown as HTMLInputElement).setAttribute('inputmode', 'email');
+  if (input && Platform.OS === 'web') {
+    (input as unknown as HTMLInputElement).setAttribute('inputmode', 'email');
+  }
 }
 
 /** One text field of the sign-in and sign-up forms, with its icon and its message. */
@@ -47,6 +75,9 @@ export function FormField({
   hidden,
   message,
   children,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
 }: FormFieldProps) {
   const email = keyboardType === 'email-address';
   const emailOnWeb = email && Platform.OS === 'web';
@@ -57,7 +88,10 @@ export function FormField({
       <View style={styles.field}>
         <FontAwesome name={icon} size={20} color={Orange.flame} style={styles.icon} />
         <TextInput
-          ref={emailOnWeb ? askForEmailKeyboard : undefined}
+          ref={(input) => {
+            if (email) askForEmailKeyboard(input);
+            inputRef?.(input);
+          }}
           style={styles.input}
           placeholder={placeholder}
           placeholderTextColor={Grey.placeholder}
@@ -68,6 +102,10 @@ export function FormField({
           secureTextEntry={hidden === true}
           autoCapitalize={asTyped ? 'none' : 'sentences'}
           autoCorrect={!asTyped}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          // "next" keeps the keyboard up while the focus moves on.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
         />
         {children}
       </View>
@@ -97,7 +135,8 @@ function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
   );
 }
 
-type TypedFieldProps = Pick<FormFieldProps, 'value' | 'onChangeText' | 'message'>;
+type TypedFieldProps = Pick<FormFieldProps, 'value' | 'onChangeText' | 'message'> &
+  Partial<FieldInOrder>;
 
 /** The e-mail field both forms ask for first. */
 export function EmailField(props: TypedFieldProps) {
@@ -149,7 +188,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins',
     color: Palette.black,
   },
-  message: { color: 'red', marginTop: 4, marginLeft: 4, fontSize: 13 },
+  // A deep red: the pure one is 4.0:1 on white.
+  message: { color: '#D32F2F', marginTop: 4, marginLeft: 4, fontSize: 13 },
   button: {
     backgroundColor: Orange.flame,
     borderRadius: 10,
@@ -157,5 +197,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  // Black on the flame orange is 6.4:1; white would be 3.3:1.
+  buttonText: { color: Palette.black, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
 });

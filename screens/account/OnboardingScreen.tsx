@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 
@@ -51,11 +52,11 @@ export default function OnboardingScreen() {
   /** -1 after "Next" (text up, picture left), +1 after "Back" (text down, picture right). */
   const animatePageChange = (direction: -1 | 1) => {
     Animated.parallel([
-      Animated.timing(textOpacity, { toValue: 0, duration: 200, useNativeDriver: true }),
+      Animated.timing(textOpacity, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }),
       Animated.timing(textOffset, {
         toValue: 10 * direction,
         duration: 200,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     ]).start(() => {
       textOpacity.setValue(1);
@@ -64,7 +65,7 @@ export default function OnboardingScreen() {
     Animated.timing(slideOffset, {
       toValue: 500 * direction,
       duration: 500,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start(() => slideOffset.setValue(0));
   };
 

@@ -12,6 +12,7 @@ import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '../../app/icons';
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
 
@@ -52,13 +53,18 @@ export function RecoveryFrame({ title, subtitle, button, onSubmit, children }: R
       >
         <MaterialCommunityIcons name="arrow-left" size={28} color={Palette.white} />
       </Pressable>
-      <Animatable.View animation="fadeInDown" useNativeDriver style={styles.header}>
+      <Animatable.View animation="fadeInDown" useNativeDriver={nativeDriver} style={styles.header}>
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </Animatable.View>
-      <Animatable.View animation="fadeInUp" delay={100} useNativeDriver style={styles.card}>
+      <Animatable.View
+        animation="fadeInUp"
+        delay={100}
+        useNativeDriver={nativeDriver}
+        style={styles.card}
+      >
         {children}
         <Pressable role="button" style={styles.button} onPress={onSubmit}>
           <Text style={styles.buttonText}>{button}</Text>

@@ -9,7 +9,7 @@ import { keepSession } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import type { FlashHost } from './flash';
-import { EmailField, FormButton, PasswordField } from './FormField';
+import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { emailMessage } from './validateEmail';
 
 // Leaves the success message in view before the welcome screen covers it. 1599 ms, not the
@@ -59,6 +59,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignIn();
   };
+  const field = useFieldOrder(2, handleFormSubmit);
 
   return (
     <ScrollView
@@ -66,7 +67,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
     >
-      <EmailField value={email} onChangeText={setEmail} message={errors.email} />
+      <EmailField value={email} onChangeText={setEmail} message={errors.email} {...field(0)} />
       <PasswordField
         placeholder="Password"
         value={password}
@@ -74,6 +75,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         message={errors.password}
         shown={showPassword}
         onShownChange={setShowPassword}
+        {...field(1)}
       />
       <FormButton title="Sign In" onPress={handleFormSubmit} />
       <Text
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   forgot: {
     alignSelf: 'center',
     marginTop: 16,
-    color: Orange.flame,
+    color: Orange.deepFlame,
     fontFamily: 'Poppins',
     fontSize: 14,
   },

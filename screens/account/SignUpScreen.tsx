@@ -5,7 +5,7 @@ import { log } from '../../app/log';
 import { Palette } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import type { FlashHost } from './flash';
-import { EmailField, FormButton, FormField, PasswordField } from './FormField';
+import { EmailField, FormButton, FormField, PasswordField, useFieldOrder } from './FormField';
 import { signUp } from './signUp';
 import { emailMessage } from './validateEmail';
 
@@ -61,6 +61,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignUp();
   };
+  const field = useFieldOrder(5, handleFormSubmit);
 
   return (
     <ScrollView
@@ -74,8 +75,9 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         value={name}
         onChangeText={setName}
         message={errors.name}
+        {...field(0)}
       />
-      <EmailField value={email} onChangeText={setEmail} message={errors.email} />
+      <EmailField value={email} onChangeText={setEmail} message={errors.email} {...field(1)} />
       <FormField
         icon="phone"
         placeholder="Phone Number"
@@ -83,6 +85,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         message={errors.phoneNumber}
+        {...field(2)}
       />
       <PasswordField
         placeholder="Password"
@@ -91,6 +94,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         message={errors.password}
         shown={showPassword}
         onShownChange={setShowPassword}
+        {...field(3)}
       />
       <PasswordField
         placeholder="Confirm Password"
@@ -99,6 +103,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         message={errors.confirmPassword}
         shown={showPassword}
         onShownChange={setShowPassword}
+        {...field(4)}
       />
       <FormButton title="Sign Up" onPress={handleFormSubmit} />
     </ScrollView>

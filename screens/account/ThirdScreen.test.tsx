@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 
@@ -455,4 +456,70 @@ describe('signing up', () => {
       expect(everyLine).not.toContain('tok-9');
     },
   );
+});
+
+describe("the keyboard's action key and the messages read out", () => {
+  async function submitFrom(label: string) {
+    await fireEvent(screen.getByLabelText(label), 'submitEditing');
+  }
+
+  it('sends the sign-in form from the password field, and not from the e-mail field', async () => {
+    login.mockReturnValue(new Promise(() => {}));
+    await renderSignInSignUp();
+    await type('Email', 'amina@example.dz');
+    await type('Password', 'pw');
+    await submitFrom('Email');
+    expect(login).not.toHaveBeenCalled();
+    await submitFrom('Password');
+    expect(login).toHaveBeenCalledWith('amina@example.dz', 'pw');
+  });
+
+  it('validates the sign-in form sent from the password field like a press of "Sign In"', async () => {
+    await renderSignInSignUp();
+    await submitFrom('Password');
+    expect(shownMessages()).toEqual(['Email is required', 'Password is required']);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends the sign-up form only from its last field, the confirmation', async () => {
+    signup.mockReturnValue(new Promise(() => {}));
+    await renderSignInSignUp();
+    await showTab('Sign Up');
+    await fillSignUp(complete);
+    for (const label of ['Name', 'Email', 'Phone Number', 'Password']) await submitFrom(label);
+    expect(signup).not.toHaveBeenCalled();
+    await submitFrom('Confirm Password');
+    expect(signup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Sign In', ['Email'], 'Password'],
+    ['Sign Up', ['Name', 'Email', 'Phone Number', 'Password'], 'Confirm Password'],
+  ] as const)(
+    'the %s form shows "next" on the keyboard until its last field, "done"',
+    async (tab, earlier, last) => {
+      await renderSignInSignUp();
+      await showTab(tab);
+      for (const label of earlier) {
+        expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', 'next');
+      }
+      expect(screen.getByLabelText(last)).toHaveProp('returnKeyType', 'done');
+    },
+  );
+
+  it('reads a failed sign-in and a successful one out as their messages show', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    login.mockRejectedValueOnce(new ServiceError('Network request failed'));
+    login.mockResolvedValueOnce(signedIn());
+    await renderSignInSignUp();
+    await type('Email', 'amina@example.dz');
+    await type('Password', 'pw');
+    await press('Sign In');
+    await settle();
+    expect(announce).toHaveBeenLastCalledWith('Error. Failed to log in. Please try again.');
+    await press('Sign In');
+    await settle();
+    expect(announce).toHaveBeenLastCalledWith('Success. Logged in successfully');
+    announce.mockRestore();
+  });
 });

@@ -4,8 +4,11 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { InertPane } from '../../app/InertPane';
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
 
@@ -15,6 +18,14 @@ const routes: FormRoute[] = [
   { key: 'signIn', title: 'Sign In' },
   { key: 'signUp', title: 'Sign Up' },
 ];
+
+// Each form's own host, its messages read out; their slide asks for the native driver, so a
+// browser shows them without it.
+const flashHost = {
+  canRegisterAsDefault: false,
+  MessageComponent: AnnouncedFlash,
+  animated: nativeDriver,
+} as const;
 
 /** The route "SignInSignUpScreen": the sign-in and sign-up forms in a two-tab swipe view. */
 export default function ThirdScreen() {
@@ -26,12 +37,16 @@ export default function ThirdScreen() {
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) =>
-    route.key === 'signIn' ? (
-      <SignInScreen flash={signInFlash} />
-    ) : (
-      <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
-    );
+  // The form of the other tab stays mounted beside the shown one, out of reach.
+  const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) => (
+    <InertPane hidden={route.key !== routes[index].key}>
+      {route.key === 'signIn' ? (
+        <SignInScreen flash={signInFlash} />
+      ) : (
+        <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
+      )}
+    </InertPane>
+  );
 
   return (
     <View style={styles.page}>
@@ -64,8 +79,8 @@ export default function ThirdScreen() {
           />
         )}
       />
-      <FlashMessage ref={signInFlash} position="bottom" canRegisterAsDefault={false} />
-      <FlashMessage ref={signUpFlash} position="top" canRegisterAsDefault={false} />
+      <FlashMessage ref={signInFlash} position="bottom" {...flashHost} />
+      <FlashMessage ref={signUpFlash} position="top" {...flashHost} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 
@@ -19,7 +20,7 @@ export default function WelcomeScreen() {
       <Animatable.View
         animation="fadeInUp"
         duration={800}
-        useNativeDriver
+        useNativeDriver={nativeDriver}
         style={[styles.content, { paddingBottom: insets.bottom + 40 }]}
       >
         <Text style={styles.heading}>Let your favorite food find you</Text>
@@ -39,7 +40,8 @@ export default function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
+  // Under the picture, so the white text stays readable while it loads or if it cannot.
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.dark },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
   content: { paddingHorizontal: 28 },
   heading: {

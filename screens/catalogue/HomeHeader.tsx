@@ -1,5 +1,5 @@
 import { memo, useMemo, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../app/icons';
 import { withListKeys } from '../../app/listKeys';
@@ -114,13 +114,11 @@ type CategoryEntryProps = {
 };
 
 function CategoryEntry({ label, selected, textColor, onPress }: CategoryEntryProps) {
+  // A browser allows no selected state on a button: the web build says it as pressed.
+  const state =
+    Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
   return (
-    <Pressable
-      style={styles.categoryEntry}
-      role="button"
-      aria-selected={selected}
-      onPress={onPress}
-    >
+    <Pressable style={styles.categoryEntry} role="button" {...state} onPress={onPress}>
       <Text style={[styles.categoryLabel, { color: selected ? Palette.orange : textColor }]}>
         {label}
       </Text>

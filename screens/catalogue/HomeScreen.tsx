@@ -191,7 +191,9 @@ export default function HomeScreen() {
     <View>
       <GreetingRow userName={userName} colors={colors} navigation={navigation} />
 
-      <Text style={[styles.title, { color: colors.text }]}>What would you like to order</Text>
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        What would you like to order
+      </Text>
 
       <View style={[styles.searchBar, { backgroundColor: colors.searchBar }]}>
         <Ionicons name="search" size={20} color={Palette.orange} />

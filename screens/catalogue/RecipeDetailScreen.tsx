@@ -17,6 +17,7 @@ import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
 import { dollars, shownOrNull } from '../../app/format';
 import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
@@ -54,8 +55,16 @@ export default function RecipeDetailScreen() {
         setProduct(data);
         setLoading(false);
         Animated.parallel([
-          Animated.spring(headerScale, { toValue: 1.05, friction: 6, useNativeDriver: true }),
-          Animated.timing(sheetOpacity, { toValue: 1, duration: 600, useNativeDriver: true }),
+          Animated.spring(headerScale, {
+            toValue: 1.05,
+            friction: 6,
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.timing(sheetOpacity, {
+            toValue: 1,
+            duration: 600,
+            useNativeDriver: nativeDriver,
+          }),
         ]).start();
       } catch (error) {
         log.error('Failed to fetch recipe details:', error);

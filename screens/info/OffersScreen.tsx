@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
+import { nativeDriver } from '../../app/nativeDriver';
 import { Orange } from '../../app/palette';
 import { InfoHeader } from './InfoHeader';
 import { useInfoColors } from './useInfoColors';
@@ -74,7 +75,7 @@ export default function OffersScreen() {
             testID={`offer-${offer.id}`}
             animation="fadeInUp"
             delay={index * STAGGER_MS}
-            useNativeDriver
+            useNativeDriver={nativeDriver}
             style={[
               styles.card,
               { backgroundColor: colors.dark ? offer.darkColor : offer.lightColor },

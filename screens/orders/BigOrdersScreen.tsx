@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { withListKeys } from '../../app/listKeys';
 import { log } from '../../app/log';
+import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
@@ -49,11 +50,16 @@ export default function BigOrdersScreen() {
   );
 
   const handlePressIn = useCallback(() => {
-    Animated.spring(scale, { toValue: 0.96, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue: 0.96, useNativeDriver: nativeDriver }).start();
   }, [scale]);
 
   const handlePressOut = useCallback(() => {
-    Animated.spring(scale, { toValue: 1, friction: 3, tension: 40, useNativeDriver: true }).start();
+    Animated.spring(scale, {
+      toValue: 1,
+      friction: 3,
+      tension: 40,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [scale]);
 
   const openOrder = useCallback(

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLayer, useAlertDialogParts } from '../../app/DialogLayer';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import OrangeButton from './OrangeButton';
@@ -11,6 +12,7 @@ export default function OrderConfirmation() {
   const navigation = useAppNavigation();
   const [visible, setVisible] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialog = useAlertDialogParts();
 
   // A timer still pending when the screen closes would open the tab host from nowhere.
   useEffect(
@@ -34,20 +36,24 @@ export default function OrderConfirmation() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={handleSystemBack}>
+    <DialogLayer visible={visible} onRequestClose={handleSystemBack}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label="Order confirmed">
+        <View style={styles.box} {...dialog.dialog}>
           <Image
             source={require('../../assets/Frame 1932.png')}
             style={styles.picture}
             resizeMode="contain"
           />
-          <Text style={styles.title}>🎉 Congratulations</Text>
-          <Text style={styles.message}>Your order has been confirmed successfully</Text>
+          <Text style={styles.title} {...dialog.title}>
+            🎉 Congratulations
+          </Text>
+          <Text style={styles.message} {...dialog.message}>
+            Your order has been confirmed successfully
+          </Text>
           <OrangeButton label="Track your order" style={styles.button} onPress={handleTrackOrder} />
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,0 +1,22 @@
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { setInert } from './inert';
+
+type InertPaneProps = { hidden: boolean; children: ReactElement };
+
+/** A page of a swipe view, inert while another page is shown: the web build keeps it mounted. */
+export function InertPane({ hidden, children }: InertPaneProps) {
+  const pane = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = pane.current as unknown as HTMLElement | null;
+    if (node) setInert(node, hidden);
+  }, [hidden]);
+  return (
+    <View ref={pane} style={styles.pane}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pane: { flex: 1 } });

@@ -1,0 +1,68 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+/**
+ * Text colours below 4.5:1 that stay, because the screen's design fixes both the text and what
+ * it stands on. Each pair is allowed only as written; any other text must reach 4.5:1.
+ */
+export const FIXED_COLOURS: { text: string; background: string; screen: string }[] = [
+  { text: '#ff6600', background: '#ffffff', screen: 'tab bar: the selected tab' },
+  { text: '#808080', background: '#ffffff', screen: 'tab bar: the other tabs' },
+  { text: '#fb5621', background: '#ffffff', screen: 'Home: chosen category, calories, prices' },
+  { text: '#fb5621', background: '#f0f0f0', screen: 'meal, dark mode: price on "Add To Cart"' },
+  { text: '#ff6200', background: '#f8f8f8', screen: 'wishlist, cart, orders, notifications' },
+  { text: '#999999', background: '#f8f8f8', screen: 'wishlist: descriptions' },
+  { text: '#888888', background: '#f8f8f8', screen: 'order review, one order: grey lines' },
+  { text: '#ffa500', background: '#f8f8f8', screen: 'one order: a pending status' },
+  { text: '#888888', background: '#ffffff', screen: "profile: the rows' info texts" },
+  {
+    text: '#ffffff',
+    background: '#ff6600',
+    screen: 'profile, settings, recovery, join-us, wallet',
+  },
+  { text: '#fb5607', background: '#ffffff', screen: 'sign-in: chosen tab; onboarding: "Back"' },
+  { text: '#999999', background: '#ffffff', screen: 'sign-in: the other tab' },
+  { text: '#ffffff', background: '#fb5607', screen: 'onboarding: "Next" and "Finish"' },
+  { text: '#ffffee', background: '#ff6600', screen: 'password recovery: subtitle' },
+  { text: '#ff6600', background: '#fffbfe', screen: 'offers, wallet, join-us, contact: titles' },
+  { text: '#999999', background: '#fffbfe', screen: 'contact: subtitle' },
+  { text: '#777777', background: '#ffffff', screen: 'contact: values; wallet: descriptions' },
+  { text: '#4caf50', background: '#ffffff', screen: 'wallet: "+10"' },
+  { text: '#ff9800', background: '#ffffff', screen: 'wallet: "+50"' },
+  { text: '#03a9f4', background: '#ffffff', screen: 'wallet: "+15"' },
+  { text: '#ff6600', background: '#fef2e6', screen: 'wallet: "Coming soon" button' },
+  ...['#ffe9e0', '#e0f7f5', '#fff7cc', '#e6e6ff', '#ffb199', '#76e0d4', '#ffe266', '#b5b3f2'].map(
+    (card) => ({ text: '#ff6600', background: card, screen: 'offers: prices on the cards' }),
+  ),
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+function isFixedColour(node: NodeResult): boolean {
+  const data = node.any[0]?.data as ContrastData | undefined;
+  return FIXED_COLOURS.some(
+    (fixed) => fixed.text === data?.fgColor && fixed.background === data?.bgColor,
+  );
+}
+
+/** One line per element that breaks a rule, the fixed colours left out. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((violation: Result) =>
+    violation.nodes
+      .filter((node) => violation.id !== 'color-contrast' || !isFixedColour(node))
+      .map((node) => {
+        const data = violation.id === 'color-contrast' ? JSON.stringify(node.any[0]?.data) : '';
+        return `${violation.id}: ${node.target.join(' ')} ${data} ${node.html.slice(0, 120)}`;
+      }),
+  );
+}
+
+/**
+ * The screen as it stands breaks no axe rule. Screens fade and slide in, and text caught half
+ * drawn has colours of no screen, so the check is repeated until the screen has settled.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await expect.poll(() => axeFindings(page), { timeout: 8_000, intervals: [300, 600] }).toEqual([]);
+}
