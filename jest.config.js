@@ -25,6 +25,12 @@ module.exports = {
   // A cold machine spends the first test of each file filling the transform cache; Jest's
   // 5 s default is too short there. Jest reads this limit once for every project.
   testTimeout: 30_000,
+  // Jest gives each worker 500 ms to exit at the end of the run, and a worker that has filled
+  // its transform cache or run the screens holds 300 to 650 MB; freeing that took up to 800 ms on
+  // a busy machine, which Jest reports as "A worker process has failed to exit gracefully" (no
+  // handle is left open). A worker past this much heap after a test file is replaced by a fresh
+  // one, so none that large is left to exit.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
@@ -46,6 +52,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // The project's own programs, such as `npm start`, run as a newcomer runs them.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -5,15 +5,46 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-// A scheme or a path in a host-name setting would make links such as "https://https://...".
-// The bundle is refused rather than the value mended, since app.config.js loads this module
-// whenever Expo bundles the app.
-function hostName(name: string, value: string): string {
-  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(value)) {
-    throw new Error(`${name} must be a bare host name such as www.marmido.app, not "${value}"`);
-  }
+// A malformed link setting makes a link the device cannot open, and the press fails without a
+// word. The bundle is refused rather than the value mended, since app.config.js loads this
+// module whenever Expo bundles the app.
+type Rule = { expected: string; test(value: string): boolean };
+
+function checked(name: string, value: string, rule: Rule): string {
+  if (!rule.test(value)) throw new Error(`${name} must be ${rule.expected}, not "${value}"`);
   return value;
 }
+
+// With a dot: a host that takes mail or serves a store page from outside.
+const DOTTED_HOST = '[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)+';
+
+// A scheme or a path would make links such as "https://https://...".
+const BARE_HOST_NAME: Rule = {
+  expected: 'a bare host name such as www.marmido.app',
+  test: (value) => /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(value),
+};
+
+// The address follows "mailto:" as it is, so nothing that means something in a link ("?",
+// "#", "%", "&", "/", ":", a space) may stand in it.
+const EMAIL_ADDRESS: Rule = {
+  expected: 'an e-mail address such as support@marmido.app',
+  test: (value) => new RegExp(`^[A-Za-z0-9._+-]+@${DOTTED_HOST}$`).test(value),
+};
+
+// An international number has from 7 to 15 digits, its country code included.
+const SPACED_INTERNATIONAL_NUMBER: Rule = {
+  expected:
+    'an international number with single spaces between digit groups, such as +213 555 00 00 00',
+  test: (value) =>
+    /^\+[1-9]\d*( \d+)*$/.test(value) && /^\+\d{7,15}$/.test(value.replaceAll(' ', '')),
+};
+
+// Handed to the link opener and drawn in a QR code; without the scheme neither reaches the store.
+const STORE_PAGE: Rule = {
+  expected:
+    'an https address such as https://play.google.com/store/apps/details?id=com.marmido.chefs',
+  test: (value) => new RegExp(`^https://${DOTTED_HOST}(?::\\d+)?(?:[/?#]\\S*)?$`).test(value),
+};
 
 /** Base address of the meal service, without a trailing slash. */
 export const IP_ADDRESS = setting(
@@ -27,20 +58,33 @@ export const AUTH_API_ADDRESS = setting(
   'http://127.0.0.1:8080/user-service/api/v1',
 ).replace(/\/+$/, '');
 
-export const CHEF_APP_STORE_ADDRESS = setting(
-  process.env.EXPO_PUBLIC_CHEF_APP_STORE_ADDRESS,
-  'https://play.google.com/store/apps/details?id=com.marmido.chefs',
+export const CHEF_APP_STORE_ADDRESS = checked(
+  'EXPO_PUBLIC_CHEF_APP_STORE_ADDRESS',
+  setting(
+    process.env.EXPO_PUBLIC_CHEF_APP_STORE_ADDRESS,
+    'https://play.google.com/store/apps/details?id=com.marmido.chefs',
+  ),
+  STORE_PAGE,
 );
 
-export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@marmido.app');
+export const SUPPORT_EMAIL = checked(
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@marmido.app'),
+  EMAIL_ADDRESS,
+);
 
 /** In international form with single spaces between digit groups; the dialler gets it without them. */
-export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213 555 00 00 00');
+export const SUPPORT_PHONE = checked(
+  'EXPO_PUBLIC_SUPPORT_PHONE',
+  setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213 555 00 00 00'),
+  SPACED_INTERNATIONAL_NUMBER,
+);
 
 /** The web site's host name: shown as it is and opened as "https://" followed by it. */
-export const WEBSITE_ADDRESS = hostName(
+export const WEBSITE_ADDRESS = checked(
   'EXPO_PUBLIC_WEBSITE_ADDRESS',
   setting(process.env.EXPO_PUBLIC_WEBSITE_ADDRESS, 'www.marmido.app'),
+  BARE_HOST_NAME,
 );
 
 /** Generic 300 px square picture shown when a meal has none. */

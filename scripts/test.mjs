@@ -1,0 +1,61 @@
+// npm test: the whole suite, stage by stage, each announced and timed, and a summary at the end;
+// the first stage that fails ends the run.
+import { spawn } from 'node:child_process';
+import process from 'node:process';
+
+const stages = [
+  ['type check', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['Jest', ['run', 'jest', '--', '--ci']],
+  ['Android bundle', ['run', 'export:android']],
+  ['web export', ['run', 'export:web']],
+  ['browser journeys', ['run', 'e2e']],
+];
+
+function duration(ms) {
+  const seconds = Math.round(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+}
+
+// Under `npm test`, npm names its own entry point; run by hand, the npm on the PATH is used.
+const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
+
+function run(args) {
+  return new Promise((resolve) => {
+    const child = spawn(npm[0], [...npm.slice(1), ...args], { stdio: 'inherit' });
+    child.on('close', (code, signal) => resolve(signal === null ? code : 1));
+  });
+}
+
+// Ctrl-C reaches the running stage from the terminal; the run ends once that stage has.
+process.on('SIGINT', () => {});
+
+const done = [];
+const started = Date.now();
+let failed;
+for (const [index, [name, args]] of stages.entries()) {
+  console.log(`\n▶ ${index + 1}/${stages.length} ${name}: npm ${args.join(' ')}`);
+  const stageStarted = Date.now();
+  const code = await run(args);
+  const took = Date.now() - stageStarted;
+  done.push([name, took, code === 0]);
+  if (code !== 0) {
+    failed = name;
+    console.log(`✗ ${name} failed after ${duration(took)}`);
+    break;
+  }
+  console.log(`✓ ${name} passed in ${duration(took)}`);
+}
+
+const width = Math.max(...stages.map(([name]) => name.length));
+console.log('\nStages:');
+for (const [name, took, passed] of done) {
+  console.log(`  ${passed ? '✓' : '✗'} ${name.padEnd(width)}  ${duration(took)}`);
+}
+for (const [name] of stages.slice(done.length)) console.log(`  - ${name.padEnd(width)}  not run`);
+console.log(`  ${'total'.padEnd(width + 2)}  ${duration(Date.now() - started)}`);
+if (failed !== undefined) {
+  console.log(`\nThe suite stopped at "${failed}".`);
+  process.exit(1);
+}
