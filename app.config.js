@@ -3,6 +3,6 @@
 // shipping broken links.
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
-requireTypeScript('./app/config.ts', module.filename);
+requireTypeScript('./lib/config.ts', module.filename);
 
 module.exports = ({ config }) => config;

@@ -6,16 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    // Dependencies point one way: screens use services/ and app/, services/ uses app/, and
-    // nothing in app/ or services/ imports a screen except the route table. A screen area does
+    // Dependencies point one way: screens use components/, app/, services/ and lib/; the shared
+    // UI parts in components/ use app/ and lib/; services/ uses only lib/, and lib/ nothing of
+    // the app's. Nothing in app/ imports a screen except the route table. A screen area does
     // not import another area's files.
-    files: ['app/**', 'services/**', 'screens/**'],
+    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'screens/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './services', from: './screens' },
+            { target: './lib', from: ['./app', './components', './services', './screens'] },
+            { target: './services', from: ['./app', './components', './screens'] },
+            { target: './components', from: './screens' },
             { target: './app', from: './screens' },
             ...['catalogue', 'orders', 'account', 'info'].map((area) => ({
               target: `./screens/${area}`,
@@ -35,7 +38,7 @@ module.exports = defineConfig([
   {
     // Icons come from the cut-down sets of app/icons.ts; the package's own sets would bring
     // their whole glyph maps into the bundle.
-    files: ['app/**', 'screens/**'],
+    files: ['app/**', 'components/**', 'screens/**'],
     ignores: ['app/icons.ts', 'app/icons.test.ts'],
     rules: {
       'no-restricted-imports': [

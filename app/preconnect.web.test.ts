@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { IP_ADDRESS } from './config';
+import { IP_ADDRESS } from '../lib/config';
 import { preconnectToService } from './preconnect.web';
 
 it('opens an anonymous connection to the meal service origin', () => {

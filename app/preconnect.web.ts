@@ -1,4 +1,4 @@
-import { IP_ADDRESS } from './config';
+import { IP_ADDRESS } from '../lib/config';
 
 /**
  * Opens the connection to the meal service while the splash shows, so that Home's first call

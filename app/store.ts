@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { createApi, fetchBaseQuery, setupListeners } from '@reduxjs/toolkit/query';
 
-import { AUTH_API_ADDRESS } from './config';
+import { AUTH_API_ADDRESS } from '../lib/config';
 
 type Body = Record<string, unknown>;
 

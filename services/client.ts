@@ -1,4 +1,4 @@
-import { IP_ADDRESS } from '../app/config';
+import { IP_ADDRESS } from '../lib/config';
 import { encodeComponent } from './encoding';
 import { readJsonBody, type BodyTimes } from './jsonBody';
 import { measure, now } from './timing';

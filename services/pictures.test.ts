@@ -1,4 +1,4 @@
-import { IP_ADDRESS } from '../app/config';
+import { IP_ADDRESS } from '../lib/config';
 import { cardPicture } from './pictures';
 
 describe('the address of a picture on a meal card', () => {

@@ -1,4 +1,4 @@
-import { IP_ADDRESS } from '../app/config';
+import { IP_ADDRESS } from '../lib/config';
 
 /**
  * The address of a meal's picture at the size of Home's cards: the meal service draws its own

@@ -2,7 +2,9 @@
 // (services/readers.ts), so these types are true of what reaches a screen. Identifiers are
 // opaque, a JSON text or number, and go back to the service unchanged.
 
-export type Identifier = string | number;
+import type { Identifier, ShownAsItComes } from '../lib/values';
+
+export type { Identifier, ShownAsItComes };
 
 export type UserRecord = {
   _id: Identifier;
@@ -25,9 +27,6 @@ export type Category = {
   id: Identifier;
   name: string;
 };
-
-/** A number, or a text as the service wrote it; null when absent or of another type. */
-export type ShownAsItComes = string | number | null;
 
 export type Product = {
   id: Identifier;

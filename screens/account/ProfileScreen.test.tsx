@@ -11,7 +11,7 @@ import {
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
-import { AVATAR_IMAGE_ADDRESS } from '../../app/config';
+import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
 import { LocalStore } from '../../app/LocalStore';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';

@@ -13,7 +13,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { AVATAR_IMAGE_ADDRESS } from '../../app/config';
+import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';

@@ -1,7 +1,7 @@
 import { describeError, log } from '../../app/log';
 import { postSignup } from '../../services/api';
 import { ServiceError } from '../../services/client';
-import { withoutSecrets } from '../../app/withoutSecrets';
+import { withoutSecrets } from '../../lib/withoutSecrets';
 
 /** Creates a customer account; stores nothing and does not sign in. Gives the service's answer. */
 export async function signUp(

@@ -2,7 +2,7 @@ import { memo, useMemo, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../app/icons';
-import { withListKeys } from '../../app/listKeys';
+import { withListKeys } from '../../lib/listKeys';
 import type { AppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import type { Category, Identifier } from '../../services/records';

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Ionicons } from '../../app/icons';
-import { listKeys } from '../../app/listKeys';
+import { listKeys } from '../../lib/listKeys';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';

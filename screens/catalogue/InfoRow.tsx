@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownOrNull } from '../../app/format';
+import { shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { Palette } from '../../app/palette';
 import type { AppColors } from '../../app/theme';

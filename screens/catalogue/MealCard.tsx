@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dza, shownOrNull } from '../../app/format';
+import { dza, shownOrNull } from '../../lib/format';
 import { Palette } from '../../app/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';

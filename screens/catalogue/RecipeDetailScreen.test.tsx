@@ -16,7 +16,7 @@ import {
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';

@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
-import { dollars, shownOrNull } from '../../app/format';
+import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
+import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
 import { nativeDriver } from '../../app/nativeDriver';

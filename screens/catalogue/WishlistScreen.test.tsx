@@ -13,7 +13,7 @@ import {
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { LocalStore } from '../../app/LocalStore';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import { ServiceError, type ServiceResult } from '../../services/client';

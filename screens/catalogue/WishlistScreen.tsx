@@ -14,10 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
-import { twoDecimals } from '../../app/format';
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
+import { twoDecimals } from '../../lib/format';
 import { MaterialIcons } from '../../app/icons';
-import { withListKeys } from '../../app/listKeys';
+import { withListKeys } from '../../lib/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange } from '../../app/palette';

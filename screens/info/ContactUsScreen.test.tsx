@@ -6,8 +6,8 @@ import ContactUsScreen from './ContactUsScreen';
 import { pageTexts } from './infoTesting';
 
 // Settings of a deployment other than the defaults, so every link must come from them.
-jest.mock('../../app/config', () => ({
-  ...jest.requireActual('../../app/config'),
+jest.mock('../../lib/config', () => ({
+  ...jest.requireActual('../../lib/config'),
   SUPPORT_EMAIL: 'help@meals.test',
   SUPPORT_PHONE: '+213 661 23 45 67',
   WEBSITE_ADDRESS: 'help.meals.test',

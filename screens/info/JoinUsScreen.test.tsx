@@ -1,7 +1,7 @@
 import { Linking, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
+import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
 import { fireEvent, render, renderScreen, screen } from '../../app/testing';
 import { contrast, pageTexts, styleOf } from './infoTesting';
 import JoinUsScreen from './JoinUsScreen';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CHEF_APP_STORE_ADDRESS } from '../../app/config';
+import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
 import { MaterialCommunityIcons } from '../../app/icons';
 import { Orange, Palette } from '../../app/palette';
 import { BackArrow } from './BackArrow';

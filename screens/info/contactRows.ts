@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { SUPPORT_EMAIL, SUPPORT_PHONE, WEBSITE_ADDRESS } from '../../app/config';
+import { SUPPORT_EMAIL, SUPPORT_PHONE, WEBSITE_ADDRESS } from '../../lib/config';
 import type { Ionicons } from '../../app/icons';
 
 export type ContactRow = {

@@ -3,7 +3,7 @@ import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
-import { withListKeys } from '../../app/listKeys';
+import { withListKeys } from '../../lib/listKeys';
 import { log } from '../../app/log';
 import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';

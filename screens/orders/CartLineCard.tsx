@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import type { CartLine } from '../../services/records';
 import { lineText } from './cartLines';
 

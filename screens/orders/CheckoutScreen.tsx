@@ -4,10 +4,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
-import { decimalText, dza, roundToHundredths, twoDecimals } from '../../app/format';
+import { decimalText, dza, roundToHundredths, twoDecimals } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
-import { withListKeys } from '../../app/listKeys';
+import { withListKeys } from '../../lib/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { dateText } from '../../app/format';
+import { dateText } from '../../lib/format';
 import { Orange } from '../../app/palette';
 import type { OrderRecord } from '../../services/records';
 

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { dza } from '../../app/format';
+import { dza } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
-import { withListKeys } from '../../app/listKeys';
+import { withListKeys } from '../../lib/listKeys';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';

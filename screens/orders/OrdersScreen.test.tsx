@@ -1,6 +1,6 @@
 import { fireEvent, glyph, renderScreen, screen, within } from '../../app/testing';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import type { RootStackParamList } from '../../app/routes';
 import { readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';

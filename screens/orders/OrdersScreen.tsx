@@ -2,8 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../app/config';
-import { dateTimeText, decimalText } from '../../app/format';
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
+import { dateTimeText, decimalText } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';

@@ -1,4 +1,4 @@
-import { dollars, roundToHundredths } from '../../app/format';
+import { dollars, roundToHundredths } from '../../lib/format';
 import type { CartLine, Identifier } from '../../services/records';
 
 /** A cart's lines and the subtotal shown with them. */

@@ -1,4 +1,4 @@
-import type { ShownAsItComes } from '../services/records';
+import type { ShownAsItComes } from './values';
 
 // How the app writes numbers and dates. Amounts from the service are shown as the shortest
 // decimal text of the number; amounts computed on the device are rounded to hundredths

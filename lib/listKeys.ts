@@ -1,4 +1,4 @@
-import type { Identifier } from '../services/records';
+import type { Identifier } from './values';
 
 /**
  * The key of each element by its index, unique and stable for the same list: ids 1 and "1"
