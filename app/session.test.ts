@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from './LocalStore';
-import { endSession, keepSession, onSessionChange, readToken } from './session';
+import { callSignedIn, endSession, keepSession, onSessionChange, readToken } from './session';
 
 const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -87,5 +87,17 @@ describe('the news of a session change', () => {
     onSessionChange((change) => changes.push(change))();
     await keepSession('u1', 'tok');
     expect(changes).toEqual([]);
+  });
+});
+
+describe('a signed-in call', () => {
+  it('is made with the stored token, and not at all without one', async () => {
+    const call = jest.fn(async (token: string) => `cart of ${token}`);
+    await keepSession('u1', 'tok');
+    await expect(callSignedIn(call)).resolves.toBe('cart of tok');
+
+    await endSession();
+    await expect(callSignedIn(call)).resolves.toBeNull();
+    expect(call).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,6 +34,15 @@ export function readToken(): Promise<string | null> {
 }
 
 /**
+ * Reads the token just before the call and makes it with the token; gives null, and sends
+ * nothing, when no one is signed in.
+ */
+export async function callSignedIn<T>(call: (token: string) => Promise<T>): Promise<T | null> {
+  const token = await readToken();
+  return token ? call(token) : null;
+}
+
+/**
  * Stores `userId`, then `token`, and tells that a session began. When the token cannot be
  * written, the user id and any earlier token are removed before the failure is passed on: a
  * user id without its own token would start the next run signed in with no credential, or with

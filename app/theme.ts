@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext } from 'react';
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
@@ -57,14 +57,4 @@ export function navigationThemeFor(isDarkMode: boolean) {
 export function useMaterialTheme(): { dark: boolean; background: string } {
   const theme = useTheme();
   return { dark: theme.dark, background: theme.colors.background };
-}
-
-/**
- * A screen family's colours for the Material theme's mode, made by `colorsFor` (a function of
- * the module, not of the render). The same object while the mode stays, so memoised parts do
- * not redraw.
- */
-export function useMaterialColors<T>(colorsFor: (dark: boolean, background: string) => T): T {
-  const { dark, background } = useMaterialTheme();
-  return useMemo(() => colorsFor(dark, background), [colorsFor, dark, background]);
 }

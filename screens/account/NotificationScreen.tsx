@@ -6,15 +6,15 @@ import { MaterialIcons } from '../../app/icons';
 import { log } from '../../app/log';
 import { Orange } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import BackHeader from './BackHeader';
 import { readNotificationsFlag } from './notificationsFlag';
-import { useOwnSpaceColors } from './useOwnSpaceColors';
 
 const NOTICE_KEYS = [0, 1, 2, 3];
 
 export default function NotificationScreen() {
   const whileOpen = useWhileOpen();
-  const { notices: colors } = useOwnSpaceColors();
+  const { notices: colors } = useColors('ownSpace');
 
   const [notificationsEnabled, setNotificationsEnabled] = useState(true);
 

@@ -20,9 +20,9 @@ import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 import { endSession, readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import OptionItem from './OptionItem';
-import { useOwnSpaceColors } from './useOwnSpaceColors';
 
 /** A count not known yet, or not to be known: no token, or its load failed. */
 type Count = number | null;
@@ -57,7 +57,7 @@ export default function ProfileScreen() {
   // Each focus reloads the counts; a slower answer from an earlier focus is dropped.
   const latestOrders = useLatest();
   const latestMeals = useLatest();
-  const { profile: colors } = useOwnSpaceColors();
+  const { profile: colors } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
 
   const [userName, setUserName] = useState('');

@@ -9,17 +9,17 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 import { ThemeContext } from '../../app/theme';
 import { useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import BackHeader from './BackHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
 import SettingSwitch from './SettingSwitch';
-import { useOwnSpaceColors } from './useOwnSpaceColors';
 
 export default function SettingsScreen() {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
   const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
-  const { settingsPage } = useOwnSpaceColors();
+  const { settingsPage } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
 
   const [notificationsEnabled, setNotificationsEnabled] = useState(true);

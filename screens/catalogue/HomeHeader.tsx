@@ -6,7 +6,7 @@ import { withListKeys } from '../../lib/listKeys';
 import type { AppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import type { Category, Identifier } from '../../services/records';
-import type { CatalogueColors } from './useCatalogueColors';
+import type { CatalogueColors } from '../../app/colors';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
 

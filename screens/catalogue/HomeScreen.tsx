@@ -22,6 +22,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import {
   getCategories,
   getUser,
@@ -33,7 +34,6 @@ import type { Category, Product } from '../../services/records';
 import { measure, now } from '../../services/timing';
 import { CategoryRow, GreetingRow, type SelectedCategory } from './HomeHeader';
 import MealCard from './MealCard';
-import { useCatalogueColors } from './useCatalogueColors';
 
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
 const MIN_ROW_HEIGHT = 180;
@@ -55,7 +55,7 @@ export default function HomeScreen() {
   const whileOpen = useWhileOpen();
   // Searches, category choices and reloads overlap; only the latest one's meals are shown.
   const latestMeals = useLatest();
-  const colors = useCatalogueColors();
+  const colors = useColors('catalogue');
   // The first render builds only the rows that can fit on the screen.
   const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
 

@@ -5,7 +5,7 @@ import { dza, shownOrNull } from '../../lib/format';
 import { Palette } from '../../app/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
-import type { CatalogueColors } from './useCatalogueColors';
+import type { CatalogueColors } from '../../app/colors';
 
 type MealCardProps = {
   meal: Product;

@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { useColors } from '../../app/colors';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
-import { useInfoColors } from './useInfoColors';
 
 const VALUE = '#777';
 const TILE = '#fff3e6';
@@ -13,7 +13,7 @@ const TILE = '#fff3e6';
 /** No header or back control: the device's back action leaves this screen. */
 export default function ContactUsScreen() {
   const insets = useSafeAreaInsets();
-  const colors = useInfoColors();
+  const colors = useColors('info');
   // Read from the device clock at every drawing, so the footer follows the new year.
   const year = new Date().getFullYear();
 

@@ -2,15 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Orange } from '../../app/palette';
+import { useColors } from '../../app/colors';
 import { BackArrow } from './BackArrow';
-import { useInfoColors } from './useInfoColors';
 
 const DIVIDER = '#444';
 
 /** The header of the offers and wallet screens: a back arrow and the title over a divider. */
 export function InfoHeader({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
-  const { onPage } = useInfoColors();
+  const { onPage } = useColors('info');
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       {/* A white arrow would vanish on the light page, so it takes the page's text colour. */}

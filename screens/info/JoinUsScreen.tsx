@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
 import { MaterialCommunityIcons } from '../../app/icons';
 import { Orange, Palette } from '../../app/palette';
+import { useColors } from '../../app/colors';
 import { BackArrow } from './BackArrow';
 import { openLink } from './openLink';
-import { useInfoColors } from './useInfoColors';
 
 type Step = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,7 +26,7 @@ const steps: Step[] = [
 
 export default function JoinUsScreen() {
   const insets = useSafeAreaInsets();
-  const colors = useInfoColors();
+  const colors = useColors('info');
 
   // The QR code and the button carry the same address, so scanning opens the page the button does.
   const handleLearnMore = () => void openLink(CHEF_APP_STORE_ADDRESS);

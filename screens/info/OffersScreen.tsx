@@ -3,8 +3,8 @@ import * as Animatable from 'react-native-animatable';
 
 import { nativeDriver } from '../../app/nativeDriver';
 import { Orange } from '../../app/palette';
+import { useColors } from '../../app/colors';
 import { InfoHeader } from './InfoHeader';
-import { useInfoColors } from './useInfoColors';
 
 type Offer = {
   id: number;
@@ -64,7 +64,7 @@ const offers: Offer[] = [
 const STAGGER_MS = 100;
 
 export default function OffersScreen() {
-  const colors = useInfoColors();
+  const colors = useColors('info');
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <InfoHeader title="Our Exclusive Offers" />

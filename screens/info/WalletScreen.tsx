@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { useColors } from '../../app/colors';
 import { InfoHeader } from './InfoHeader';
-import { useInfoColors } from './useInfoColors';
 
 type WayToEarn = {
   title: string;
@@ -45,7 +45,7 @@ const DESCRIPTION = '#777';
 const REDEEM_BACKGROUND = '#fef2e6';
 
 export default function WalletScreen() {
-  const colors = useInfoColors();
+  const colors = useColors('info');
   return (
     <View testID="wallet-page" style={[styles.page, { backgroundColor: colors.page }]}>
       <InfoHeader title="My Wallet" />

@@ -10,16 +10,16 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useLatest } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';
 import EmptyNotice, { LoadingView } from './EmptyNotice';
 import OrderCard from './OrderCard';
-import { useOrderColors } from './useOrderColors';
 
 export default function BigOrdersScreen() {
   const navigation = useAppNavigation();
   const latest = useLatest();
-  const colors = useOrderColors();
+  const colors = useColors('orders');
 
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [loading, setLoading] = useState(true);

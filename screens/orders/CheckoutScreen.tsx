@@ -13,14 +13,14 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
 import type { Identifier } from '../../services/records';
 import CartLineCard from './CartLineCard';
 import { withoutLine, withQuantity, type CartState } from './cartLines';
 import { isNoCart, tellCartLoadFailed } from './cartLoad';
 import EmptyNotice, { LoadingView } from './EmptyNotice';
-import OrangeButton from './OrangeButton';
-import { useOrderColors } from './useOrderColors';
+import OrangeButton from '../../components/OrangeButton';
 
 // Shown with two decimals, unlike the amounts around it, and added to the total.
 const DELIVERY_FEE = 4;
@@ -29,7 +29,7 @@ export default function CheckoutScreen() {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
   const latest = useLatest();
-  const colors = useOrderColors();
+  const colors = useColors('orders');
 
   const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
   const [loading, setLoading] = useState(true);

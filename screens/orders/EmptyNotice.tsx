@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../app/icons';
 import { Orange } from '../../app/palette';
-import { useOrderColors } from './useOrderColors';
+import { useColors } from '../../app/colors';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -13,7 +13,7 @@ type Props = {
 
 /** A large orange glyph with a short text under it, centred on the page. */
 export default function EmptyNotice({ icon, text, italic = false }: Props) {
-  const colors = useOrderColors();
+  const colors = useColors('orders');
   return (
     <View style={[styles.centred, { backgroundColor: colors.page }]}>
       <Ionicons name={icon} size={80} color={Orange.ember} />
@@ -24,7 +24,7 @@ export default function EmptyNotice({ icon, text, italic = false }: Props) {
 
 /** The large orange indicator shown until a screen's first load ends. */
 export function LoadingView() {
-  const colors = useOrderColors();
+  const colors = useColors('orders');
   return (
     <View style={[styles.centred, { backgroundColor: colors.page }]}>
       <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DialogLayer, useAlertDialogParts } from '../../app/DialogLayer';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
-import OrangeButton from './OrangeButton';
+import OrangeButton from '../../components/OrangeButton';
 
 const TRACK_DELAY_MS = 300;
 

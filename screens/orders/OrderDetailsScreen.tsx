@@ -12,20 +12,20 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { readToken } from '../../app/session';
 import { useWhileOpen } from '../../app/useWhileOpen';
+import { useColors } from '../../app/colors';
 import { checkoutCart, getCart } from '../../services/api';
 import type { CartLine } from '../../services/records';
 import CartLineCard from './CartLineCard';
 import { isNoCart, tellCartLoadFailed } from './cartLoad';
-import OrangeButton from './OrangeButton';
+import OrangeButton from '../../components/OrangeButton';
 import OrangeTopBar from './OrangeTopBar';
-import { useOrderColors } from './useOrderColors';
 
 const NO_ADDRESS = 'No address saved';
 
 export default function OrderDetailsScreen() {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
-  const colors = useOrderColors();
+  const colors = useColors('orders');
   const insets = useSafeAreaInsets();
 
   // Undefined until the store answers, null when it holds none. Only a stored address can be

@@ -8,10 +8,10 @@ import { Ionicons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';
+import { useColors } from '../../app/colors';
 import { listOf, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
 import { rowStyles } from './CartLineCard';
-import { useOrderColors } from './useOrderColors';
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberText = (value: number | null) => (value === null ? '' : decimalText(value));
@@ -20,7 +20,7 @@ export default function OrdersScreen() {
   // A web address can carry any parameters, so each is checked before it is shown.
   const params = useRoute<RouteProp<RootStackParamList, 'OrdersScreen'>>().params ?? {};
   const navigation = useAppNavigation();
-  const colors = useOrderColors();
+  const colors = useColors('orders');
   const insets = useSafeAreaInsets();
 
   const meals = listOf(params.orders, readOrderProduct);

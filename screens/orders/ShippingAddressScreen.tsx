@@ -5,7 +5,7 @@ import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
-import OrangeButton from './OrangeButton';
+import OrangeButton from '../../components/OrangeButton';
 import OrangeTopBar from './OrangeTopBar';
 
 type FieldProps = {
