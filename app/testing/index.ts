@@ -4,6 +4,7 @@ export * from '@testing-library/react-native';
 export * from './contrast';
 export * from './fixtures';
 export * from './helpers';
-export { holdNavigation } from './holdNavigation';
+export { heldNavigation, holdNavigation, refocus, withHeldNavigation } from './holdNavigation';
+export { failure, watchMessages } from './messages';
 export { probeActions, probesCreated, probeScreens } from './probes';
 export { renderScreen } from './render';

@@ -17,6 +17,12 @@ export function probesCreated(): number {
   return created;
 }
 
+/** Shows which route is open and with which parameters, so tests can read where a screen went. */
+export function RouteProbe() {
+  const route = useRoute();
+  return <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
 function ProbeScreen() {
   const route = useRoute();
   const navigation = useAppNavigation();
@@ -24,7 +30,7 @@ function ProbeScreen() {
   const [createdAs] = useState(() => ++created);
   return (
     <View>
-      <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <RouteProbe />
       <Text>{`${route.name} probe #${createdAs}`}</Text>
       <Text>{isDarkMode ? 'Dark mode on' : 'Dark mode off'}</Text>
       <Pressable onPress={() => setIsDarkMode(!isDarkMode)}>

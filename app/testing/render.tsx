@@ -1,6 +1,4 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,14 +10,9 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../routes';
+import { RouteProbe } from './probes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Shows which route is open and with which parameters, so tests can read where a screen went. */
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,11 +2,15 @@ import {
   act,
   deferred,
   expectToast,
+  failure,
   fireEvent,
+  refocus,
   renderScreen,
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
+  withHeldNavigation,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -16,7 +20,6 @@ import type { ServiceResult } from '../../services/client';
 import { listOf, readOrder } from '../../services/readers';
 import type { OrderRecord } from '../../services/records';
 import BigOrdersScreen from './BigOrdersScreen';
-import { failure, refocus, watchMessages, withHeldNavigation } from './testSupport';
 
 jest.mock('../../services/api');
 

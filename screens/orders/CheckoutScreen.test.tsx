@@ -1,13 +1,21 @@
 import { Alert, Keyboard } from 'react-native';
 import {
   act,
+  cartAnswer,
+  chorbaLine,
+  couscousLine,
   deferred,
   expectToast,
+  failure,
   fireEvent,
+  heldNavigation,
+  refocus,
   renderScreen,
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
+  withHeldNavigation,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -16,9 +24,7 @@ import { LocalStore } from '../../app/LocalStore';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import type { CartSummary } from '../../services/records';
-import { cartAnswer, chorba, couscous } from './cartFixtures';
 import CheckoutScreen from './CheckoutScreen';
-import { failure, heldNavigation, refocus, watchMessages, withHeldNavigation } from './testSupport';
 
 jest.mock('../../services/api');
 
@@ -32,7 +38,7 @@ beforeEach(async () => {
   for (const operation of [getCart, updateCartProduct, deleteCartProduct]) {
     jest.mocked(operation).mockReset();
   }
-  jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous, chorba]));
+  jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine, chorbaLine]));
   jest.mocked(updateCartProduct).mockResolvedValue(done);
   jest.mocked(deleteCartProduct).mockResolvedValue(done);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -73,7 +79,7 @@ describe('what the screen shows', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Order Details')).not.toBeOnTheScreen();
 
-    await act(async () => pending.resolve(cartAnswer([couscous])));
+    await act(async () => pending.resolve(cartAnswer([couscousLine])));
     expect(await screen.findByText('Couscous')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
@@ -86,12 +92,12 @@ describe('what the screen shows', () => {
 
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Please log in to view your cart.')).not.toBeOnTheScreen();
-    await act(async () => pending.resolve(cartAnswer([couscous])));
+    await act(async () => pending.resolve(cartAnswer([couscousLine])));
     expect(await screen.findByText('Please log in to view your cart.')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a cart', () => jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous]))],
+    ['a cart', () => jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine]))],
     ['no cart (404)', () => jest.mocked(getCart).mockRejectedValue(failure(404))],
     [
       'the refusal of a call without a token (401)',
@@ -194,7 +200,7 @@ describe('what the screen shows', () => {
 describe('reloading on focus', () => {
   it('reloads the cart on every focus, silently', async () => {
     await renderLoadedCart();
-    jest.mocked(getCart).mockResolvedValue(cartAnswer([chorba]));
+    jest.mocked(getCart).mockResolvedValue(cartAnswer([chorbaLine]));
     await refocus();
 
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
@@ -212,8 +218,8 @@ describe('reloading on focus', () => {
       .mocked(getCart)
       .mockResolvedValue(
         cartAnswer([
-          { ...couscous, price: 110, totalPrice: 220 },
-          chorba,
+          { ...couscousLine, price: 110, totalPrice: 220 },
+          chorbaLine,
           { id: 'l-3', name: 'Bourek' },
         ]),
       );
@@ -230,11 +236,11 @@ describe('reloading on focus', () => {
     const slow = deferred<CartResult>();
     jest.mocked(getCart).mockReturnValueOnce(slow.promise);
     await refocus();
-    jest.mocked(getCart).mockResolvedValueOnce(cartAnswer([chorba]));
+    jest.mocked(getCart).mockResolvedValueOnce(cartAnswer([chorbaLine]));
     await refocus();
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
 
-    await act(async () => slow.resolve(cartAnswer([couscous])));
+    await act(async () => slow.resolve(cartAnswer([couscousLine])));
     expect(screen.queryByText('Couscous')).not.toBeOnTheScreen();
   });
 });
@@ -377,7 +383,7 @@ describe('deleting a line', () => {
         cartAnswer([
           { id: 'l-4', name: 'Loubia', price: 0.1, totalPrice: 0.1 },
           { id: 'l-5', name: 'Bourek', price: 0.2, totalPrice: 0.2 },
-          couscous,
+          couscousLine,
         ]),
       );
     await renderLoadedCart();

@@ -1,19 +1,25 @@
 import {
   act,
+  cartAnswer,
+  chorbaLine,
+  couscousLine,
   deferred,
   expectToast,
+  failure,
   fireEvent,
+  heldNavigation,
+  refocus,
   renderScreen,
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
+  withHeldNavigation,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
 import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
 import { checkoutCart, getCart } from '../../services/api';
-import { cartAnswer, chorba, couscous } from './cartFixtures';
-import { failure, heldNavigation, refocus, watchMessages, withHeldNavigation } from './testSupport';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('../../services/api');
@@ -23,7 +29,7 @@ const { errorLog } = watchMessages();
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1', address: "  12 rue d'Alger, 3/B" });
   for (const operation of [getCart, checkoutCart]) jest.mocked(operation).mockReset();
-  jest.mocked(getCart).mockResolvedValue(cartAnswer([couscous, chorba], 250));
+  jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine, chorbaLine], 250));
   jest.mocked(checkoutCart).mockResolvedValue({ status: 200, data: undefined });
 });
 
