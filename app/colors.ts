@@ -75,6 +75,8 @@ export type OrderColors = {
   placeholder: string;
   divider: string;
   chevron: string;
+  /** Secondary facts beside a meal: the review's line amounts, an order meal's calories. */
+  mutedText: string;
 };
 
 function orderColors({ isDarkMode }: Mode): OrderColors {
@@ -86,6 +88,7 @@ function orderColors({ isDarkMode }: Mode): OrderColors {
     placeholder: `${colors.text}80`,
     divider: isDarkMode ? '#444' : Grey.line,
     chevron: isDarkMode ? Grey.silver : '#ccc',
+    mutedText: '#888',
   };
 }
 

@@ -1,4 +1,6 @@
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
 import {
+  orderProductPicture,
   readCart,
   readCategory,
   readOrder,
@@ -66,12 +68,38 @@ describe('reading the service answers', () => {
     ['a price', { price: '100' }],
     ['a line amount', { totalPrice: null }],
   ])('a cart line with %s that is not a number is left out', (_name, broken) => {
-    const good = { id: 1, name: 'Chorba', imageUrl: '', quantity: 2, price: 100, totalPrice: 200 };
+    const good = {
+      id: 1,
+      name: 'Chorba',
+      imageUrl: 'http://meals.test/1.jpg',
+      quantity: 2,
+      price: 100,
+      totalPrice: 200,
+    };
     const cart = readCart({
       products: [good, { ...good, id: 2, ...broken }],
       totalPriceCart: '300',
     });
     expect(cart).toEqual({ products: [good], totalPriceCart: 0 });
+  });
+
+  it.each([
+    ['its imageUrl', 'http://meals.test/1.jpg', 'http://meals.test/1.jpg'],
+    ['the placeholder for an empty imageUrl', '', SMALL_PLACEHOLDER_IMAGE_ADDRESS],
+    ['the placeholder for an imageUrl that is not text', 7, SMALL_PLACEHOLDER_IMAGE_ADDRESS],
+  ])('a cart line draws %s', (_case, imageUrl, drawn) => {
+    const line = { id: 1, name: 'Chorba', imageUrl, quantity: 1, price: 100, totalPrice: 100 };
+    expect(readCart({ products: [line] }).products[0].imageUrl).toBe(drawn);
+  });
+
+  it.each([
+    ['its image', 'http://meals.test/a.jpg', 'http://meals.test/b.jpg', 'http://meals.test/a.jpg'],
+    ['its imageUrl without an image', null, 'http://meals.test/b.jpg', 'http://meals.test/b.jpg'],
+    ['its imageUrl for an empty image', '', 'http://meals.test/b.jpg', 'http://meals.test/b.jpg'],
+    ['the placeholder without either', null, null, SMALL_PLACEHOLDER_IMAGE_ADDRESS],
+    ['the placeholder for empty ones', '', '', SMALL_PLACEHOLDER_IMAGE_ADDRESS],
+  ])("an order's meal draws %s", (_case, image, imageUrl, drawn) => {
+    expect(orderProductPicture({ image, imageUrl })).toBe(drawn);
   });
 
   it('an order reads its meals as a list, and anything else as none', () => {

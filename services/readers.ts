@@ -1,3 +1,4 @@
+import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
 import type {
   CartLine,
   CartSummary,
@@ -85,6 +86,11 @@ export function readCategory(raw: unknown): Category | null {
   return { id: raw.id, name: textOf(raw.name) };
 }
 
+/** The first non-empty address of a meal's pictures, else the small placeholder. */
+function pictureOf(...addresses: (string | null)[]): string {
+  return addresses.find((address) => address) || SMALL_PLACEHOLDER_IMAGE_ADDRESS;
+}
+
 export function readProduct(raw: unknown): Product | null {
   if (!isObject(raw) || !isIdentifier(raw.id)) return null;
   return {
@@ -104,7 +110,8 @@ export function readProduct(raw: unknown): Product | null {
 
 /**
  * A cart line whose amounts are numbers, or null: the cart computes with them, so a line
- * without them cannot be shown truthfully.
+ * without them cannot be shown truthfully. Its `imageUrl` is the picture to draw, the
+ * placeholder when the service sent none.
  */
 function readCartLine(raw: unknown): CartLine | null {
   if (!isObject(raw) || !isIdentifier(raw.id)) return null;
@@ -115,7 +122,7 @@ function readCartLine(raw: unknown): CartLine | null {
   return {
     id: raw.id,
     name: textOf(raw.name),
-    imageUrl: textOf(raw.imageUrl),
+    imageUrl: pictureOf(textOf(raw.imageUrl)),
     quantity,
     price,
     totalPrice,
@@ -156,6 +163,15 @@ export function readOrderProduct(raw: unknown): OrderProduct | null {
     calories: numberOrNull(raw.calories),
     price: numberOrNull(raw.price),
   };
+}
+
+/**
+ * The picture drawn for a meal of an order: its image, else its `imageUrl`, else the
+ * placeholder. The record itself keeps both as sent, since it travels in the order's web
+ * address and is read back from there.
+ */
+export function orderProductPicture(meal: Pick<OrderProduct, 'image' | 'imageUrl'>): string {
+  return pictureOf(meal.image, meal.imageUrl);
 }
 
 export function readOrder(raw: unknown): OrderRecord | null {

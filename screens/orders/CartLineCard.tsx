@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import type { CartLine } from '../../services/records';
 import { lineText } from './cartLines';
 
@@ -18,11 +17,7 @@ type Props = {
 export default function CartLineCard({ line, cardColor, textColor, amountColor, children }: Props) {
   return (
     <View style={[rowStyles.card, { backgroundColor: cardColor }]}>
-      <Image
-        source={{ uri: line.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
-        style={rowStyles.picture}
-        resizeMode="cover"
-      />
+      <Image source={{ uri: line.imageUrl }} style={rowStyles.picture} resizeMode="cover" />
       <View style={rowStyles.texts}>
         <Text style={[rowStyles.name, { color: textColor }]} numberOfLines={2}>
           {line.name}

@@ -1,132 +1,36 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
 
-import { showAlert } from '../../app/alerts';
-import { decimalText, dza, roundToHundredths, twoDecimals } from '../../lib/format';
+import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
-import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../lib/listKeys';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
-import { readToken } from '../../app/session';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
-import type { Identifier } from '../../services/records';
-import CartLineCard from './CartLineCard';
-import { withoutLine, withQuantity, type CartState } from './cartLines';
-import { isNoCart, tellCartLoadFailed } from './cartLoad';
-import EmptyNotice, { LoadingView } from './EmptyNotice';
 import OrangeButton from '../../components/OrangeButton';
+import { LoadingView } from '../../components/StatusViews';
+import CartLineCard from './CartLineCard';
+import EmptyNotice from './EmptyNotice';
+import { useCart } from './useCart';
 
 // Shown with two decimals, unlike the amounts around it, and added to the total.
 const DELIVERY_FEE = 4;
 
 export default function CheckoutScreen() {
-  const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
-  const latest = useLatest();
   const colors = useColors('orders');
-
-  const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
-  const [loading, setLoading] = useState(true);
-  const [signedIn, setSignedIn] = useState(false);
-  const [address, setAddress] = useState('');
+  const {
+    cart,
+    loading,
+    signedIn,
+    address,
+    setAddress,
+    updateItemQuantity,
+    confirmDelete,
+    handleCheckout,
+  } = useCart();
   const addressInput = useRef<TextInput>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      // One store read serves both the cart load and the signed-in check.
-      const token = readToken();
-
-      // A later focus supersedes a reload still in flight, so an older cart never lands last.
-      async function fetchCart() {
-        try {
-          const { data } = await latest(token.then(getCart));
-          setCart({ lines: data.products, subtotal: data.totalPriceCart });
-        } catch (error) {
-          if (isNoCart(error)) {
-            setCart({ lines: [], subtotal: 0 });
-          } else if (
-            !(await whileOpen(
-              token.then(
-                (read) => !read,
-                () => false,
-              ),
-            ))
-          ) {
-            // A guest has no cart to fail on: the service refuses a call without a token, and
-            // the screen asks to log in instead.
-            log.error('Error fetching cart:', error);
-            tellCartLoadFailed();
-          }
-        }
-        setLoading(false);
-      }
-
-      async function checkLoginStatus() {
-        try {
-          if (await whileOpen(token)) setSignedIn(true);
-        } catch (error) {
-          log.error('Error checking login status:', error);
-        }
-      }
-
-      fetchCart();
-      checkLoginStatus();
-    }, [latest, whileOpen]),
-  );
-
-  const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
-    try {
-      const token = await whileOpen(readToken());
-      await whileOpen(updateCartProduct(token, lineId, quantity));
-      // Applied to the lines held when the answer arrives, so it lands on top of a reload or
-      // of another change that answered first.
-      setCart((current) => withQuantity(current, lineId, quantity));
-    } catch (error) {
-      log.error('Error updating quantity:', error);
-      showAlert('Error', 'Failed to update the quantity.');
-    }
-  };
-
-  const deleteItem = async (lineId: Identifier) => {
-    try {
-      const token = await whileOpen(readToken());
-      await whileOpen(deleteCartProduct(token, lineId));
-      setCart((current) => withoutLine(current, lineId));
-    } catch (error) {
-      log.error('Error deleting item:', error);
-      showAlert('Error', 'Failed to delete the item.');
-    }
-  };
-
-  const confirmDelete = (lineId: Identifier) => {
-    showAlert('Delete Item', 'Are you sure you want to delete this item?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void deleteItem(lineId) },
-    ]);
-  };
-
-  const handleCheckout = async () => {
-    if (address.trim() === '') {
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
-      return;
-    }
-    try {
-      await whileOpen(LocalStore.set('address', address));
-      await whileOpen(LocalStore.set('totalPrice', decimalText(cart.subtotal)));
-      navigation.open('OrderDetailsScreen');
-    } catch (error) {
-      log.error('Error saving the address:', error);
-    }
-  };
-
   if (loading) {
-    return <LoadingView />;
+    return <LoadingView color={Orange.ember} background={colors.page} />;
   }
   if (!signedIn) {
     return <EmptyNotice icon="person-circle-outline" text="Please log in to view your cart." />;

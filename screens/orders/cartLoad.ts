@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { showFailure } from '../../components/showFailure';
 import { failedAs } from '../../services/client';
 
 /** The service answers 404 to a customer who has no cart: an empty order, not a failure. */
@@ -9,9 +8,5 @@ export function isNoCart(error: unknown): boolean {
 
 /** Any other failed cart load is told, so that it never passes for an empty cart. */
 export function tellCartLoadFailed(): void {
-  Toast.show({
-    type: 'error',
-    text1: 'Error',
-    text2: 'Could not load your cart. Please try again.',
-  });
+  showFailure('Could not load your cart. Please try again.');
 }

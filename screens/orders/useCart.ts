@@ -1,0 +1,126 @@
+import { useCallback, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { showAlert } from '../../app/alerts';
+import { LocalStore } from '../../app/LocalStore';
+import { log } from '../../app/log';
+import { useAppNavigation } from '../../app/navigation';
+import { readToken } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { showFailure } from '../../components/showFailure';
+import { decimalText } from '../../lib/format';
+import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
+import type { Identifier } from '../../services/records';
+import { withoutLine, withQuantity, type CartState } from './cartLines';
+import { isNoCart, tellCartLoadFailed } from './cartLoad';
+
+/** The cart tab's lines, the customer's session and address, and what can be done with them. */
+export function useCart() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const latest = useLatest();
+
+  const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
+  const [loading, setLoading] = useState(true);
+  const [signedIn, setSignedIn] = useState(false);
+  const [address, setAddress] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      // One store read serves both the cart load and the signed-in check.
+      const token = readToken();
+
+      // A later focus supersedes a reload still in flight, so an older cart never lands last.
+      async function fetchCart() {
+        try {
+          const { data } = await latest(token.then(getCart));
+          setCart({ lines: data.products, subtotal: data.totalPriceCart });
+        } catch (error) {
+          if (isNoCart(error)) {
+            setCart({ lines: [], subtotal: 0 });
+          } else if (
+            !(await whileOpen(
+              token.then(
+                (read) => !read,
+                () => false,
+              ),
+            ))
+          ) {
+            // A guest has no cart to fail on: the service refuses a call without a token, and
+            // the screen asks to log in instead.
+            log.error('Error fetching cart:', error);
+            tellCartLoadFailed();
+          }
+        }
+        setLoading(false);
+      }
+
+      async function checkLoginStatus() {
+        try {
+          if (await whileOpen(token)) setSignedIn(true);
+        } catch (error) {
+          log.error('Error checking login status:', error);
+        }
+      }
+
+      fetchCart();
+      checkLoginStatus();
+    }, [latest, whileOpen]),
+  );
+
+  const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
+    try {
+      const token = await whileOpen(readToken());
+      await whileOpen(updateCartProduct(token, lineId, quantity));
+      // Applied to the lines held when the answer arrives, so it lands on top of a reload or
+      // of another change that answered first.
+      setCart((current) => withQuantity(current, lineId, quantity));
+    } catch (error) {
+      log.error('Error updating quantity:', error);
+      showAlert('Error', 'Failed to update the quantity.');
+    }
+  };
+
+  const deleteItem = async (lineId: Identifier) => {
+    try {
+      const token = await whileOpen(readToken());
+      await whileOpen(deleteCartProduct(token, lineId));
+      setCart((current) => withoutLine(current, lineId));
+    } catch (error) {
+      log.error('Error deleting item:', error);
+      showAlert('Error', 'Failed to delete the item.');
+    }
+  };
+
+  const confirmDelete = (lineId: Identifier) => {
+    showAlert('Delete Item', 'Are you sure you want to delete this item?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => void deleteItem(lineId) },
+    ]);
+  };
+
+  const handleCheckout = async () => {
+    if (address.trim() === '') {
+      showFailure('Please enter your address.');
+      return;
+    }
+    try {
+      await whileOpen(LocalStore.set('address', address));
+      await whileOpen(LocalStore.set('totalPrice', decimalText(cart.subtotal)));
+      navigation.open('OrderDetailsScreen');
+    } catch (error) {
+      log.error('Error saving the address:', error);
+    }
+  };
+
+  return {
+    cart,
+    loading,
+    signedIn,
+    address,
+    setAddress,
+    updateItemQuantity,
+    confirmDelete,
+    handleCheckout,
+  };
+}
