@@ -1,53 +1,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
 
 import { withListKeys } from '../../lib/listKeys';
-import { log } from '../../app/log';
 import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
-import { readToken } from '../../app/session';
-import { useLatest } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';
-import EmptyNotice, { LoadingView } from './EmptyNotice';
+import { LoadingView } from '../../components/StatusViews';
+import EmptyNotice from './EmptyNotice';
 import OrderCard from './OrderCard';
+import { useOrderList } from './useOrderList';
 
 export default function BigOrdersScreen() {
   const navigation = useAppNavigation();
-  const latest = useLatest();
   const colors = useColors('orders');
 
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { orders, loading } = useOrderList();
   const [scale] = useState(() => new Animated.Value(1));
-
-  // Loaded on every focus, not only the first: an order placed since the last visit (through
-  // "Track your order") must be in the list. Later loads replace it silently.
-  useFocusEffect(
-    useCallback(() => {
-      async function fetchOrders() {
-        try {
-          const token = await latest(readToken());
-          // Without a token there is no list, not even one loaded on an earlier focus.
-          setOrders(token ? (await latest(getOrdersNonGrouped(token))).data : []);
-        } catch (error) {
-          log.error('Error fetching orders:', error);
-          Toast.show({
-            type: 'error',
-            text1: 'Error',
-            text2: 'Could not load your orders. Please try again.',
-          });
-          // A failed reload keeps the list already shown; a failed first load leaves it empty.
-        }
-        setLoading(false);
-      }
-      fetchOrders();
-    }, [latest]),
-  );
 
   const handlePressIn = useCallback(() => {
     Animated.spring(scale, { toValue: 0.96, useNativeDriver: nativeDriver }).start();
@@ -78,7 +48,7 @@ export default function BigOrdersScreen() {
   const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
 
   if (loading) {
-    return <LoadingView />;
+    return <LoadingView color={Orange.ember} background={colors.page} />;
   }
   if (orders.length === 0) {
     return <EmptyNotice icon="cart-outline" text="No orders available" italic />;
