@@ -1,90 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { dza } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
-import { LocalStore } from '../../app/LocalStore';
 import { withListKeys } from '../../lib/listKeys';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
-import { readToken } from '../../app/session';
-import { useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import { checkoutCart, getCart } from '../../services/api';
-import type { CartLine } from '../../services/records';
-import CartLineCard from './CartLineCard';
-import { isNoCart, tellCartLoadFailed } from './cartLoad';
 import OrangeButton from '../../components/OrangeButton';
+import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
+import { useOrderReview } from './useOrderReview';
 
 const NO_ADDRESS = 'No address saved';
 
 export default function OrderDetailsScreen() {
-  const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
   const colors = useColors('orders');
   const insets = useSafeAreaInsets();
-
-  // Undefined until the store answers, null when it holds none. Only a stored address can be
-  // sent, never the placeholder text shown in its place.
-  const [address, setAddress] = useState<string | null>();
-  const [total, setTotal] = useState(0);
-  const [lines, setLines] = useState<CartLine[]>([]);
-
-  useEffect(() => {
-    async function retrieveAddress() {
-      try {
-        setAddress(await whileOpen(LocalStore.get('address')));
-      } catch (error) {
-        log.error('Error retrieving address:', error);
-      }
-    }
-
-    async function fetchCartDetails() {
-      try {
-        const { data } = await whileOpen(readToken().then(getCart));
-        setLines(data.products);
-        setTotal(data.totalPriceCart);
-      } catch (error) {
-        log.error('Error fetching cart details:', error);
-        // No cart (404) is an empty order; any other failure must not pass for one.
-        if (!isNoCart(error)) tellCartLoadFailed();
-      }
-    }
-
-    retrieveAddress();
-    fetchCartDetails();
-  }, [whileOpen]);
-
-  // One order per review: presses while the payment is in flight send nothing, and once the
-  // order is placed the button leads to it instead of ordering again.
-  const payment = useRef<'ready' | 'paying' | 'placed'>('ready');
-
-  const handlePayment = async () => {
-    if (payment.current === 'paying') return;
-    if (payment.current === 'placed') {
-      navigation.open('TabNavigator', { screen: 'Orders' });
-      return;
-    }
-    if (!address) {
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Please enter your address.' });
-      return;
-    }
-    payment.current = 'paying';
-    try {
-      const token = await whileOpen(readToken());
-      await whileOpen(checkoutCart(token, address));
-      payment.current = 'placed';
-      navigation.open('OrderConfirmation');
-    } catch (error) {
-      payment.current = 'ready';
-      log.error('Error processing payment:', error);
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Payment failed. Please try again.' });
-    }
-  };
+  const { address, total, lines, handlePayment } = useOrderReview();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -99,7 +31,7 @@ export default function OrderDetailsScreen() {
             line={line}
             cardColor={colors.card}
             textColor={colors.text}
-            amountColor="#888"
+            amountColor={colors.mutedText}
           />
         ))}
 
