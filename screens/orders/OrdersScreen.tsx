@@ -2,14 +2,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { dateTimeText, decimalText } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import type { RootStackParamList } from '../../app/routes';
 import { useColors } from '../../app/colors';
-import { listOf, readOrderProduct } from '../../services/readers';
+import { BackButton } from '../../components/ScreenHeader';
+import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
 import { rowStyles } from './CartLineCard';
 
@@ -27,7 +27,6 @@ export default function OrdersScreen() {
   const title = textOrEmpty(params.name) || 'Order';
   const status = textOrEmpty(params.status);
 
-  const handleGoBack = () => navigation.goBack();
   const handleItemPress = (meal: OrderProduct) =>
     navigation.open('RecipeDetailScreen', { recipeId: meal.id });
 
@@ -43,9 +42,10 @@ export default function OrdersScreen() {
           },
         ]}
       >
-        <Pressable role="button" aria-label="Back" style={styles.back} onPress={handleGoBack}>
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton
+          icon={<Ionicons name="arrow-back" size={24} color={colors.text} />}
+          style={styles.back}
+        />
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
@@ -81,13 +81,15 @@ export default function OrdersScreen() {
             >
               <Image
                 testID="meal-picture"
-                source={{ uri: meal.image || meal.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS }}
+                source={{ uri: orderProductPicture(meal) }}
                 style={rowStyles.picture}
                 resizeMode="cover"
               />
               <View style={rowStyles.texts}>
                 <Text style={[rowStyles.name, { color: colors.text }]}>{meal.name}</Text>
-                <Text style={styles.calories}>{`${numberText(meal.calories)} kcal`}</Text>
+                <Text
+                  style={[styles.calories, { color: colors.mutedText }]}
+                >{`${numberText(meal.calories)} kcal`}</Text>
                 <Text style={styles.price}>{`$${numberText(meal.price)}`}</Text>
               </View>
               <Ionicons name="chevron-forward" size={22} color={colors.chevron} />
@@ -102,13 +104,13 @@ export default function OrdersScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 14, borderBottomWidth: 1 },
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  back: { alignSelf: 'flex-start', marginBottom: 8 },
   title: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
   fact: { fontSize: 15, marginVertical: 2 },
   status: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
   body: { padding: 16 },
   none: { textAlign: 'center', marginTop: 40, fontSize: 16 },
   pressed: { opacity: 0.8 },
-  calories: { marginTop: 2, fontSize: 14, color: '#888' },
+  calories: { marginTop: 2, fontSize: 14 },
   price: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
 });
