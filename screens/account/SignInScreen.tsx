@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../app/colors';
 import { FontAwesome } from '../../app/icons';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
@@ -22,6 +23,7 @@ type FieldMessages = Partial<Record<SignInField, string>>;
 export default function SignInScreen({ flash }: { flash: FlashHost }) {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
+  const { brands } = useColors('signIn');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -91,9 +93,9 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         <View style={styles.line} />
       </View>
       <View style={styles.brands} aria-hidden>
-        <FontAwesome name="google" size={30} color="#DB4437" />
-        <FontAwesome name="facebook" size={30} color="#3B5998" />
-        <FontAwesome name="apple" size={30} color="#000" />
+        <FontAwesome name="google" size={30} color={brands.google} />
+        <FontAwesome name="facebook" size={30} color={brands.facebook} />
+        <FontAwesome name="apple" size={30} color={brands.apple} />
       </View>
     </ScrollView>
   );
