@@ -45,13 +45,29 @@ export type InfoColors = {
   page: string;
   /** Body text and controls drawn straight on the page. */
   onPage: string;
+  /** The line under the offers' and wallet's header. */
+  headerDivider: string;
   offerTitle: string;
   offerBenefit: string;
+  /** Second lines on the white cards: a contact's value, a way to earn's description. */
+  mutedText: string;
+  /** The pale orange square behind a contact row's glyph. */
+  iconTile: string;
+  redeemButton: string;
+};
+
+/** The information screens' colours that stay the same in both modes. */
+const infoFixed = {
+  headerDivider: '#444',
+  mutedText: '#777',
+  iconTile: '#fff3e6',
+  redeemButton: '#fef2e6',
 };
 
 function infoColors({ material: { dark, background } }: Mode): InfoColors {
   return dark
     ? {
+        ...infoFixed,
         dark,
         page: background,
         onPage: Palette.white,
@@ -59,6 +75,7 @@ function infoColors({ material: { dark, background } }: Mode): InfoColors {
         offerBenefit: '#2e2e2e',
       }
     : {
+        ...infoFixed,
         dark,
         page: background,
         onPage: Grey.charcoal,
@@ -66,6 +83,17 @@ function infoColors({ material: { dark, background } }: Mode): InfoColors {
         offerBenefit: '#555',
       };
 }
+
+/** The tints of the offers' and the wallet's own tables, each a fixed colour of its entry. */
+export const InfoTints = {
+  subscription: { light: '#ffe9e0', dark: '#ffb199' },
+  eatHealthy: { light: '#e0f7f5', dark: '#76e0d4' },
+  randomMeals: { light: '#fff7cc', dark: '#ffe266' },
+  dietPlan: { light: '#e6e6ff', dark: '#b5b3f2' },
+  orderMeals: '#4caf50',
+  inviteFriends: '#ff9800',
+  rateChefs: '#03a9f4',
+} as const;
 
 export type OrderColors = {
   page: string;
@@ -106,11 +134,19 @@ export type NoticeColors = AppColors & {
   statusBar: 'light-content' | 'dark-content';
 };
 
+/** The settings page follows the Material theme; its rows keep fixed colours. */
+export type SettingsColors = {
+  page: string;
+  /** The bell-off glyph and the switch track while off. */
+  off: string;
+  dangerRow: string;
+  dangerLabel: string;
+};
+
 export type OwnSpaceColors = {
   profile: ProfileColors;
   notices: NoticeColors;
-  /** The settings page follows the Material theme. */
-  settingsPage: string;
+  settings: SettingsColors;
 };
 
 function ownSpaceColors({ isDarkMode, material }: Mode): OwnSpaceColors {
@@ -133,14 +169,43 @@ function ownSpaceColors({ isDarkMode, material }: Mode): OwnSpaceColors {
         },
         notices: { ...appColorsFor(false), divider: '#eee', statusBar: 'dark-content' as const },
       };
-  return { ...sets, settingsPage: material.background };
+  const settings = {
+    page: material.background,
+    off: '#ccc',
+    dangerRow: '#ffe5e5',
+    dangerLabel: '#cc0000',
+  };
+  return { ...sets, settings };
 }
+
+/**
+ * The sign-in and sign-up forms and the password recovery frame: fixed light colours, the same
+ * whatever the mode.
+ */
+export type SignInColors = {
+  /** A field's validation message: a deep red, as the pure one is 4.0:1 on white. */
+  fieldMessage: string;
+  /** The show-password switch's track while on. */
+  switchTrackOn: string;
+  brands: { google: string; facebook: string; apple: string };
+  recovery: { subtitle: string; field: string; hint: string };
+};
+
+const signInSet: SignInColors = {
+  fieldMessage: '#D32F2F',
+  switchTrackOn: '#fbc207',
+  brands: { google: '#DB4437', facebook: '#3B5998', apple: Palette.black },
+  recovery: { subtitle: '#ffe', field: '#f5f5f5', hint: '#888' },
+};
+
+const signInColors = (): SignInColors => signInSet;
 
 const families = {
   catalogue: catalogueColors,
   info: infoColors,
   orders: orderColors,
   ownSpace: ownSpaceColors,
+  signIn: signInColors,
 };
 
 type Family = keyof typeof families;

@@ -11,6 +11,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { useColors } from '../../app/colors';
 import { FontAwesome } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
 
@@ -83,6 +84,7 @@ export function FormField({
   const emailOnWeb = email && Platform.OS === 'web';
   // E-mail addresses and passwords go out exactly as typed, so the keyboard must not change them.
   const asTyped = email || hidden !== undefined;
+  const colors = useColors('signIn');
   return (
     <View style={styles.block}>
       <View style={styles.field}>
@@ -109,7 +111,9 @@ export function FormField({
         />
         {children}
       </View>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {message ? (
+        <Text style={[styles.message, { color: colors.fieldMessage }]}>{message}</Text>
+      ) : null}
     </View>
   );
 }
@@ -123,13 +127,14 @@ type PasswordSwitchProps = {
 const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: Orange.flame } : {};
 
 function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
+  const colors = useColors('signIn');
   return (
     <Switch
       {...webThumbWhenOn}
       accessibilityLabel="Show password"
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: Grey.switchTrack, true: '#fbc207' }}
+      trackColor={{ false: Grey.switchTrack, true: colors.switchTrackOn }}
       thumbColor={value ? Orange.flame : Grey.switchThumb}
     />
   );
@@ -188,8 +193,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins',
     color: Palette.black,
   },
-  // A deep red: the pure one is 4.0:1 on white.
-  message: { color: '#D32F2F', marginTop: 4, marginLeft: 4, fontSize: 13 },
+  message: { marginTop: 4, marginLeft: 4, fontSize: 13 },
   button: {
     backgroundColor: Orange.flame,
     borderRadius: 10,

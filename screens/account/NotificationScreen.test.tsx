@@ -1,4 +1,12 @@
-import { act, deferred, fireEvent, renderScreen, resetStorage, screen } from '../../app/testing';
+import {
+  act,
+  deferred,
+  fireEvent,
+  renderScreen,
+  resetStorage,
+  screen,
+  watchMessages,
+} from '../../app/testing';
 
 import { LocalStore } from '../../app/LocalStore';
 import NotificationScreen from './NotificationScreen';
@@ -6,14 +14,11 @@ import NotificationScreen from './NotificationScreen';
 const notice = '📧 Action required: Verify your email address to save your progress';
 const turnedOff = '🔕 Notifications are turned off.';
 
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage();
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => errorLog.mockRestore());
 
 async function renderNotifications(options: { isDarkMode?: boolean } = {}) {
   await renderScreen(NotificationScreen, {
@@ -49,7 +54,7 @@ describe('the notices', () => {
     get.mockRestore();
 
     expect(screen.getAllByText(notice)).toHaveLength(4);
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error loading notification setting: Storage unavailable',
     );
   });

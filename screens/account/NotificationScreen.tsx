@@ -7,7 +7,7 @@ import { log } from '../../app/log';
 import { Orange } from '../../app/palette';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import BackHeader from './BackHeader';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 
 const NOTICE_KEYS = [0, 1, 2, 3];
@@ -32,9 +32,9 @@ export default function NotificationScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar barStyle={colors.statusBar} />
-      <BackHeader
+      <ScreenHeader
         title="Notifications"
-        titleColor={Orange.ember}
+        titleStyle={styles.title}
         icon={<MaterialIcons name="arrow-back" size={24} color={colors.text} />}
         style={[styles.header, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
       />
@@ -61,7 +61,8 @@ export default function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { borderBottomWidth: 1 },
+  header: { paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
+  title: { color: Orange.ember },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },

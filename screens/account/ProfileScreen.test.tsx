@@ -2,11 +2,13 @@ import {
   act,
   deferred,
   expectToast,
+  failure,
   fireEvent,
   holdNavigation,
   renderScreen,
   resetStorage,
   screen,
+  watchMessages,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -14,7 +16,7 @@ import Toast from 'react-native-toast-message';
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
 import { LocalStore } from '../../app/LocalStore';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
-import { ServiceError, type ServiceResult } from '../../services/client';
+import type { ServiceResult } from '../../services/client';
 import { listOf, readOrder, readUserAnswer, readWishlist } from '../../services/readers';
 import type { OrderRecord, UserAnswer } from '../../services/records';
 import ProfileScreen from './ProfileScreen';
@@ -38,10 +40,7 @@ const wishlistAnswer = (count: number) => ({
     items: Array.from({ length: count }, (_, productId) => ({ productId, name: 'Chorba' })),
   }),
 });
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1', notificationsEnabled: 'false' });
@@ -53,13 +52,6 @@ beforeEach(async () => {
     .mockResolvedValue(userAnswer({ _id: 'u1', name: 'Amina Benali', email: 'amina@example.dz' }));
   jest.mocked(getOrdersNonGrouped).mockResolvedValue(ordersAnswer(3));
   jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer(1));
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
-});
-
-afterEach(() => {
-  errorLog.mockRestore();
-  jest.mocked(Toast.show).mockRestore();
 });
 
 // The profile stands as a route of its own here, held so that the stack rule can bring it back
@@ -121,7 +113,7 @@ describe('the head band', () => {
     await renderProfile();
 
     await expectToast('error', 'Error', 'Could not load your profile. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Failed to fetch user data: Request failed with status code 500',
     );
     expect(screen.getAllByText('Loading...')).toHaveLength(2);
@@ -132,7 +124,9 @@ describe('the head band', () => {
     await renderProfile();
 
     await expectToast('error', 'Error', 'Could not load your profile. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith('Failed to fetch user data: The answer holds no account');
+    expect(errorLog()).toHaveBeenCalledWith(
+      'Failed to fetch user data: The answer holds no account',
+    );
     expect(screen.getAllByText('Loading...')).toHaveLength(2);
   });
 
@@ -143,7 +137,7 @@ describe('the head band', () => {
 
     await screen.unmount();
     await act(async () => pending.reject(failure(500)));
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 });
 
@@ -203,7 +197,7 @@ describe('the shortcut rows', () => {
 
     expect(await screen.findByText('1 meal')).toBeOnTheScreen();
     expect(within(row('My Orders')).getAllByText(/./)).toHaveLength(1);
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Failed to fetch order count: Request failed with status code 503',
     );
     expect(Toast.show).not.toHaveBeenCalled();
@@ -305,7 +299,7 @@ describe('signing out', () => {
     await renderLoadedProfile();
     await fireEvent.press(row('Sign Out'));
 
-    expect(errorLog).toHaveBeenCalledWith('Error signing out: Keychain locked');
+    expect(errorLog()).toHaveBeenCalledWith('Error signing out: Keychain locked');
     expect(await LocalStore.get('userId')).toBe('u1');
     expect(remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/^Route SignInSignUpScreen/)).not.toBeOnTheScreen();

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,23 +8,14 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
-import { endSession, readToken } from '../../app/session';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import OptionItem from './OptionItem';
-
-/** A count not known yet, or not to be known: no token, or its load failed. */
-type Count = number | null;
+import { useProfile, type Count } from './useProfile';
 
 type Option = {
   picture: ImageSourcePropType;
@@ -39,88 +29,11 @@ function countText(count: Count, one: string, many: string): string | undefined 
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/** Counts with the token once it is read; null without a token. */
-async function countWithToken(
-  token: Promise<string | null>,
-  load: (token: string) => Promise<number>,
-): Promise<Count> {
-  const read = await token;
-  return read ? load(read) : null;
-}
-
-const countOrders = async (token: string) => (await getOrdersNonGrouped(token)).data.length;
-const countMeals = async (token: string) => (await getWishlistItems(token)).data.items.length;
-
 export default function ProfileScreen() {
   const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
-  // Each focus reloads the counts; a slower answer from an earlier focus is dropped.
-  const latestOrders = useLatest();
-  const latestMeals = useLatest();
   const { profile: colors } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
-
-  const [userName, setUserName] = useState('');
-  const [userEmail, setUserEmail] = useState('');
-  const [orderCount, setOrderCount] = useState<Count>(null);
-  const [mealCount, setMealCount] = useState<Count>(null);
-
-  useEffect(() => {
-    async function fetchUserData() {
-      try {
-        const userId = await whileOpen(LocalStore.get('userId'));
-        if (!userId) return;
-        // The service tells an account's e-mail only to its owner.
-        const token = await whileOpen(readToken());
-        const { data } = await whileOpen(getUser(userId, token));
-        // Without its account the answer tells nothing: a failure, not a nameless customer.
-        if (!data.data) throw new Error('The answer holds no account');
-        setUserName(data.data.name ?? '');
-        setUserEmail(data.data.email ?? '');
-      } catch (error) {
-        log.error('Failed to fetch user data:', error);
-        Toast.show({
-          type: 'error',
-          text1: 'Error',
-          text2: 'Could not load your profile. Please try again.',
-        });
-      }
-    }
-    fetchUserData();
-  }, [whileOpen]);
-
-  useFocusEffect(
-    useCallback(() => {
-      // A fixed "2 orders" would be wrong for nearly everyone: the rows show the real counts,
-      // or no info line at all. One store read serves both counts.
-      const token = readToken();
-
-      async function showCount(
-        latest: typeof latestOrders,
-        load: (token: string) => Promise<number>,
-        setCount: (count: Count) => void,
-        failurePrefix: string,
-      ) {
-        try {
-          setCount(await latest(countWithToken(token, load)));
-        } catch (error) {
-          log.error(failurePrefix, error);
-          setCount(null);
-        }
-      }
-      void showCount(latestOrders, countOrders, setOrderCount, 'Failed to fetch order count:');
-      void showCount(latestMeals, countMeals, setMealCount, 'Failed to fetch wishlist count:');
-    }, [latestOrders, latestMeals]),
-  );
-
-  // Once the session has ended, the navigation host opens the sign-in screen on a fresh stack.
-  const signOut = async () => {
-    try {
-      await endSession();
-    } catch (error) {
-      log.error('Error signing out:', error);
-    }
-  };
+  const { userName, userEmail, orderCount, mealCount, signOut } = useProfile();
 
   const options: Option[] = [
     {

@@ -13,14 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialCommunityIcons } from '../../app/icons';
 import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
+import { useColors } from '../../app/colors';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const SUBTITLE = '#ffe';
-const FIELD = '#f5f5f5';
-const HINT = '#888';
 
 type RecoveryFrameProps = {
   title: string;
@@ -36,28 +33,23 @@ type RecoveryFrameProps = {
  * arrow, a header that drops in from above and a white form card that rises 100 ms later.
  */
 export function RecoveryFrame({ title, subtitle, button, onSubmit, children }: RecoveryFrameProps) {
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const { recovery: colors } = useColors('signIn');
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Pressable
-        role="button"
-        aria-label="Back"
-        hitSlop={8}
+      <BackButton
+        icon={<MaterialCommunityIcons name="arrow-left" size={28} color={Palette.white} />}
         style={styles.back}
-        onPress={navigation.goBack}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={28} color={Palette.white} />
-      </Pressable>
+      />
       <Animatable.View animation="fadeInDown" useNativeDriver={nativeDriver} style={styles.header}>
         <Text role="heading" style={styles.title}>
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: colors.subtitle }]}>{subtitle}</Text>
       </Animatable.View>
       <Animatable.View
         animation="fadeInUp"
@@ -94,16 +86,17 @@ export function RecoveryField({
   keyboardType = 'default',
   secureTextEntry = false,
 }: RecoveryFieldProps) {
+  const { recovery: colors } = useColors('signIn');
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
-        <MaterialCommunityIcons name={icon} size={20} color={HINT} style={styles.icon} />
+      <View style={[styles.inputRow, { backgroundColor: colors.field }]}>
+        <MaterialCommunityIcons name={icon} size={20} color={colors.hint} style={styles.icon} />
         <TextInput
           style={styles.input}
           aria-label={label}
           placeholder={placeholder}
-          placeholderTextColor={HINT}
+          placeholderTextColor={colors.hint}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -119,17 +112,16 @@ export function RecoveryField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Orange.tangerine },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
-  back: { alignSelf: 'flex-start', padding: 8, marginLeft: -8 },
+  back: { alignSelf: 'flex-start', marginLeft: -8 },
   header: { alignItems: 'center', marginTop: 24, marginBottom: 28 },
   title: { color: Palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { color: SUBTITLE, fontSize: 15, marginTop: 8, textAlign: 'center' },
+  subtitle: { fontSize: 15, marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 20, padding: 20 },
   field: { marginBottom: 16 },
   label: { color: Grey.charcoal, fontSize: 14, fontWeight: '600', marginBottom: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FIELD,
     borderRadius: 10,
     paddingHorizontal: 12,
   },

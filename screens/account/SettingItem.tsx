@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColors } from '../../app/colors';
+import { Palette } from '../../app/palette';
+
 type SettingItemProps = {
   label: string;
   onPress: () => void;
@@ -9,13 +12,20 @@ type SettingItemProps = {
 
 /** A pressable row of the settings. */
 export default function SettingItem({ label, onPress, danger = false }: SettingItemProps) {
+  const { settings: colors } = useColors('ownSpace');
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, danger && styles.dangerRow, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        danger && { backgroundColor: colors.dangerRow },
+        pressed && styles.pressed,
+      ]}
       role="button"
       onPress={onPress}
     >
-      <Text style={[styles.label, danger && styles.dangerLabel]}>{label}</Text>
+      <Text style={[styles.label, danger && [styles.dangerLabel, { color: colors.dangerLabel }]]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -26,13 +36,12 @@ export const settingRowStyle = {
   marginTop: 12,
   paddingHorizontal: 16,
   borderRadius: 12,
-  backgroundColor: '#fff',
+  backgroundColor: Palette.white,
 } as const;
 
 const styles = StyleSheet.create({
   row: { ...settingRowStyle, justifyContent: 'center' },
-  dangerRow: { backgroundColor: '#ffe5e5' },
   pressed: { opacity: 0.8 },
   label: { fontSize: 16 },
-  dangerLabel: { fontWeight: 'bold', color: '#cc0000' },
+  dangerLabel: { fontWeight: 'bold' },
 });

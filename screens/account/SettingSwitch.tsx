@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useColors } from '../../app/colors';
 import { Orange, Palette } from '../../app/palette';
 import { settingRowStyle } from './SettingItem';
 
@@ -14,6 +15,7 @@ type SettingSwitchProps = {
 
 /** A settings row with a switch at its end; only the switch takes presses. */
 export default function SettingSwitch({ label, value, onValueChange }: SettingSwitchProps) {
+  const { settings: colors } = useColors('ownSpace');
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -21,7 +23,7 @@ export default function SettingSwitch({ label, value, onValueChange }: SettingSw
         aria-label={label}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: '#ccc', true: Orange.tangerine }}
+        trackColor={{ false: colors.off, true: Orange.tangerine }}
         thumbColor={Palette.white}
         {...webThumb}
       />

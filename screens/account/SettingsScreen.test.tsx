@@ -7,6 +7,7 @@ import {
   renderScreen,
   resetStorage,
   screen,
+  watchMessages,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -15,19 +16,15 @@ import { Feather } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import SettingsScreen from './SettingsScreen';
 
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1' });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
 });
 
-afterEach(() => {
-  for (const spy of [errorLog, alert, jest.mocked(Toast.show)]) spy.mockRestore();
-});
+afterEach(() => alert.mockRestore());
 
 async function renderSettings() {
   await renderScreen(SettingsScreen, { route: 'SettingsScreen', below: 'TabNavigator' });
@@ -127,7 +124,7 @@ describe('the notifications switch', () => {
     get.mockRestore();
 
     expectNotifications(true);
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error loading notification setting: Storage unavailable',
     );
     expect(Toast.show).not.toHaveBeenCalled();
@@ -169,7 +166,7 @@ describe('the notifications switch', () => {
     await fireEvent.press(notificationsRow());
 
     expectNotifications(false);
-    expect(errorLog).toHaveBeenCalledWith('Error saving notification setting: Disk full');
+    expect(errorLog()).toHaveBeenCalledWith('Error saving notification setting: Disk full');
     expect(await LocalStore.get('notificationsEnabled')).toBeNull();
     set.mockRestore();
   });

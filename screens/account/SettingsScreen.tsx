@@ -10,7 +10,7 @@ import { Orange, Palette } from '../../app/palette';
 import { ThemeContext } from '../../app/theme';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import BackHeader from './BackHeader';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
 import SettingSwitch from './SettingSwitch';
@@ -19,7 +19,7 @@ export default function SettingsScreen() {
   const navigation = useAppNavigation();
   const whileOpen = useWhileOpen();
   const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
-  const { settingsPage } = useColors('ownSpace');
+  const { settings: colors } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
 
   const [notificationsEnabled, setNotificationsEnabled] = useState(true);
@@ -69,14 +69,14 @@ export default function SettingsScreen() {
   };
 
   return (
-    <View testID="settings" style={[styles.page, { backgroundColor: settingsPage }]}>
+    <View testID="settings" style={[styles.page, { backgroundColor: colors.page }]}>
       <StatusBar backgroundColor={Orange.tangerine} barStyle="light-content" />
       <View style={[styles.statusBand, { height: insets.top }]} />
-      <BackHeader
+      <ScreenHeader
         title="Settings"
-        titleColor={Palette.white}
         icon={<Feather name="arrow-left" size={24} color={Palette.white} />}
         style={styles.header}
+        titleStyle={styles.title}
       />
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -91,7 +91,7 @@ export default function SettingsScreen() {
           <Feather
             name={notificationsEnabled ? 'bell' : 'bell-off'}
             size={22}
-            color={notificationsEnabled ? Orange.tangerine : '#ccc'}
+            color={notificationsEnabled ? Orange.tangerine : colors.off}
           />
         </Pressable>
         <SettingItem
@@ -110,7 +110,8 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   statusBand: { backgroundColor: Orange.tangerine },
-  header: { backgroundColor: Orange.tangerine },
+  header: { paddingHorizontal: 8, paddingVertical: 8, backgroundColor: Orange.tangerine },
+  title: { color: Palette.white },
   content: { paddingBottom: 24 },
   notificationsRow: {
     ...settingRowStyle,

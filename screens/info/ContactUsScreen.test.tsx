@@ -1,7 +1,7 @@
 import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { act, fireEvent, renderScreen, screen } from '../../app/testing';
+import { act, fireEvent, renderScreen, screen, watchMessages } from '../../app/testing';
 import ContactUsScreen from './ContactUsScreen';
 import { pageTexts } from './infoTesting';
 
@@ -13,17 +13,15 @@ jest.mock('../../lib/config', () => ({
   WEBSITE_ADDRESS: 'help.meals.test',
 }));
 
+const { errorLog } = watchMessages();
 let openURL: jest.SpyInstance;
-let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
   openURL.mockRestore();
-  errorLog.mockRestore();
   jest.useRealTimers();
 });
 
@@ -56,7 +54,6 @@ describe('contact us', () => {
   });
 
   it('changes nothing and tells nothing when the device cannot open the link', async () => {
-    jest.spyOn(Toast, 'show');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     openURL.mockRejectedValue(new Error('No app can open tel:+213661234567'));
     await renderScreen(ContactUsScreen, { route: 'ContactUsScreen', below: 'TabNavigator' });
@@ -67,8 +64,7 @@ describe('contact us', () => {
     expect(Toast.show).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Route /)).toBeNull();
-    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Could not open link: /));
-    jest.mocked(Toast.show).mockRestore();
+    expect(errorLog()).toHaveBeenCalledWith(expect.stringMatching(/^Could not open link: /));
     alert.mockRestore();
   });
 

@@ -7,9 +7,6 @@ import { useColors } from '../../app/colors';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 
-const VALUE = '#777';
-const TILE = '#fff3e6';
-
 /** No header or back control: the device's back action leaves this screen. */
 export default function ContactUsScreen() {
   const insets = useSafeAreaInsets();
@@ -38,12 +35,12 @@ export default function ContactUsScreen() {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => void openLink(row.link)}
         >
-          <View style={styles.tile}>
+          <View style={[styles.tile, { backgroundColor: colors.iconTile }]}>
             <Ionicons name={row.icon} size={22} color={Orange.tangerine} />
           </View>
           <View style={styles.rowText}>
             <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
+            <Text style={[styles.value, { color: colors.mutedText }]}>{row.value}</Text>
           </View>
         </Pressable>
       ))}
@@ -77,12 +74,11 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: TILE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowText: { flex: 1, marginLeft: 14 },
   label: { color: Palette.black, fontSize: 16, fontWeight: '600' },
-  value: { color: VALUE, fontSize: 14, marginTop: 2 },
+  value: { fontSize: 14, marginTop: 2 },
   footer: { fontSize: 13, textAlign: 'center', marginTop: 24 },
 });

@@ -1,35 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '../../app/icons';
 import { Orange } from '../../app/palette';
 import { useColors } from '../../app/colors';
-import { BackArrow } from './BackArrow';
-
-const DIVIDER = '#444';
+import { ScreenHeader } from '../../components/ScreenHeader';
 
 /** The header of the offers and wallet screens: a back arrow and the title over a divider. */
 export function InfoHeader({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
-  const { onPage } = useColors('info');
+  const { onPage, headerDivider } = useColors('info');
   return (
-    <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-      {/* A white arrow would vanish on the light page, so it takes the page's text colour. */}
-      <BackArrow color={onPage} />
-      <Text role="heading" style={styles.title}>
-        {title}
-      </Text>
-    </View>
+    <ScreenHeader
+      title={title}
+      // A white arrow would vanish on the light page, so it takes the page's text colour.
+      icon={<MaterialCommunityIcons name="arrow-left" size={26} color={onPage} />}
+      style={[styles.band, { paddingTop: insets.top + 8, borderBottomColor: headerDivider }]}
+      titleStyle={styles.title}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: DIVIDER,
-  },
-  title: { flex: 1, color: Orange.tangerine, fontSize: 20, fontWeight: 'bold' },
+  band: { paddingHorizontal: 12, paddingBottom: 12, borderBottomWidth: 1 },
+  title: { color: Orange.tangerine },
 });

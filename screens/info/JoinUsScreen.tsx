@@ -7,7 +7,7 @@ import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
 import { MaterialCommunityIcons } from '../../app/icons';
 import { Orange, Palette } from '../../app/palette';
 import { useColors } from '../../app/colors';
-import { BackArrow } from './BackArrow';
+import { ScreenHeader } from '../../components/ScreenHeader';
 import { openLink } from './openLink';
 
 type Step = {
@@ -35,12 +35,12 @@ export default function JoinUsScreen() {
     <View testID="join-us-page" style={[styles.page, { backgroundColor: colors.page }]}>
       <StatusBar barStyle="light-content" backgroundColor={Orange.tangerine} />
       <View style={[styles.band, { height: insets.top }]} />
-      <View style={styles.header}>
-        <BackArrow color={Palette.white} />
-        <Text role="heading" style={styles.headerTitle}>
-          Join Us
-        </Text>
-      </View>
+      <ScreenHeader
+        title="Join Us"
+        icon={<MaterialCommunityIcons name="arrow-left" size={26} color={Palette.white} />}
+        style={styles.header}
+        titleStyle={styles.headerTitle}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hat}>
@@ -81,14 +81,8 @@ export default function JoinUsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { backgroundColor: Orange.tangerine },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Orange.tangerine,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  headerTitle: { color: Palette.white, fontSize: 20, fontWeight: 'bold' },
+  header: { backgroundColor: Orange.tangerine, paddingHorizontal: 12, paddingVertical: 10 },
+  headerTitle: { color: Palette.white },
   content: { alignItems: 'center', padding: 24, paddingBottom: 40 },
   hat: {
     width: 96,

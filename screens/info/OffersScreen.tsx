@@ -3,7 +3,7 @@ import * as Animatable from 'react-native-animatable';
 
 import { nativeDriver } from '../../app/nativeDriver';
 import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { InfoTints, useColors } from '../../app/colors';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {
@@ -23,8 +23,8 @@ const offers: Offer[] = [
     title: 'Monthly Subscription',
     benefits: ['3 meals a day', 'Free delivery', '72 meals in total'],
     price: '29,000 DA',
-    lightColor: '#ffe9e0',
-    darkColor: '#ffb199',
+    lightColor: InfoTints.subscription.light,
+    darkColor: InfoTints.subscription.dark,
     icon: require('../../assets/calandre.png'),
   },
   {
@@ -37,8 +37,8 @@ const offers: Offer[] = [
       '18 meals in total',
     ],
     price: '9,500 DA',
-    lightColor: '#e0f7f5',
-    darkColor: '#76e0d4',
+    lightColor: InfoTints.eatHealthy.light,
+    darkColor: InfoTints.eatHealthy.dark,
     icon: require('../../assets/heart.png'),
   },
   {
@@ -46,8 +46,8 @@ const offers: Offer[] = [
     title: 'Random Meals',
     benefits: ['1 meal', 'Free delivery'],
     price: '1,200 DA',
-    lightColor: '#fff7cc',
-    darkColor: '#ffe266',
+    lightColor: InfoTints.randomMeals.light,
+    darkColor: InfoTints.randomMeals.dark,
     icon: require('../../assets/surprise-box.png'),
   },
   {
@@ -55,8 +55,8 @@ const offers: Offer[] = [
     title: 'Diet Plan Package',
     benefits: ['Personalized diet plan', 'Weekly consultation'],
     price: '4,500 DA',
-    lightColor: '#e6e6ff',
-    darkColor: '#b5b3f2',
+    lightColor: InfoTints.dietPlan.light,
+    darkColor: InfoTints.dietPlan.dark,
     icon: require('../../assets/plan.png'),
   },
 ];

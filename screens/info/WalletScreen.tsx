@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { InfoTints, useColors } from '../../app/colors';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {
@@ -20,29 +20,26 @@ const waysToEarn: WayToEarn[] = [
     description: 'Earn 10 points for every completed meal order.',
     icon: 'silverware-fork-knife',
     points: '+10',
-    color: '#4caf50',
+    color: InfoTints.orderMeals,
   },
   {
     title: 'Invite 3 Friends',
     description: 'Get 50 bonus points when 3 of your invites sign up.',
     icon: 'account-multiple-plus',
     points: '+50',
-    color: '#ff9800',
+    color: InfoTints.inviteFriends,
   },
   {
     title: 'Rate Chefs',
     description: 'Earn 15 points each time you rate a chef after an order.',
     icon: 'star-circle-outline',
     points: '+15',
-    color: '#03a9f4',
+    color: InfoTints.rateChefs,
   },
 ];
 
 // No points are counted anywhere yet; every customer sees the same balance.
 const POINT_BALANCE = 180;
-
-const DESCRIPTION = '#777';
-const REDEEM_BACKGROUND = '#fef2e6';
 
 export default function WalletScreen() {
   const colors = useColors('info');
@@ -57,7 +54,7 @@ export default function WalletScreen() {
           <Text style={styles.balanceLabel}>pts</Text>
         </View>
 
-        {/* "#333" would not read on the dark page, so the title takes the page's text colour. */}
+        {/* Charcoal would not read on the dark page, so the title takes the page's text colour. */}
         <Text role="heading" style={[styles.section, { color: colors.onPage }]}>
           How to Earn Points
         </Text>
@@ -68,14 +65,16 @@ export default function WalletScreen() {
             </View>
             <View style={styles.wayText}>
               <Text style={styles.wayTitle}>{way.title}</Text>
-              <Text style={styles.wayDescription}>{way.description}</Text>
+              <Text style={[styles.wayDescription, { color: colors.mutedText }]}>
+                {way.description}
+              </Text>
             </View>
             <Text style={[styles.wayPoints, { color: way.color }]}>{way.points}</Text>
           </View>
         ))}
 
         {/* Redeeming is not offered yet; the button only announces it. */}
-        <Pressable role="button" style={styles.redeem}>
+        <Pressable role="button" style={[styles.redeem, { backgroundColor: colors.redeemButton }]}>
           <Text style={styles.redeemText}>Coming soon: Redeem your points!</Text>
         </Pressable>
       </ScrollView>
@@ -114,10 +113,9 @@ const styles = StyleSheet.create({
   },
   wayText: { flex: 1, marginHorizontal: 12 },
   wayTitle: { color: Grey.charcoal, fontSize: 16, fontWeight: '600' },
-  wayDescription: { color: DESCRIPTION, fontSize: 13, marginTop: 2 },
+  wayDescription: { fontSize: 13, marginTop: 2 },
   wayPoints: { fontSize: 16, fontWeight: 'bold' },
   redeem: {
-    backgroundColor: REDEEM_BACKGROUND,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import { LocalStore } from '../../app/LocalStore';
+import { log } from '../../app/log';
+import { callSignedIn, endSession, readToken } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { showFailure } from '../../components/showFailure';
+import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
+
+/** A count not known yet, or not to be known: no token, or its load failed. */
+export type Count = number | null;
+
+const countOrders = async (token: string) => (await getOrdersNonGrouped(token)).data.length;
+const countMeals = async (token: string) => (await getWishlistItems(token)).data.items.length;
+
+/**
+ * The profile's customer and counts: the name and e-mail once per opening, the order and meal
+ * counts at every focus, and the sign-out.
+ */
+export function useProfile() {
+  const whileOpen = useWhileOpen();
+  // Each focus reloads the counts; a slower answer from an earlier focus is dropped.
+  const latestOrders = useLatest();
+  const latestMeals = useLatest();
+
+  const [userName, setUserName] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [orderCount, setOrderCount] = useState<Count>(null);
+  const [mealCount, setMealCount] = useState<Count>(null);
+
+  useEffect(() => {
+    async function fetchUserData() {
+      try {
+        const userId = await whileOpen(LocalStore.get('userId'));
+        if (!userId) return;
+        // The service tells an account's e-mail only to its owner.
+        const token = await whileOpen(readToken());
+        const { data } = await whileOpen(getUser(userId, token));
+        // Without its account the answer tells nothing: a failure, not a nameless customer.
+        if (!data.data) throw new Error('The answer holds no account');
+        setUserName(data.data.name ?? '');
+        setUserEmail(data.data.email ?? '');
+      } catch (error) {
+        log.error('Failed to fetch user data:', error);
+        showFailure('Could not load your profile. Please try again.');
+      }
+    }
+    fetchUserData();
+  }, [whileOpen]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // A fixed "2 orders" would be wrong for nearly everyone: the rows show the real counts,
+      // or no info line at all.
+      async function showCount(
+        latest: typeof latestOrders,
+        load: (token: string) => Promise<number>,
+        setCount: (count: Count) => void,
+        failurePrefix: string,
+      ) {
+        try {
+          setCount(await latest(callSignedIn(load)));
+        } catch (error) {
+          log.error(failurePrefix, error);
+          setCount(null);
+        }
+      }
+      void showCount(latestOrders, countOrders, setOrderCount, 'Failed to fetch order count:');
+      void showCount(latestMeals, countMeals, setMealCount, 'Failed to fetch wishlist count:');
+    }, [latestOrders, latestMeals]),
+  );
+
+  // Once the session has ended, the navigation host opens the sign-in screen on a fresh stack.
+  const signOut = useCallback(async () => {
+    try {
+      await endSession();
+    } catch (error) {
+      log.error('Error signing out:', error);
+    }
+  }, []);
+
+  return { userName, userEmail, orderCount, mealCount, signOut };
+}
