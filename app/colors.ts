@@ -6,8 +6,8 @@ import { appColorsFor, ThemeContext, useMaterialTheme, type AppColors } from './
 // Every screen family's light and dark colours, by what each colour is for. Which mode a family
 // follows stays as its screens have it: Home and the information screens follow the Material
 // theme's `dark` flag and `background`; the cart, the orders, the profile and the notices follow
-// the app theme's dark mode. Add a colour to its family here, under the name of its use, rather
-// than writing a colour into a screen.
+// the app theme's dark mode; the sign-in screens keep fixed light colours. Add a colour to its
+// family here, under the name of its use, rather than writing a colour into a screen.
 
 type Mode = { isDarkMode: boolean; material: { dark: boolean; background: string } };
 
