@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../services/client';
-import { readCart, readProduct } from '../../services/readers';
-import type { CartSummary, Product } from '../../services/records';
+import { listOf, readCart, readOrder, readOrderProduct, readProduct } from '../../services/readers';
+import type { CartSummary, OrderProduct, OrderRecord, Product } from '../../services/records';
 
 type MealFields = { id: Product['id'] } & Record<string, unknown>;
 
@@ -71,3 +71,15 @@ export const chorbaLine: LineFields = {
   price: 50,
   totalPrice: 50,
 };
+
+/** Orders as a screen receives them: written as the service sends them, then read. */
+export function ordersAnswer(orders: Record<string, unknown>[]): ServiceResult<OrderRecord[]> {
+  return { status: 200, data: listOf(orders, readOrder) };
+}
+
+/** A meal of one order as its screen receives it, read by the client's own reader. */
+export function orderMeal(fields: Record<string, unknown>): OrderProduct {
+  const read = readOrderProduct({ name: 'Couscous', calories: 500, price: 100, ...fields });
+  if (read === null) throw new Error('An order meal needs an id');
+  return read;
+}

@@ -4,6 +4,7 @@ import {
   expectToast,
   failure,
   fireEvent,
+  ordersAnswer,
   refocus,
   renderScreen,
   resetStorage,
@@ -17,7 +18,6 @@ import Toast from 'react-native-toast-message';
 
 import { getOrdersNonGrouped } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
-import { listOf, readOrder } from '../../services/readers';
 import type { OrderRecord } from '../../services/records';
 import BigOrdersScreen from './BigOrdersScreen';
 
@@ -28,12 +28,6 @@ type OrdersResult = ServiceResult<OrderRecord[]>;
 const firstDate = '2026-12-20T10:30:00.000Z';
 const secondDate = '2026-11-02T18:05:00.000Z';
 const shownDate = (text: string) => new Date(text).toLocaleDateString();
-
-/** The orders as the screen receives them: written as the service sends them, then read. */
-const ordersAnswer = (orders: Record<string, unknown>[]): OrdersResult => ({
-  status: 200,
-  data: listOf(orders, readOrder),
-});
 
 const couscousOrder = {
   id: 41,

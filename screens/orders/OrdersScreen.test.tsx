@@ -1,21 +1,13 @@
-import { fireEvent, glyph, renderScreen, screen, within } from '../../app/testing';
+import { fireEvent, glyph, orderMeal, renderScreen, screen, within } from '../../app/testing';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import type { RootStackParamList } from '../../app/routes';
-import { readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
 import OrdersScreen from './OrdersScreen';
 
 type Params = RootStackParamList['OrdersScreen'];
 
 const date = '2026-12-20T10:30:00.000Z';
-
-/** A meal as the order screen receives it, read by the client's own reader. */
-function orderMeal(fields: Record<string, unknown>): OrderProduct {
-  const read = readOrderProduct({ name: 'Couscous', calories: 500, price: 100, ...fields });
-  if (read === null) throw new Error('An order meal needs an id');
-  return read;
-}
 
 const fullParams: Params = {
   orders: [
