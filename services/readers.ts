@@ -1,3 +1,4 @@
+import { PLACEHOLDER_IMAGE_ADDRESS, SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
 import type {
   CartLine,
   CartSummary,
@@ -46,6 +47,14 @@ function asItComes(value: unknown): ShownAsItComes {
   return typeof value === 'string' ? value : numberOrNull(value);
 }
 
+/** The first address that is a non-empty text, else the placeholder. */
+function pictureOf(addresses: unknown[], placeholder: string): string {
+  for (const address of addresses) {
+    if (typeof address === 'string' && address !== '') return address;
+  }
+  return placeholder;
+}
+
 /** The elements of a list that a reader accepts, in order; anything but an array is empty. */
 export function listOf<T>(value: unknown, read: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
@@ -91,6 +100,7 @@ export function readProduct(raw: unknown): Product | null {
     id: raw.id,
     name: textOf(raw.name),
     imageUrl: textOrNull(raw.imageUrl),
+    picture: pictureOf([raw.imageUrl], PLACEHOLDER_IMAGE_ADDRESS),
     calories: numberOrNull(raw.calories),
     price: numberOrNull(raw.price),
     rating: numberOrNull(raw.rating),
@@ -137,8 +147,7 @@ function readWishlistItem(raw: unknown): WishlistItem | null {
     name: textOf(raw.name),
     description: textOf(raw.description),
     price: numberOrNull(raw.price),
-    image: textOrNull(raw.image),
-    imageUrl: textOrNull(raw.imageUrl),
+    picture: pictureOf([raw.image, raw.imageUrl], SMALL_PLACEHOLDER_IMAGE_ADDRESS),
   };
 }
 

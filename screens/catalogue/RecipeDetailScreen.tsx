@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { log } from '../../app/log';
@@ -161,7 +160,7 @@ export default function RecipeDetailScreen() {
         <View style={styles.header}>
           <Animated.Image
             testID="header-picture"
-            source={{ uri: product.imageUrl || PLACEHOLDER_IMAGE_ADDRESS }}
+            source={{ uri: product.picture }}
             resizeMode="cover"
             style={{
               width: dimensions.width,

@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../../app/alerts';
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { twoDecimals } from '../../lib/format';
 import { MaterialIcons } from '../../app/icons';
 import { withListKeys } from '../../lib/listKeys';
@@ -32,11 +31,6 @@ type KeyedItem = { key: string; item: WishlistItem };
 
 function wishlistPrice(price: number): string {
   return `$${twoDecimals(price)}`;
-}
-
-/** The item's own picture, else its catalogue picture, else the small placeholder. */
-function wishlistPicture(item: WishlistItem): string {
-  return item.image || item.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS;
 }
 
 export default function WishlistScreen() {
@@ -206,7 +200,7 @@ const WishlistCard = memo(function WishlistCard({
       >
         <Image
           testID="wishlist-picture"
-          source={{ uri: wishlistPicture(item) }}
+          source={{ uri: item.picture }}
           style={styles.picture}
           resizeMode="cover"
         />
