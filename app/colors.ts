@@ -18,7 +18,14 @@ export type CatalogueColors = {
   searchBar: string;
   placeholder: string;
   pictureArea: string;
+  /** The wishlist's header rule, the same in both modes. */
+  headerDivider: string;
+  /** The wishlist's empty-view glyph, the same in both modes. */
+  emptyGlyph: string;
 };
+
+// The wishlist takes its page, card and text from `useAppTheme`; only its fixed greys are here.
+const catalogueFixed = { headerDivider: '#eee', emptyGlyph: '#ccc' };
 
 function catalogueColors({ material: { dark, background } }: Mode): CatalogueColors {
   return dark
@@ -29,6 +36,7 @@ function catalogueColors({ material: { dark, background } }: Mode): CatalogueCol
         searchBar: Grey.charcoal,
         placeholder: Grey.silver,
         pictureArea: Grey.charcoal,
+        ...catalogueFixed,
       }
     : {
         dark,
@@ -37,6 +45,7 @@ function catalogueColors({ material: { dark, background } }: Mode): CatalogueCol
         searchBar: Grey.lightGrey,
         placeholder: Palette.gray,
         pictureArea: Palette.light,
+        ...catalogueFixed,
       };
 }
 

@@ -1,4 +1,4 @@
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
+import { PLACEHOLDER_IMAGE_ADDRESS, SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
 import {
   orderProductPicture,
   readCart,
@@ -31,6 +31,7 @@ describe('reading the service answers', () => {
       id: 'm1',
       name: '',
       imageUrl: null,
+      picture: PLACEHOLDER_IMAGE_ADDRESS,
       calories: null,
       price: null,
       rating: 4.5,
@@ -51,6 +52,32 @@ describe('reading the service answers', () => {
   ])('a record with %s is not a record', (_name, raw) => {
     expect(readProduct(raw)).toBeNull();
     expect(readCategory(raw)).toBeNull();
+  });
+
+  it.each([
+    ['its picture', 'http://a.test/meal.jpg', 'http://a.test/meal.jpg'],
+    ['the placeholder without a picture', undefined, PLACEHOLDER_IMAGE_ADDRESS],
+    ['the placeholder for an empty picture', '', PLACEHOLDER_IMAGE_ADDRESS],
+    ['the placeholder for a picture that is not text', 5, PLACEHOLDER_IMAGE_ADDRESS],
+  ])('a meal shows %s', (_case, imageUrl, shown) => {
+    expect(readProduct({ id: 1, imageUrl })?.picture).toBe(shown);
+  });
+
+  it.each([
+    ['its own picture first', 'http://a.test/own.jpg', 'http://a.test/meal.jpg', 'own'],
+    ['the catalogue picture without its own', undefined, 'http://a.test/meal.jpg', 'meal'],
+    ['the catalogue picture for an empty own one', '', 'http://a.test/meal.jpg', 'meal'],
+    ['the catalogue picture for an own one that is not text', 5, 'http://a.test/meal.jpg', 'meal'],
+    ['the small placeholder without any', undefined, undefined, 'placeholder'],
+    ['the small placeholder when both are empty', '', '', 'placeholder'],
+  ])('a wishlist item shows %s', (_case, image, imageUrl, expected) => {
+    const shown = {
+      own: 'http://a.test/own.jpg',
+      meal: 'http://a.test/meal.jpg',
+      placeholder: SMALL_PLACEHOLDER_IMAGE_ADDRESS,
+    }[expected];
+    const { items } = readWishlist({ items: [{ productId: 1, image, imageUrl }] });
+    expect(items[0]?.picture).toBe(shown);
   });
 
   it('a list leaves out the elements without an id and keeps the rest in order', () => {

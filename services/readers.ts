@@ -1,4 +1,4 @@
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
+import { PLACEHOLDER_IMAGE_ADDRESS, SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../lib/config';
 import type {
   CartLine,
   CartSummary,
@@ -47,6 +47,14 @@ function asItComes(value: unknown): ShownAsItComes {
   return typeof value === 'string' ? value : numberOrNull(value);
 }
 
+/** The first address that is a non-empty text, else the placeholder. */
+function pictureOf(addresses: unknown[], placeholder: string): string {
+  for (const address of addresses) {
+    if (typeof address === 'string' && address !== '') return address;
+  }
+  return placeholder;
+}
+
 /** The elements of a list that a reader accepts, in order; anything but an array is empty. */
 export function listOf<T>(value: unknown, read: (raw: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
@@ -86,17 +94,13 @@ export function readCategory(raw: unknown): Category | null {
   return { id: raw.id, name: textOf(raw.name) };
 }
 
-/** The first non-empty address of a meal's pictures, else the small placeholder. */
-function pictureOf(...addresses: (string | null)[]): string {
-  return addresses.find((address) => address) || SMALL_PLACEHOLDER_IMAGE_ADDRESS;
-}
-
 export function readProduct(raw: unknown): Product | null {
   if (!isObject(raw) || !isIdentifier(raw.id)) return null;
   return {
     id: raw.id,
     name: textOf(raw.name),
     imageUrl: textOrNull(raw.imageUrl),
+    picture: pictureOf([raw.imageUrl], PLACEHOLDER_IMAGE_ADDRESS),
     calories: numberOrNull(raw.calories),
     price: numberOrNull(raw.price),
     rating: numberOrNull(raw.rating),
@@ -122,7 +126,7 @@ function readCartLine(raw: unknown): CartLine | null {
   return {
     id: raw.id,
     name: textOf(raw.name),
-    imageUrl: pictureOf(textOf(raw.imageUrl)),
+    imageUrl: pictureOf([raw.imageUrl], SMALL_PLACEHOLDER_IMAGE_ADDRESS),
     quantity,
     price,
     totalPrice,
@@ -144,8 +148,7 @@ function readWishlistItem(raw: unknown): WishlistItem | null {
     name: textOf(raw.name),
     description: textOf(raw.description),
     price: numberOrNull(raw.price),
-    image: textOrNull(raw.image),
-    imageUrl: textOrNull(raw.imageUrl),
+    picture: pictureOf([raw.image, raw.imageUrl], SMALL_PLACEHOLDER_IMAGE_ADDRESS),
   };
 }
 
@@ -171,7 +174,7 @@ export function readOrderProduct(raw: unknown): OrderProduct | null {
  * address and is read back from there.
  */
 export function orderProductPicture(meal: Pick<OrderProduct, 'image' | 'imageUrl'>): string {
-  return pictureOf(meal.image, meal.imageUrl);
+  return pictureOf([meal.image, meal.imageUrl], SMALL_PLACEHOLDER_IMAGE_ADDRESS);
 }
 
 export function readOrder(raw: unknown): OrderRecord | null {

@@ -31,7 +31,10 @@ export type Category = {
 export type Product = {
   id: Identifier;
   name: string;
+  /** Absent or empty when the meal has no picture: Home's cards say so. */
   imageUrl: string | null;
+  /** The picture the detail screen shows: `imageUrl`, else the placeholder. */
+  picture: string;
   calories: number | null;
   price: number | null;
   rating: number | null;
@@ -61,8 +64,8 @@ export type WishlistItem = {
   name: string;
   description: string;
   price: number | null;
-  image: string | null;
-  imageUrl: string | null;
+  /** The item's own picture, else its catalogue picture, else the small placeholder. */
+  picture: string;
 };
 
 export type WishlistAnswer = {

@@ -5,13 +5,11 @@ import { Ionicons } from '../../app/icons';
 import { withListKeys } from '../../lib/listKeys';
 import type { AppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
-import type { Category, Identifier } from '../../services/records';
+import type { Category } from '../../services/records';
 import type { CatalogueColors } from '../../app/colors';
+import type { SelectedCategory } from './useMealGrid';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
-
-/** null stands for "All", so no category id, not even the text "all", can be taken for it. */
-export type SelectedCategory = Identifier | null;
 
 type GreetingRowProps = {
   userName: string;

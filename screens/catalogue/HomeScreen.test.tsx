@@ -3,12 +3,14 @@ import {
   act,
   deferred,
   expectToast,
+  failure,
   fireEvent,
   meal,
   renderScreen,
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
@@ -21,7 +23,6 @@ import {
   searchByName,
   searchByWilaya,
 } from '../../services/api';
-import { ServiceError } from '../../services/client';
 import { listOf, readCategory, readProduct, readUserAnswer } from '../../services/readers';
 import type { Category, Product } from '../../services/records';
 import HomeScreen from './HomeScreen';
@@ -38,13 +39,11 @@ const baklawa = meal({ id: 9, name: 'Baklawa' });
 const loubia = meal({ id: 10, name: 'Loubia' });
 
 const answer = (meals: Product[]): MealsAnswer => ({ status: 200, data: meals });
-const notFound = () => new ServiceError('Request failed with status code 404', 404);
-const serverError = () => new ServiceError('Request failed with status code 500', 500);
 
 // Every search carries the signal that cancels it once a later one supersedes it.
 const aSignal = expect.any(AbortSignal);
 
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1', userWilaya: 'Sidi Bel Abbes' });
@@ -64,13 +63,6 @@ beforeEach(async () => {
   jest.mocked(searchByWilaya).mockResolvedValue(answer([chorba, bourek]));
   jest.mocked(searchByName).mockResolvedValue(answer([bourek]));
   jest.mocked(searchByIdCategory).mockResolvedValue(answer([chorba]));
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
-});
-
-afterEach(() => {
-  errorLog.mockRestore();
-  jest.mocked(Toast.show).mockRestore();
 });
 
 async function renderHome(options: { isDarkMode?: boolean } = {}) {
@@ -139,13 +131,13 @@ describe('loading the page', () => {
   });
 
   it('a failed getUser leaves "Welcome" and still loads the categories and meals', async () => {
-    jest.mocked(getUser).mockRejectedValue(notFound());
+    jest.mocked(getUser).mockRejectedValue(failure(404));
     await renderHome();
 
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching data: Request failed with status code 404',
     );
     expect(Toast.show).not.toHaveBeenCalled();
@@ -154,13 +146,13 @@ describe('loading the page', () => {
   it.each([
     {
       failing: 'the categories',
-      breakIt: () => jest.mocked(getCategories).mockRejectedValue(serverError()),
+      breakIt: () => jest.mocked(getCategories).mockRejectedValue(failure(500)),
       logged: 'Error fetching data: Request failed with status code 500',
       mealsRequested: false,
     },
     {
       failing: 'the meals',
-      breakIt: () => jest.mocked(searchByWilaya).mockRejectedValue(serverError()),
+      breakIt: () => jest.mocked(searchByWilaya).mockRejectedValue(failure(500)),
       logged: 'Error fetching data: Request failed with status code 500',
       mealsRequested: true,
     },
@@ -178,7 +170,7 @@ describe('loading the page', () => {
       await renderHome();
 
       await expectToast('error', 'Error', 'Could not load meals. Please try again.');
-      expect(errorLog).toHaveBeenCalledWith(logged);
+      expect(errorLog()).toHaveBeenCalledWith(logged);
       expect(searchByWilaya).toHaveBeenCalledTimes(mealsRequested ? 1 : 0);
       expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
       expect(searchField()).toBeOnTheScreen();
@@ -242,10 +234,10 @@ describe('loading the page', () => {
     await waitFor(() => expect(getCategories).toHaveBeenCalled());
 
     await screen.unmount();
-    await act(async () => categories.reject(serverError()));
+    await act(async () => categories.reject(failure(500)));
 
     expect(searchByWilaya).not.toHaveBeenCalled();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });
@@ -406,7 +398,7 @@ describe('searching', () => {
     await waitFor(() => expect(searchByIdCategory).toHaveBeenCalled());
     expect(signals()).toEqual([true, true]);
     expect(jest.mocked(searchByIdCategory).mock.calls[0][2]?.aborted).toBe(false);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 
   it('a late search answer is dropped once a category has been chosen', async () => {
@@ -522,35 +514,35 @@ describe('a failed search or category request', () => {
   it.each([
     {
       request: 'search',
-      breakIt: () => jest.mocked(searchByName).mockRejectedValue(serverError()),
+      breakIt: () => jest.mocked(searchByName).mockRejectedValue(failure(500)),
       act: () => fireEvent.changeText(searchField(), 'bou'),
       logged: 'Search error: Request failed with status code 500',
     },
     {
       request: 'category choice',
-      breakIt: () => jest.mocked(searchByIdCategory).mockRejectedValue(serverError()),
+      breakIt: () => jest.mocked(searchByIdCategory).mockRejectedValue(failure(500)),
       act: () => fireEvent.press(screen.getByRole('button', { name: 'Soups' })),
       logged: 'Category selection error: Request failed with status code 500',
     },
-  ])('a failed $request leaves the grid as it was and logs it', async (failure) => {
-    failure.breakIt();
+  ])('a failed $request leaves the grid as it was and logs it', async (broken) => {
+    broken.breakIt();
     await renderHome();
-    await failure.act();
+    await broken.act();
 
-    await waitFor(() => expect(errorLog).toHaveBeenCalledWith(failure.logged));
+    await waitFor(() => expect(errorLog()).toHaveBeenCalledWith(broken.logged));
     expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('keeps the new text and the new highlight', async () => {
-    jest.mocked(searchByName).mockRejectedValue(serverError());
-    jest.mocked(searchByIdCategory).mockRejectedValue(serverError());
+    jest.mocked(searchByName).mockRejectedValue(failure(500));
+    jest.mocked(searchByIdCategory).mockRejectedValue(failure(500));
     await renderHome();
     await fireEvent.changeText(searchField(), 'bou');
     await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
 
-    await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(errorLog()).toHaveBeenCalledTimes(2));
     expect(searchField()).toHaveDisplayValue('bou');
     expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
   });
@@ -563,7 +555,7 @@ describe('pulling the grid down', () => {
     });
 
   it('reloads the greeting, the categories and the meals after a failed load', async () => {
-    jest.mocked(getCategories).mockRejectedValueOnce(serverError());
+    jest.mocked(getCategories).mockRejectedValueOnce(failure(500));
     await renderHome();
     await expectToast('error', 'Error', 'Could not load meals. Please try again.');
     expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();

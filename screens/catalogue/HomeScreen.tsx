@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StatusBar,
@@ -12,149 +11,41 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Ionicons } from '../../app/icons';
 import { listKeys } from '../../lib/listKeys';
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
-import { readToken } from '../../app/session';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { useColors } from '../../app/colors';
-import {
-  getCategories,
-  getUser,
-  searchByIdCategory,
-  searchByName,
-  searchByWilaya,
-} from '../../services/api';
-import type { Category, Product } from '../../services/records';
+import { LoadingView } from '../../components/StatusViews';
+import type { Product } from '../../services/records';
 import { measure, now } from '../../services/timing';
-import { CategoryRow, GreetingRow, type SelectedCategory } from './HomeHeader';
+import { CategoryRow, GreetingRow } from './HomeHeader';
 import MealCard from './MealCard';
+import { useMealGrid } from './useMealGrid';
 
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
 const MIN_ROW_HEIGHT = 180;
 
-/** One request for the grid's meals, made with the wilaya read just before it. */
-type MealQuery = (wilaya: string | null, signal: AbortSignal) => ReturnType<typeof searchByWilaya>;
-
-const wilayaMeals: MealQuery = searchByWilaya;
-
-function loadMeals(query: MealQuery) {
-  return async (signal: AbortSignal) => {
-    const wilaya = await LocalStore.get('userWilaya');
-    return query(wilaya, signal);
-  };
-}
-
 export default function HomeScreen() {
   const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
-  // Searches, category choices and reloads overlap; only the latest one's meals are shown.
-  const latestMeals = useLatest();
   const colors = useColors('catalogue');
   // The first render builds only the rows that can fit on the screen.
   const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [userName, setUserName] = useState('');
-  const [meals, setMeals] = useState<Product[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<SelectedCategory>(null);
-  const [wilaya, setWilaya] = useState<string | null>(null);
-  // What the grid shows, so that a pull-down reloads the same search or category.
-  const shownMeals = useRef<MealQuery>(wilayaMeals);
-
-  const fetchData = useCallback(async () => {
-    try {
-      const userId = await whileOpen(LocalStore.get('userId'));
-      const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
-      setWilaya(userWilaya);
-      if (userId) {
-        // Without the name the page still greets with "Welcome"; the meals load regardless.
-        try {
-          const token = await whileOpen(readToken());
-          const { data } = await whileOpen(getUser(userId, token));
-          setUserName(data.data?.name ?? '');
-        } catch (error) {
-          log.error('Error fetching data:', error);
-        }
-      }
-      const { data: categoryList } = await whileOpen(getCategories());
-      setCategories(categoryList);
-      const query = shownMeals.current;
-      const { data: mealList } = await latestMeals((signal) => query(userWilaya, signal));
-      setMeals(mealList);
-    } catch (error) {
-      log.error('Error fetching data:', error);
-      // An empty grid must not pass for a wilaya without meals.
-      Toast.show({
-        type: 'error',
-        text1: 'Error',
-        text2: 'Could not load meals. Please try again.',
-      });
-    }
-  }, [whileOpen, latestMeals]);
-
-  useEffect(() => {
-    async function firstLoad() {
-      await fetchData();
-      setLoading(false);
-    }
-    firstLoad();
-  }, [fetchData]);
-
-  const reload = async () => {
-    setRefreshing(true);
-    await fetchData();
-    setRefreshing(false);
-  };
-
-  // The handlers keep their identity across renders, so a keystroke redraws the search field
-  // and the grid's data, not the memoised rows of the header.
-  const showMeals = useCallback(
-    async (query: MealQuery, failurePrefix: string) => {
-      shownMeals.current = query;
-      try {
-        const { data } = await latestMeals(loadMeals(query));
-        setMeals(data);
-      } catch (error) {
-        log.error(failurePrefix, error);
-      }
-      // This answer supersedes any reload in flight, so it also ends the pull-down.
-      setRefreshing(false);
-    },
-    [latestMeals],
-  );
-
-  const handleSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      return showMeals(
-        text !== '' ? (userWilaya, signal) => searchByName(text, userWilaya, signal) : wilayaMeals,
-        'Search error:',
-      );
-    },
-    [showMeals],
-  );
-
-  const handleCategorySelection = useCallback(
-    (category: SelectedCategory) => {
-      setSelectedCategory(category);
-      return showMeals(
-        category === null
-          ? wilayaMeals
-          : (userWilaya, signal) => searchByIdCategory(category, userWilaya, signal),
-        'Category selection error:',
-      );
-    },
-    [showMeals],
-  );
+  const {
+    loading,
+    refreshing,
+    userName,
+    meals,
+    searchText,
+    categories,
+    selectedCategory,
+    wilaya,
+    reload,
+    handleSearch,
+    handleCategorySelection,
+  } = useMealGrid();
 
   // Keys for the rows the list builds, not for every meal of a large wilaya.
   const keyOfMeal = useMemo(() => {
@@ -178,10 +69,10 @@ export default function HomeScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.centred, { backgroundColor: colors.page }]}>
+      <>
         {statusBar}
-        <ActivityIndicator accessible role="progressbar" size="large" color={Palette.orange} />
-      </View>
+        <LoadingView color={Palette.orange} background={colors.page} />
+      </>
     );
   }
 
@@ -253,7 +144,6 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingBottom: 24 },
   title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
   searchBar: {

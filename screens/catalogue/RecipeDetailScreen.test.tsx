@@ -5,6 +5,7 @@ import {
   chorbaFields,
   deferred,
   expectToast,
+  failure,
   fireEvent,
   glyph,
   meal,
@@ -12,6 +13,7 @@ import {
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
 } from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
@@ -20,7 +22,7 @@ import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
-import { ServiceError, type ServiceResult } from '../../services/client';
+import type { ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';
 import RecipeDetailScreen from './RecipeDetailScreen';
 
@@ -31,10 +33,7 @@ const productAnswer = (product: Product | null): ServiceResult<Product | null> =
   status: 200,
   data: product,
 });
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 let spring: jest.SpyInstance;
 let timing: jest.SpyInstance;
 let parallel: jest.SpyInstance;
@@ -47,15 +46,13 @@ beforeEach(async () => {
   jest.mocked(getProduct).mockResolvedValue(productAnswer(chorba));
   jest.mocked(addWishlistItem).mockResolvedValue({ status: 200, data: undefined });
   jest.mocked(addCartProduct).mockResolvedValue({ status: 200, data: undefined });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
   spring = jest.spyOn(Animated, 'spring');
   timing = jest.spyOn(Animated, 'timing');
   parallel = jest.spyOn(Animated, 'parallel');
 });
 
 afterEach(() => {
-  for (const spy of [errorLog, jest.mocked(Toast.show), spring, timing, parallel]) {
+  for (const spy of [spring, timing, parallel]) {
     spy.mockRestore();
   }
 });
@@ -195,7 +192,7 @@ describe('a failed load', () => {
     await renderDetail();
 
     expect(await screen.findByText('This meal could not be loaded.')).toBeOnTheScreen();
-    expect(errorLog).toHaveBeenCalledWith(logged);
+    expect(errorLog()).toHaveBeenCalledWith(logged);
     expect(screen.queryByText('Add To Cart')).not.toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
     expect(spring.mock.calls.filter(isEntranceSpring)).toHaveLength(0);
@@ -212,7 +209,7 @@ describe('a failed load', () => {
     await screen.unmount();
     await act(async () => pending.reject(failure(500)));
 
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 });
 
@@ -330,7 +327,7 @@ describe('the wishlist heart', () => {
 
       await expectToast('error', 'Error', 'Failed to add item to wishlist.');
       expect(heart()).toHaveTextContent(glyph('heart-outline'));
-      expect(errorLog).not.toHaveBeenCalled();
+      expect(errorLog()).not.toHaveBeenCalled();
     },
   );
 });
@@ -368,7 +365,7 @@ describe('adding to the cart', () => {
 
     await expectToast('error', 'Error', 'Failed to add item to cart.');
     expect(screen.getByText('Add To Cart')).toBeOnTheScreen();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 
   it('each press sends a request of its own', async () => {

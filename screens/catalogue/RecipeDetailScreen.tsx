@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Platform,
   Pressable,
@@ -11,126 +9,33 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
-import { log } from '../../app/log';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import { useAppRoute } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
-import { readToken } from '../../app/session';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
-import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
-import type { Product } from '../../services/records';
+import { BackButton } from '../../components/ScreenHeader';
+import { LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
+import { useProduct } from './useProduct';
 
 export default function RecipeDetailScreen() {
   const { recipeId } = useAppRoute<'RecipeDetailScreen'>().params;
-  const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
-  const latest = useLatest();
   const { colors } = useAppTheme();
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { product, loading, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart } =
+    useProduct(recipeId);
 
-  const [product, setProduct] = useState<Product | null>(null);
-  // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
-  // the screen has always done. The service is never asked whether a meal is saved.
-  const [isWishlisted, setIsWishlisted] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [headerScale] = useState(() => new Animated.Value(1));
-  const [sheetOpacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // A new recipeId supersedes the load in flight, so a slower answer for the previous meal
-    // is dropped.
-    async function fetchRecipeDetails() {
-      try {
-        const { data } = await latest(getProduct(recipeId));
-        if (data === null) throw new Error('The service answered without a product');
-        setProduct(data);
-        setLoading(false);
-        Animated.parallel([
-          Animated.spring(headerScale, {
-            toValue: 1.05,
-            friction: 6,
-            useNativeDriver: nativeDriver,
-          }),
-          Animated.timing(sheetOpacity, {
-            toValue: 1,
-            duration: 600,
-            useNativeDriver: nativeDriver,
-          }),
-        ]).start();
-      } catch (error) {
-        log.error('Failed to fetch recipe details:', error);
-        // The meal shown before is not the one asked for, so it must not stay on screen.
-        setProduct(null);
-        setLoading(false);
-      }
-    }
-    fetchRecipeDetails();
-  }, [recipeId, latest, headerScale, sheetOpacity]);
-
-  const addToWishlist = async () => {
-    try {
-      const token = await whileOpen(readToken());
-      if (!token) {
-        Toast.show({ type: 'error', text1: 'Error', text2: 'You need to log in to use wishlist.' });
-        return;
-      }
-      await whileOpen(addWishlistItem(token, recipeId));
-      setIsWishlisted(true);
-      Toast.show({ type: 'success', text1: 'Added to Wishlist' });
-    } catch {
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to add item to wishlist.' });
-    }
-  };
-
-  const addToCart = async () => {
-    try {
-      const token = await whileOpen(readToken());
-      if (!token) {
-        Toast.show({
-          type: 'error',
-          text1: 'Login Required',
-          text2: 'You need to log in to add to cart.',
-        });
-        return;
-      }
-      const { status } = await whileOpen(addCartProduct(token, recipeId));
-      // Only 200 means the portion went into the cart; other success statuses are
-      // neither reported as done nor as failed.
-      if (status === 200) {
-        navigation.open('TabNavigator', { screen: 'Home' });
-        Toast.show({ type: 'success', text1: 'Added to Cart' });
-      }
-    } catch {
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Failed to add item to cart.' });
-    }
-  };
-
-  if (loading) {
-    return (
-      <View style={[styles.centred, { backgroundColor: colors.background }]}>
-        <ActivityIndicator accessible role="progressbar" size="large" color={Palette.orange} />
-      </View>
-    );
-  }
+  if (loading) return <LoadingView color={Palette.orange} background={colors.background} />;
 
   const backButton = (
-    <Pressable
+    <BackButton
       style={[styles.roundButton, { backgroundColor: colors.card }]}
-      role="button"
-      aria-label="Back"
-      onPress={navigation.goBack}
-    >
-      <Ionicons name="chevron-back" size={24} color={colors.text} />
-    </Pressable>
+      icon={<Ionicons name="chevron-back" size={24} color={colors.text} />}
+    />
   );
 
   if (product === null) {
@@ -161,7 +66,7 @@ export default function RecipeDetailScreen() {
         <View style={styles.header}>
           <Animated.Image
             testID="header-picture"
-            source={{ uri: product.imageUrl || PLACEHOLDER_IMAGE_ADDRESS }}
+            source={{ uri: product.picture }}
             resizeMode="cover"
             style={{
               width: dimensions.width,
@@ -253,9 +158,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  // Drawn at 42 px; the back control's slop keeps its touch target above 44.
   roundButton: {
     width: 42,
     height: 42,
+    minWidth: 42,
+    minHeight: 42,
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',

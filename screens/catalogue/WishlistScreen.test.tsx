@@ -3,20 +3,23 @@ import {
   act,
   deferred,
   expectToast,
+  failure,
   fireEvent,
   holdNavigation,
   renderScreen,
   resetStorage,
   screen,
   waitFor,
+  watchMessages,
   within,
 } from '../../app/testing';
 import Toast from 'react-native-toast-message';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
+import { MaterialIcons } from '../../app/icons';
 import { LocalStore } from '../../app/LocalStore';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
-import { ServiceError, type ServiceResult } from '../../services/client';
+import type { ServiceResult } from '../../services/client';
 import { readWishlist } from '../../services/readers';
 import type { WishlistAnswer } from '../../services/records';
 import WishlistScreen from './WishlistScreen';
@@ -47,10 +50,7 @@ const wishlistAnswer = (items: unknown): ServiceResult<WishlistAnswer> => ({
   data: readWishlist({ items }),
 });
 const deleted = { status: 200, data: undefined };
-const failure = (status: number) =>
-  new ServiceError(`Request failed with status code ${status}`, status);
-
-let errorLog: jest.SpyInstance;
+const { errorLog } = watchMessages();
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -59,13 +59,11 @@ beforeEach(async () => {
   jest.mocked(deleteWishlistItem).mockReset();
   jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([chorba, bourek]));
   jest.mocked(deleteWishlistItem).mockResolvedValue(deleted);
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(Toast, 'show');
 });
 
 afterEach(() => {
-  for (const spy of [errorLog, alert, jest.mocked(Toast.show)]) spy.mockRestore();
+  alert.mockRestore();
 });
 
 // Held, so the stack rule can bring the wishlist back into focus.
@@ -134,7 +132,7 @@ describe('loading the wishlist', () => {
 
     expect(await screen.findByText('Your wishlist is empty.')).toBeOnTheScreen();
     expect(getWishlistItems).not.toHaveBeenCalled();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -143,7 +141,7 @@ describe('loading the wishlist', () => {
     await renderWishlist();
 
     await expectToast('error', 'Error', 'Could not load your wishlist. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Failed to fetch wishlist: Request failed with status code 500',
     );
     expect(screen.getByText('Your wishlist is empty.')).toBeOnTheScreen();
@@ -167,7 +165,7 @@ describe('loading the wishlist', () => {
     await screen.unmount();
     await act(async () => pending.reject(failure(500)));
 
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });
@@ -218,6 +216,25 @@ describe('the cards', () => {
     expect(screen.getByText('My Wishlist')).toHaveStyle({ color: '#ff6200' });
     expect(screen.getByTestId('wishlist').parent).toHaveStyle({ backgroundColor: page });
   });
+
+  it.each([false, true])(
+    'keep the header rule "#eee" and the empty glyph "#ccc" whatever the mode (dark: %p)',
+    async (isDarkMode) => {
+      jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([]));
+      await renderWishlist({ isDarkMode });
+      const empty = await screen.findByText('Your wishlist is empty.');
+
+      expect(screen.getByRole('heading', { name: 'My Wishlist' }).parent).toHaveStyle({
+        borderBottomColor: '#eee',
+      });
+      const code = MaterialIcons.glyphMap['remove-shopping-cart'];
+      const emptyGlyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
+      expect(within(empty.parent!).getByText(emptyGlyph)).toHaveStyle({
+        color: '#ccc',
+      });
+      expect(empty).toHaveStyle({ color: '#999' });
+    },
+  );
 });
 
 describe('opening a meal', () => {
@@ -332,7 +349,7 @@ describe('deleting an item', () => {
     await deleteAfterConfirming('Chorba');
 
     await expectToast('error', 'Error', 'Could not remove the item. Please try again.');
-    expect(errorLog).toHaveBeenCalledWith(
+    expect(errorLog()).toHaveBeenCalledWith(
       'Failed to delete item from wishlist: Request failed with status code 500',
     );
     expect(card('Chorba')).toBeOnTheScreen();
@@ -346,7 +363,7 @@ describe('deleting an item', () => {
     await waitFor(() => expect(screen.queryByText('Chorba')).not.toBeOnTheScreen());
     expect(card('Bourek')).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
   });
 
   it('once the token is gone, sends nothing and keeps the item, quietly', async () => {
@@ -356,7 +373,7 @@ describe('deleting an item', () => {
 
     expect(deleteWishlistItem).not.toHaveBeenCalled();
     expect(card('Chorba')).toBeOnTheScreen();
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(errorLog()).not.toHaveBeenCalled();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -11,22 +10,18 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { showAlert } from '../../app/alerts';
-import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
+import { useColors } from '../../app/colors';
 import { twoDecimals } from '../../lib/format';
 import { MaterialIcons } from '../../app/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange } from '../../app/palette';
-import { readToken } from '../../app/session';
 import { useAppTheme, type AppColors } from '../../app/theme';
-import { useWhileOpen } from '../../app/useWhileOpen';
-import { deleteWishlistItem, getWishlistItems } from '../../services/api';
-import { failedAs } from '../../services/client';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { EmptyView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
+import { useWishlist } from './useWishlist';
 
 type KeyedItem = { key: string; item: WishlistItem };
 
@@ -34,76 +29,12 @@ function wishlistPrice(price: number): string {
   return `$${twoDecimals(price)}`;
 }
 
-/** The item's own picture, else its catalogue picture, else the small placeholder. */
-function wishlistPicture(item: WishlistItem): string {
-  return item.image || item.imageUrl || SMALL_PLACEHOLDER_IMAGE_ADDRESS;
-}
-
 export default function WishlistScreen() {
   const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
   const { isDarkMode, colors } = useAppTheme();
+  const { headerDivider, emptyGlyph } = useColors('catalogue');
 
-  const [wishlistItems, setWishlistItems] = useState<WishlistItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    async function fetchWishlist() {
-      try {
-        const token = await whileOpen(readToken());
-        if (token) {
-          const { data } = await whileOpen(getWishlistItems(token));
-          setWishlistItems(data.items);
-        }
-      } catch (error) {
-        log.error('Failed to fetch wishlist:', error);
-        // Without a word, a failed load would look like an empty wishlist.
-        Toast.show({
-          type: 'error',
-          text1: 'Error',
-          text2: 'Could not load your wishlist. Please try again.',
-        });
-      }
-      setLoading(false);
-    }
-    fetchWishlist();
-  }, [whileOpen]);
-
-  const handleDelete = useCallback(
-    async (productId: Identifier) => {
-      try {
-        const token = await whileOpen(readToken());
-        if (!token) return;
-        try {
-          await whileOpen(deleteWishlistItem(token, productId));
-        } catch (error) {
-          // 404: the meal is no longer saved (removed twice, or gone from the catalogue),
-          // which is what the customer asked for.
-          if (!failedAs(error, 'not-found')) throw error;
-        }
-        // From the list as it is now, so deletions that overlap all take effect.
-        setWishlistItems((current) => current.filter((item) => item.productId !== productId));
-      } catch (error) {
-        log.error('Failed to delete item from wishlist:', error);
-        Toast.show({
-          type: 'error',
-          text1: 'Error',
-          text2: 'Could not remove the item. Please try again.',
-        });
-      }
-    },
-    [whileOpen],
-  );
-
-  const confirmDelete = useCallback(
-    (productId: Identifier) => {
-      showAlert('Confirm Delete', 'Are you sure you want to remove this item from your wishlist?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', onPress: () => void handleDelete(productId) },
-      ]);
-    },
-    [handleDelete],
-  );
+  const { wishlistItems, loading, confirmDelete } = useWishlist();
 
   const handleItemPress = useCallback(
     (item: WishlistItem) => navigation.open('RecipeDetailScreen', { recipeId: item.productId }),
@@ -129,17 +60,15 @@ export default function WishlistScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator accessible role="progressbar" size="large" color={Orange.ember} />
-      </View>
-    );
+    body = <LoadingView color={Orange.ember} background={colors.background} />;
   } else if (wishlistItems.length === 0) {
     body = (
-      <View style={styles.centred}>
-        <MaterialIcons name="remove-shopping-cart" size={64} color="#ccc" />
-        <Text style={styles.emptyText}>Your wishlist is empty.</Text>
-      </View>
+      <EmptyView
+        icon={<MaterialIcons name="remove-shopping-cart" size={64} color={emptyGlyph} />}
+        text="Your wishlist is empty."
+        background={colors.background}
+        textStyle={styles.emptyText}
+      />
     );
   } else {
     body = (
@@ -159,19 +88,12 @@ export default function WishlistScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
-      <View style={[styles.header, { backgroundColor: colors.card }]}>
-        <Pressable
-          style={styles.iconButton}
-          role="button"
-          aria-label="Back"
-          onPress={navigation.goBack}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text role="heading" style={styles.title}>
-          My Wishlist
-        </Text>
-      </View>
+      <ScreenHeader
+        title="My Wishlist"
+        icon={<MaterialIcons name="arrow-back" size={24} color={colors.text} />}
+        style={[styles.header, { backgroundColor: colors.card, borderBottomColor: headerDivider }]}
+        titleStyle={styles.title}
+      />
       {body}
     </SafeAreaView>
   );
@@ -206,7 +128,7 @@ const WishlistCard = memo(function WishlistCard({
       >
         <Image
           testID="wishlist-picture"
-          source={{ uri: wishlistPicture(item) }}
+          source={{ uri: item.picture }}
           style={styles.picture}
           resizeMode="cover"
         />
@@ -240,13 +162,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
   },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8, fontSize: 20, fontWeight: 'bold', color: Orange.ember },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, textAlign: 'center', color: Grey.placeholder },
+  title: { color: Orange.ember },
+  emptyText: { marginTop: 12, fontSize: 16, color: Grey.placeholder },
   list: { padding: 12 },
   card: {
     flexDirection: 'row',

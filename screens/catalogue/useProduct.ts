@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { log } from '../../app/log';
+import { nativeDriver } from '../../app/nativeDriver';
+import { useAppNavigation } from '../../app/navigation';
+import { callSignedIn } from '../../app/session';
+import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { showFailure } from '../../components/showFailure';
+import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
+import type { Identifier, Product } from '../../services/records';
+
+/**
+ * The meal of the detail screen, its entrance (the header's scale and the sheet's opacity, kept
+ * for the screen's lifetime) and what the customer does with it.
+ */
+export function useProduct(recipeId: Identifier) {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const latest = useLatest();
+
+  const [product, setProduct] = useState<Product | null>(null);
+  // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
+  // the screen has always done. The service is never asked whether a meal is saved.
+  const [isWishlisted, setIsWishlisted] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [headerScale] = useState(() => new Animated.Value(1));
+  const [sheetOpacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // A new recipeId supersedes the load in flight, so a slower answer for the previous meal
+    // is dropped.
+    async function fetchRecipeDetails() {
+      try {
+        const { data } = await latest(getProduct(recipeId));
+        if (data === null) throw new Error('The service answered without a product');
+        setProduct(data);
+        setLoading(false);
+        Animated.parallel([
+          Animated.spring(headerScale, {
+            toValue: 1.05,
+            friction: 6,
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.timing(sheetOpacity, {
+            toValue: 1,
+            duration: 600,
+            useNativeDriver: nativeDriver,
+          }),
+        ]).start();
+      } catch (error) {
+        log.error('Failed to fetch recipe details:', error);
+        // The meal shown before is not the one asked for, so it must not stay on screen.
+        setProduct(null);
+        setLoading(false);
+      }
+    }
+    fetchRecipeDetails();
+  }, [recipeId, latest, headerScale, sheetOpacity]);
+
+  const addToWishlist = useCallback(async () => {
+    try {
+      const answer = await whileOpen(callSignedIn((token) => addWishlistItem(token, recipeId)));
+      if (answer === null) {
+        showFailure('You need to log in to use wishlist.');
+        return;
+      }
+      setIsWishlisted(true);
+      Toast.show({ type: 'success', text1: 'Added to Wishlist' });
+    } catch {
+      showFailure('Failed to add item to wishlist.');
+    }
+  }, [whileOpen, recipeId]);
+
+  const addToCart = useCallback(async () => {
+    try {
+      const answer = await whileOpen(callSignedIn((token) => addCartProduct(token, recipeId)));
+      if (answer === null) {
+        showFailure('You need to log in to add to cart.', 'Login Required');
+        return;
+      }
+      // Only 200 means the portion went into the cart; other success statuses are
+      // neither reported as done nor as failed.
+      if (answer.status === 200) {
+        navigation.open('TabNavigator', { screen: 'Home' });
+        Toast.show({ type: 'success', text1: 'Added to Cart' });
+      }
+    } catch {
+      showFailure('Failed to add item to cart.');
+    }
+  }, [whileOpen, recipeId, navigation]);
+
+  return { product, loading, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart };
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { showAlert } from '../../app/alerts';
+import { log } from '../../app/log';
+import { callSignedIn } from '../../app/session';
+import { useWhileOpen } from '../../app/useWhileOpen';
+import { showFailure } from '../../components/showFailure';
+import { deleteWishlistItem, getWishlistItems } from '../../services/api';
+import { failedAs } from '../../services/client';
+import type { Identifier, WishlistItem } from '../../services/records';
+
+/** Removes a saved meal on the service; true once it is no longer saved. */
+async function removeSaved(token: string, productId: Identifier): Promise<true> {
+  try {
+    await deleteWishlistItem(token, productId);
+  } catch (error) {
+    // Not found: the meal is no longer saved (removed twice, or gone from the catalogue),
+    // which is what the customer asked for.
+    if (!failedAs(error, 'not-found')) throw error;
+  }
+  return true;
+}
+
+/** The signed-in customer's saved meals, loaded once, and their removal after a confirmation. */
+export function useWishlist() {
+  const whileOpen = useWhileOpen();
+  const [wishlistItems, setWishlistItems] = useState<WishlistItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    async function fetchWishlist() {
+      try {
+        const answer = await whileOpen(callSignedIn(getWishlistItems));
+        if (answer !== null) setWishlistItems(answer.data.items);
+      } catch (error) {
+        log.error('Failed to fetch wishlist:', error);
+        // Without a word, a failed load would look like an empty wishlist.
+        showFailure('Could not load your wishlist. Please try again.');
+      }
+      setLoading(false);
+    }
+    fetchWishlist();
+  }, [whileOpen]);
+
+  const handleDelete = useCallback(
+    async (productId: Identifier) => {
+      try {
+        const removed = await whileOpen(callSignedIn((token) => removeSaved(token, productId)));
+        if (removed === null) return;
+        // From the list as it is now, so deletions that overlap all take effect.
+        setWishlistItems((current) => current.filter((item) => item.productId !== productId));
+      } catch (error) {
+        log.error('Failed to delete item from wishlist:', error);
+        showFailure('Could not remove the item. Please try again.');
+      }
+    },
+    [whileOpen],
+  );
+
+  const confirmDelete = useCallback(
+    (productId: Identifier) => {
+      showAlert('Confirm Delete', 'Are you sure you want to remove this item from your wishlist?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', onPress: () => void handleDelete(productId) },
+      ]);
+    },
+    [handleDelete],
+  );
+
+  return { wishlistItems, loading, confirmDelete };
+}
