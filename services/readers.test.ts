@@ -165,10 +165,10 @@ describe('reading the service answers', () => {
     [
       'a name that is not text',
       { data: { _id: 'u1', name: 5, email: 'a@b.dz' } },
-      { data: { _id: 'u1', email: 'a@b.dz' } },
+      { _id: 'u1', email: 'a@b.dz' },
     ],
-    ['no account', { message: 'ok' }, {}],
-    ['an account without an id', { data: { name: 'Amina' } }, {}],
+    ['no account', { message: 'ok' }, null],
+    ['an account without an id', { data: { name: 'Amina' } }, null],
   ])('a user answer with %s', (_name, raw, expected) => {
     expect(readUserAnswer(raw)).toEqual(expected);
   });

@@ -84,9 +84,9 @@ export function readSignIn(raw: unknown): SignInAnswer | null {
   return { data, token: answer.token };
 }
 
+/** The account out of its `data` envelope, so that no screen reads the envelope. */
 export function readUserAnswer(raw: unknown): UserAnswer {
-  const data = readUser(asObject(raw).data);
-  return data === null ? {} : { data };
+  return readUser(asObject(raw).data);
 }
 
 export function readCategory(raw: unknown): Category | null {

@@ -18,10 +18,8 @@ export type SignInAnswer = {
   token: string;
 };
 
-export type UserAnswer = {
-  /** Absent when the answer carries no account with an id. */
-  data?: UserRecord;
-};
+/** The account a user answer carries under its `data`; null when it carries none with an id. */
+export type UserAnswer = UserRecord | null;
 
 export type Category = {
   id: Identifier;

@@ -36,11 +36,11 @@ export function useProfile() {
         if (!userId) return;
         // The service tells an account's e-mail only to its owner.
         const token = await whileOpen(readToken());
-        const { data } = await whileOpen(getUser(userId, token));
+        const { data: user } = await whileOpen(getUser(userId, token));
         // Without its account the answer tells nothing: a failure, not a nameless customer.
-        if (!data.data) throw new Error('The answer holds no account');
-        setUserName(data.data.name ?? '');
-        setUserEmail(data.data.email ?? '');
+        if (!user) throw new Error('The answer holds no account');
+        setUserName(user.name ?? '');
+        setUserEmail(user.email ?? '');
       } catch (error) {
         log.error('Failed to fetch user data:', error);
         showFailure('Could not load your profile. Please try again.');

@@ -56,9 +56,7 @@ beforeEach(async () => {
   ]) {
     jest.mocked(operation).mockReset();
   }
-  jest
-    .mocked(getUser)
-    .mockResolvedValue({ status: 200, data: { data: { _id: 'u1', name: 'Amina' } } });
+  jest.mocked(getUser).mockResolvedValue({ status: 200, data: { _id: 'u1', name: 'Amina' } });
   jest.mocked(getCategories).mockResolvedValue({ status: 200, data: [soups, sweets] });
   jest.mocked(searchByWilaya).mockResolvedValue(answer([chorba, bourek]));
   jest.mocked(searchByName).mockResolvedValue(answer([bourek]));

@@ -55,8 +55,8 @@ export function useMealGrid() {
         // Without the name the page still greets with "Welcome"; the meals load regardless.
         try {
           const token = await whileOpen(readToken());
-          const { data } = await whileOpen(getUser(userId, token));
-          setUserName(data.data?.name ?? '');
+          const { data: user } = await whileOpen(getUser(userId, token));
+          setUserName(user?.name ?? '');
         } catch (error) {
           log.error('Error fetching data:', error);
         }
