@@ -9,7 +9,7 @@ import { AnswerCache, acceptedEncoding } from '../answerCache';
 import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
-  HOME,
+  HOME_WILAYA,
   call,
   mealsOf,
   newCustomer,
@@ -23,11 +23,11 @@ import {
 
 const folder = temporaryFolders();
 
-const wilayaPath = (wilaya = HOME) =>
+const wilayaPath = (wilaya = HOME_WILAYA) =>
   `/product-service/api/product/searchByWilaya?wilaya=${encodeComponent(wilaya)}`;
-const searchPath = (name: string, wilaya = HOME) =>
+const searchPath = (name: string, wilaya = HOME_WILAYA) =>
   `/product-service/api/product/search?name=${encodeComponent(name)}&wilaya=${encodeComponent(wilaya)}`;
-const categoryPath = (id: number, wilaya = HOME) =>
+const categoryPath = (id: number, wilaya = HOME_WILAYA) =>
   `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(wilaya)}`;
 
 type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -122,7 +122,7 @@ describe('catalogue answers kept between requests', () => {
             `INSERT INTO products (category_id, wilaya, name, description, price)
              VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)`,
           )
-          .run(HOME),
+          .run(HOME_WILAYA),
       ['Chorba Frik', 'Chorba Beida', 'Chorba Hamra'],
       1,
     ],
@@ -195,7 +195,9 @@ describe('a flood of listings that differ only in what their answer does not dep
       // Another Host, other capitals and an encoding not kept, for every request.
       const variant = (i: number) => ({
         host: `flood${i}.test`,
-        wilaya: [...HOME].map((c, at) => ((i >> (at % 8)) & 1 ? c.toUpperCase() : c)).join(''),
+        wilaya: [...HOME_WILAYA]
+          .map((c, at) => ((i >> (at % 8)) & 1 ? c.toUpperCase() : c))
+          .join(''),
         encoding: ['deflate', 'gzip;q=0, br;q=0, *;q=1', 'gzip', 'br'][i % 4],
       });
       let flooding = true;
@@ -314,7 +316,7 @@ describe('changes an operator makes to the catalogue', () => {
       db.prepare("UPDATE products SET name = 'Soupe Épicée' WHERE name = 'Harira'").run();
       db.prepare(
         "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)",
-      ).run(HOME);
+      ).run(HOME_WILAYA);
       expect(names((await call(service.base, 'GET', searchPath('soupe epicee'))).body)).toEqual([
         'Soupe Épicée',
       ]);

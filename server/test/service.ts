@@ -14,7 +14,7 @@ import { call, signUpAndIn } from './client';
 export { call, type Answer, type CallOptions } from './client';
 
 // The seed's own wilaya, where its meals are.
-export const HOME = HOME_WILAYA;
+export { HOME_WILAYA };
 
 export function temporaryFolder(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'meal-service-'));
@@ -95,7 +95,7 @@ export type Meal = {
   wilaya: string;
 };
 
-export async function mealsOf(base: string, wilaya = HOME): Promise<Meal[]> {
+export async function mealsOf(base: string, wilaya = HOME_WILAYA): Promise<Meal[]> {
   const answer = await call(
     base,
     'GET',
