@@ -1,4 +1,3 @@
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -11,6 +10,7 @@ import { seedCatalogue } from '../seed';
 import {
   HOME_WILAYA,
   call,
+  callRaw,
   mealsOf,
   newCustomer,
   runProgram,
@@ -18,6 +18,7 @@ import {
   temporaryFolders,
   type Customer,
   type Meal,
+  type RawAnswer,
   type RunningService,
 } from './service';
 
@@ -30,27 +31,9 @@ const searchPath = (name: string, wilaya = HOME_WILAYA) =>
 const categoryPath = (id: number, wilaya = HOME_WILAYA) =>
   `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(wilaya)}`;
 
-type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
 /** A GET whose body is kept as the bytes that came over the wire. */
-function getRaw(base: string, pathAndQuery: string, headers: Record<string, string> = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise<RawAnswer>((resolve, reject) => {
-    http
-      .get({ host: hostname, port, path: pathAndQuery, headers, agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
+const getRaw = (base: string, pathAndQuery: string, headers: Record<string, string> = {}) =>
+  callRaw(base, 'GET', pathAndQuery, { headers });
 
 const INFLATE: Record<string, (body: Buffer) => Buffer> = {
   gzip: zlib.gunzipSync,
@@ -477,28 +460,9 @@ describe('compression', () => {
 
   it('does not unpack a compressed request body, whatever it holds', async () => {
     const body = zlib.gzipSync(JSON.stringify({ email: 'a@example.dz', password: 'x' }));
-    const { hostname, port } = new URL(service.base);
-    const status = await new Promise<number>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: hostname,
-          port,
-          method: 'POST',
-          path: '/user-service/api/v1/login/client',
-          headers: {
-            'content-type': 'application/json',
-            'content-encoding': 'gzip',
-            'content-length': body.length,
-          },
-          agent: false,
-        },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode ?? 0));
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
+    const { status } = await callRaw(service.base, 'POST', '/user-service/api/v1/login/client', {
+      rawBody: body,
+      headers: { 'content-encoding': 'gzip' },
     });
     expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);

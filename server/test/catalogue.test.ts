@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import http from 'node:http';
 
 import { encodeComponent } from '../../services/encoding';
 import {
@@ -97,20 +96,10 @@ describe('meals of a wilaya', () => {
     ['an ordinary Host header', 'marmido.test:4000'],
     ['a Host header that is not a host', 'evil.test/x?'],
   ])('bases picture addresses on the address it listens at, whatever %s', async (_case, host) => {
-    const { port } = new URL(service.base);
-    const body = await new Promise<string>((resolve, reject) => {
-      http
-        .get(
-          { host: '127.0.0.1', port, path: '/product-service/api/product/1', headers: { host } },
-          (response) => {
-            let text = '';
-            response.on('data', (chunk) => (text += chunk));
-            response.on('end', () => resolve(text));
-          },
-        )
-        .on('error', reject);
+    const { body } = await call(service.base, 'GET', '/product-service/api/product/1', {
+      headers: { host },
     });
-    expect(JSON.parse(body).imageUrl.startsWith(`${service.base}/static/`)).toBe(true);
+    expect(body.imageUrl.startsWith(`${service.base}/static/`)).toBe(true);
   });
 
   it('bases picture addresses on the public address when one is set', async () => {

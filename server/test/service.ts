@@ -11,7 +11,7 @@ import { buildMealService, type MealServiceOptions } from '../app';
 import { HOME_WILAYA } from '../seed';
 import { call, signUpAndIn } from './client';
 
-export { call, type Answer, type CallOptions } from './client';
+export { call, callRaw, type Answer, type CallOptions, type RawAnswer } from './client';
 
 // The seed's own wilaya, where its meals are.
 export { HOME_WILAYA };
