@@ -234,6 +234,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
     catalogueRoutes(scope, context);
     staticRoutes(scope, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+    // A customer's own routes: the token is checked before the body is read.
     scope.register(async (customer) => {
       requireCustomer(customer, db, secret);
       customerAccountRoutes(customer, context);
