@@ -1,19 +1,11 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
 import { ScreenFrame } from './ScreenFrame';
-import { stackScreens } from './screens';
+import { stackRoutes } from './screens';
 import TabNavigator from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The order confirmation is a dialog over the review, which stays visible under its shade.
-const routeOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
-  OrderConfirmation: { presentation: 'transparentModal', animation: 'fade' },
-};
 
 /** The one stack of the app, built from the route table chosen at start-up. */
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
@@ -34,8 +26,8 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
           <Stack.Screen
             key={name}
             name={name}
-            getComponent={stackScreens[name]}
-            options={routeOptions[name]}
+            getComponent={stackRoutes[name].screen}
+            options={stackRoutes[name].options}
           />
         ),
       )}

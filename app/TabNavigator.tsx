@@ -1,4 +1,4 @@
-import { Image, Platform, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -7,17 +7,12 @@ import {
 
 import type { TabParamList } from './routes';
 import { ScreenFrame } from './ScreenFrame';
-import { tabScreens } from './screens';
+import { tabRoutes, type TabRoute } from './screens';
 import { Grey, Orange } from './palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const tabs: { name: keyof TabParamList; picture: ImageSourcePropType }[] = [
-  { name: 'Home', picture: require('../assets/Home-icon.png') },
-  { name: 'Checkout', picture: require('../assets/fi-rr-shopping-bag.png') },
-  { name: 'Orders', picture: require('../assets/Order (1).png') },
-  { name: 'Profile', picture: require('../assets/fi-rr-user.png') },
-];
+const tabs = Object.entries(tabRoutes) as [keyof TabParamList, TabRoute][];
 
 // On the web the tab bar is a landmark of its own beside each tab's main content.
 function tabBarLandmark(props: BottomTabBarProps) {
@@ -39,11 +34,11 @@ export default function TabNavigator() {
         tabBarInactiveTintColor: Grey.tabInactive,
       }}
     >
-      {tabs.map(({ name, picture }) => (
+      {tabs.map(([name, { screen, picture }]) => (
         <Tab.Screen
           key={name}
           name={name}
-          getComponent={tabScreens[name]}
+          getComponent={screen}
           options={{
             tabBarLabel: name,
             tabBarIcon: ({ color, size }) => (

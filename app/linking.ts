@@ -2,12 +2,14 @@ import { Platform } from 'react-native';
 import {
   getStateFromPath,
   type LinkingOptions,
+  type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
 
 import { listOf, readOrderProduct } from '../services/readers';
 import type { Identifier, OrderProduct } from '../services/records';
 import { signedInRoutes, signedOutRoutes, type RootStackParamList, type RouteName } from './routes';
+import { mapRoutes, stackRoutes, tabRoutes, TAB_HOST_PATH } from './screens';
 
 // A meal's id is opaque, a text or a number, and the address must give back the very value the
 // service sent. A number is written as JavaScript writes it; a text is written as it is, unless
@@ -57,48 +59,34 @@ function ordersParam(value: string): OrderProduct[] | undefined {
   }
 }
 
-// Every route's own address. The tab host's tabs sit under "tabs/", apart from the stack routes
-// that show the same screens; "/" names no route, so it opens the first route of the table.
-const PATHS: Required<PathConfigMap<RootStackParamList>> = {
-  TabNavigator: {
-    path: 'tabs',
-    screens: { Home: 'home', Checkout: 'checkout', Orders: 'orders', Profile: 'profile' },
-  },
-  OnboardingScreen: 'onboarding',
-  SignInSignUpScreen: 'sign-in',
-  WelcomeScreen: 'welcome',
-  HomeScreen: 'home',
+// What the address of a route with parameters reads and writes beyond its path.
+const PARAMS: Partial<Record<RouteName, Pick<PathConfig<object>, 'parse' | 'stringify'>>> = {
   RecipeDetailScreen: {
-    path: 'meal/:recipeId',
     parse: { recipeId: identifierOfSegment },
     stringify: { recipeId: segmentOfIdentifier },
   },
-  ShippingAddressScreen: 'shipping-address',
-  OrderDetailsScreen: 'order-details',
-  OrderConfirmation: 'order-confirmation',
-  NotificationScreen: 'notifications',
-  WishlistScreen: 'wishlist',
-  BigOrdersScreen: 'orders',
   OrdersScreen: {
-    path: 'order',
     parse: { orders: ordersParam },
     stringify: { orders: (orders: OrderProduct[]) => JSON.stringify(orders) },
   },
-  SettingsScreen: 'settings',
-  ForgetPasswordScreen: 'forgot-password',
-  ResetPasswordScreen: 'reset-password',
-  OffersScreen: 'offers',
-  JoinUsScreen: 'join-us',
-  ContactUsScreen: 'contact',
-  WalletScreen: 'wallet',
-  CheckoutScreen: 'checkout',
+};
+
+// Every route's own address; "/" names no route, so it opens the first route of the table.
+const PATHS: Record<RouteName, string | PathConfig<object>> = {
+  TabNavigator: { path: TAB_HOST_PATH, screens: mapRoutes(tabRoutes, ({ path }) => path) },
+  ...mapRoutes(stackRoutes, ({ path }, name) => {
+    const params = PARAMS[name];
+    return params === undefined ? path : { path, ...params };
+  }),
 };
 
 // The confirmation tells of an order just placed: loading its address again places none, so it
 // opens the Orders tab, where that order is listed, instead of congratulating anew.
 function afterConfirmation(path: string): string {
   const route = path.replace(/^\//, '').split(/[?#]/)[0];
-  return route === PATHS.OrderConfirmation ? '/tabs/orders' : path;
+  return route === stackRoutes.OrderConfirmation.path
+    ? `/${TAB_HOST_PATH}/${tabRoutes.Orders.path}`
+    : path;
 }
 
 // A deep address opens its route over the table's first route, so going back from it lands

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { stackScreens, tabScreens } from './screens';
+import { stackRoutes, tabRoutes } from './screens';
 
 // Filled by the two screen modules below as they are evaluated. Were the route table to import
 // its screens, these would run with the import above, before this line.
@@ -18,14 +18,14 @@ jest.mock('../screens/catalogue/HomeScreen', () => {
 describe('the screens of the route tables', () => {
   it('evaluates a screen module only once its route asks for it', () => {
     expect(mockEvaluated).toEqual([]);
-    expect(stackScreens.HomeScreen().name).toBe('HomeStandIn');
-    expect(tabScreens.Home()).toBe(stackScreens.HomeScreen());
+    expect(stackRoutes.HomeScreen.screen().name).toBe('HomeStandIn');
+    expect(tabRoutes.Home.screen()).toBe(stackRoutes.HomeScreen.screen());
     expect(mockEvaluated).toEqual(['HomeScreen']);
   });
 
   it.each([
-    ...Object.entries(stackScreens).map(([name, load]) => [`route ${name}`, load] as const),
-    ...Object.entries(tabScreens).map(([name, load]) => [`tab ${name}`, load] as const),
+    ...Object.entries(stackRoutes).map(([name, { screen }]) => [`route ${name}`, screen] as const),
+    ...Object.entries(tabRoutes).map(([name, { screen }]) => [`tab ${name}`, screen] as const),
   ])('%s gives a component', (_name, load: () => ComponentType) => {
     expect(typeof load()).toBe('function');
   });

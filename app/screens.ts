@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { RouteName, TabParamList } from './routes';
 
@@ -8,38 +10,146 @@ function screenOf(module: ScreenModule): ComponentType {
   return module.default;
 }
 
-// The screen behind each route, and behind each tab, each one read through React Navigation's
-// getComponent: Metro evaluates a module on its first require, so a screen's module and what
-// only it uses run when its route is first shown, not at start-up. getComponent must answer at
-// once, hence require rather than import().
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const stackScreens: Record<Exclude<RouteName, 'TabNavigator'>, () => ComponentType> = {
-  OnboardingScreen: () => screenOf(require('../screens/account/OnboardingScreen')),
-  SignInSignUpScreen: () => screenOf(require('../screens/account/ThirdScreen')),
-  WelcomeScreen: () => screenOf(require('../screens/account/WelcomeScreen')),
-  HomeScreen: () => screenOf(require('../screens/catalogue/HomeScreen')),
-  RecipeDetailScreen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
-  ShippingAddressScreen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
-  OrderDetailsScreen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
-  OrderConfirmation: () => screenOf(require('../screens/orders/OrderConfirmation')),
-  NotificationScreen: () => screenOf(require('../screens/account/NotificationScreen')),
-  WishlistScreen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
-  BigOrdersScreen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
-  OrdersScreen: () => screenOf(require('../screens/orders/OrdersScreen')),
-  SettingsScreen: () => screenOf(require('../screens/account/SettingsScreen')),
-  ForgetPasswordScreen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
-  ResetPasswordScreen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
-  OffersScreen: () => screenOf(require('../screens/info/OffersScreen')),
-  JoinUsScreen: () => screenOf(require('../screens/info/JoinUsScreen')),
-  ContactUsScreen: () => screenOf(require('../screens/info/ContactUsScreen')),
-  WalletScreen: () => screenOf(require('../screens/info/WalletScreen')),
-  CheckoutScreen: () => screenOf(require('../screens/orders/CheckoutScreen')),
+export type StackRoute = {
+  /** The route's screen, read the first time the route is shown. */
+  screen: () => ComponentType;
+  /** Its address on the web, below the site's root. */
+  path: string;
+  options?: NativeStackNavigationOptions;
 };
 
-export const tabScreens: Record<keyof TabParamList, () => ComponentType> = {
-  Home: stackScreens.HomeScreen,
-  Checkout: stackScreens.CheckoutScreen,
-  Orders: stackScreens.BigOrdersScreen,
-  Profile: () => screenOf(require('../screens/account/ProfileScreen')),
+export type TabRoute = {
+  screen: () => ComponentType;
+  /** Its address on the web, below the tab host's. */
+  path: string;
+  picture: ImageSourcePropType;
+};
+
+/** One value for each route of a table, such as its address. */
+export function mapRoutes<Name extends string, Route, Value>(
+  table: Record<Name, Route>,
+  value: (route: Route, name: Name) => Value,
+): Record<Name, Value> {
+  const values: Record<string, Value> = Object.fromEntries(
+    Object.entries<Route>(table).map(([name, route]) => [name, value(route, name as Name)]),
+  );
+  return values as Record<Name, Value>;
+}
+
+// Every route of the stack: its screen, its address and its options. Each screen is read
+// through React Navigation's getComponent: Metro evaluates a module on its first require, so a
+// screen's module and what only it uses run when its route is first shown, not at start-up.
+// getComponent must answer at once, hence require rather than import().
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute> = {
+  OnboardingScreen: {
+    screen: () => screenOf(require('../screens/account/OnboardingScreen')),
+    path: 'onboarding',
+  },
+  SignInSignUpScreen: {
+    screen: () => screenOf(require('../screens/account/ThirdScreen')),
+    path: 'sign-in',
+  },
+  WelcomeScreen: {
+    screen: () => screenOf(require('../screens/account/WelcomeScreen')),
+    path: 'welcome',
+  },
+  HomeScreen: {
+    screen: () => screenOf(require('../screens/catalogue/HomeScreen')),
+    path: 'home',
+  },
+  RecipeDetailScreen: {
+    screen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
+    path: 'meal/:recipeId',
+  },
+  ShippingAddressScreen: {
+    screen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
+    path: 'shipping-address',
+  },
+  OrderDetailsScreen: {
+    screen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
+    path: 'order-details',
+  },
+  OrderConfirmation: {
+    screen: () => screenOf(require('../screens/orders/OrderConfirmation')),
+    path: 'order-confirmation',
+    // A dialog over the review, which stays visible under its shade.
+    options: { presentation: 'transparentModal', animation: 'fade' },
+  },
+  NotificationScreen: {
+    screen: () => screenOf(require('../screens/account/NotificationScreen')),
+    path: 'notifications',
+  },
+  WishlistScreen: {
+    screen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
+    path: 'wishlist',
+  },
+  BigOrdersScreen: {
+    screen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
+    path: 'orders',
+  },
+  OrdersScreen: {
+    screen: () => screenOf(require('../screens/orders/OrdersScreen')),
+    path: 'order',
+  },
+  SettingsScreen: {
+    screen: () => screenOf(require('../screens/account/SettingsScreen')),
+    path: 'settings',
+  },
+  ForgetPasswordScreen: {
+    screen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
+    path: 'forgot-password',
+  },
+  ResetPasswordScreen: {
+    screen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
+    path: 'reset-password',
+  },
+  OffersScreen: {
+    screen: () => screenOf(require('../screens/info/OffersScreen')),
+    path: 'offers',
+  },
+  JoinUsScreen: {
+    screen: () => screenOf(require('../screens/info/JoinUsScreen')),
+    path: 'join-us',
+  },
+  ContactUsScreen: {
+    screen: () => screenOf(require('../screens/info/ContactUsScreen')),
+    path: 'contact',
+  },
+  WalletScreen: {
+    screen: () => screenOf(require('../screens/info/WalletScreen')),
+    path: 'wallet',
+  },
+  CheckoutScreen: {
+    screen: () => screenOf(require('../screens/orders/CheckoutScreen')),
+    path: 'checkout',
+  },
+};
+
+// The tab host's tabs sit under "tabs/", apart from the stack routes that show the same screens.
+export const TAB_HOST_PATH = 'tabs';
+
+/** The tabs in the order of the tab bar. */
+export const tabRoutes: Record<keyof TabParamList, TabRoute> = {
+  Home: {
+    screen: stackRoutes.HomeScreen.screen,
+    path: 'home',
+    picture: require('../assets/Home-icon.png'),
+  },
+  Checkout: {
+    screen: stackRoutes.CheckoutScreen.screen,
+    path: 'checkout',
+    picture: require('../assets/fi-rr-shopping-bag.png'),
+  },
+  Orders: {
+    screen: stackRoutes.BigOrdersScreen.screen,
+    path: 'orders',
+    picture: require('../assets/Order (1).png'),
+  },
+  Profile: {
+    screen: () => screenOf(require('../screens/account/ProfileScreen')),
+    path: 'profile',
+    picture: require('../assets/fi-rr-user.png'),
+  },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -10,18 +10,19 @@ import Fastify, {
 } from 'fastify';
 
 import { compressLargeAnswers } from './answerCache';
+import { requireCustomer } from './bearer';
 import type { ServiceContext } from './context';
 import { isLocked, openServiceData } from './database';
-import { BUSY, HttpError, fail } from './input';
+import { BUSY, HttpError } from './input';
 import type { PictureAddress } from './records';
 import type { AttemptLimits } from './attempts';
-import { accountRoutes } from './routes/accounts';
+import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
 import { staticRoutes } from './static';
-import { signToken, verifyToken } from './tokens';
+import { signToken } from './tokens';
 
 export type MealServiceOptions = {
   /** Folder of the database file (and of the generated secret); created when missing. */
@@ -75,8 +76,6 @@ const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
 
 export const BODY_LIMIT = 64 * 1024;
 const DEFAULT_PUBLIC_DIR = path.join(__dirname, 'public');
-
-const BEARER = /^Bearer (\S+)$/i;
 
 function normalisedPublicAddress(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return undefined;
@@ -160,12 +159,8 @@ function closeAfterLastRequest(app: FastifyInstance, max: number): void {
 
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
-  const largeCatalogue = options.largeCatalogue ?? 0;
-  if (!Number.isSafeInteger(largeCatalogue) || largeCatalogue < 0) {
-    throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
-  }
   const publicAddress = normalisedPublicAddress(options.publicAddress);
-  const data = openServiceData({ ...options, largeCatalogue });
+  const data = openServiceData(options);
   const { db, secret } = data;
 
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
@@ -199,19 +194,8 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     data.close();
   });
 
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const context: ServiceContext = {
     db,
-    customerOf(request) {
-      const header = request.headers.authorization;
-      if (header === undefined) fail(401, 'Sign in first: this needs a bearer token');
-      const token = BEARER.exec(header)?.[1];
-      const customerId = token === undefined ? null : verifyToken(secret, token);
-      if (customerId === null || !userExists.get(customerId)) {
-        fail(401, 'The bearer token is not valid; sign in again');
-      }
-      return customerId;
-    },
     issueToken: (customerId) => signToken(secret, customerId),
     pictureAddress(request): PictureAddress {
       const base = publicAddress ?? listeningBase(request);
@@ -249,10 +233,15 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   app.register(async (scope) => {
     accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
     catalogueRoutes(scope, context);
-    cartRoutes(scope, context);
-    orderRoutes(scope, context);
-    wishlistRoutes(scope, context);
     staticRoutes(scope, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+    // A customer's own routes: the token is checked before the body is read.
+    scope.register(async (customer) => {
+      requireCustomer(customer, db, secret);
+      customerAccountRoutes(customer, context);
+      cartRoutes(customer, context);
+      orderRoutes(customer, context);
+      wishlistRoutes(customer, context);
+    });
   });
   return app;
 }

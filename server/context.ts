@@ -6,8 +6,6 @@ import type { PictureAddress } from './records';
 /** What every group of routes needs from the service. */
 export type ServiceContext = {
   db: Db;
-  /** The id of the customer whose bearer token the request carries; 401 otherwise. */
-  customerOf(request: FastifyRequest): string;
   /** A token for a customer who has just signed in. */
   issueToken(customerId: string): string;
   /** Turns a picture file into the full address the request should see. */

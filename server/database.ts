@@ -19,6 +19,12 @@ export function isLocked(error: unknown): boolean {
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
 }
 
+/** A row the same transaction has just written, read back. */
+export function written<Row>(row: Row | undefined): Row {
+  if (row === undefined) throw new Error('A row just written could not be read back');
+  return row;
+}
+
 /** Held by the running service; see `holdDataFolder`. */
 export const LOCK_FILE = 'service.lock';
 
@@ -228,7 +234,7 @@ function migrate(db: Db): void {
 
 /** Folds the names written since the last start, by the seed or from elsewhere. */
 function foldNewNames(db: Db): void {
-  db.prepare('UPDATE products SET folded_name = fold(name) WHERE folded_name IS NULL').run();
+  db.prepare<[]>('UPDATE products SET folded_name = fold(name) WHERE folded_name IS NULL').run();
 }
 
 function configure(db: Db): void {
@@ -453,7 +459,8 @@ export type DataOptions = {
   dataDir: string;
   /** The deployment's signing secret; one is made and kept in `dataDir` when absent. */
   secret?: string;
-  largeCatalogue: number;
+  /** Extra meals of the home wilaya, for load tests; none unless given. */
+  largeCatalogue?: number;
   /** Drops the service's files first, for a fresh, seeded start. */
   fresh?: boolean;
 };
@@ -462,7 +469,10 @@ export type DataOptions = {
 export type ServiceData = { db: Db; secret: string; close(): void };
 
 /** Takes the data folder for one service: the folder held, then the secret and the database. */
-export function openServiceData({ dataDir, secret, largeCatalogue, fresh }: DataOptions) {
+export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: DataOptions) {
+  if (!Number.isSafeInteger(largeCatalogue) || largeCatalogue < 0) {
+    throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
+  }
   prepareDataDir(dataDir);
   const lock = holdDataFolder(dataDir);
   try {

@@ -5,7 +5,7 @@ import { settingsFromEnvironment } from './environment';
 // service cannot start on it halfway, and a running one makes the reset refuse.
 function reset() {
   const { service } = settingsFromEnvironment();
-  openServiceData({ ...service, largeCatalogue: service.largeCatalogue ?? 0, fresh: true }).close();
+  openServiceData({ ...service, fresh: true }).close();
   console.log(`The meal service data in ${service.dataDir} is fresh and seeded.`);
 }
 

@@ -146,7 +146,7 @@ function picturePath(slug: string | null): string | null {
 }
 
 function insertMeal(db: Db) {
-  return db.prepare(`
+  return db.prepare<[ReturnType<typeof mealRow>]>(`
     INSERT INTO products (category_id, wilaya, name, description, price, picture, calories, rating,
       min_time, max_time, min_quantity, max_quantity, generated)
     VALUES (@categoryId, @wilaya, @name, @description, @price, @picture, @calories, @rating,
@@ -182,7 +182,9 @@ function categoryIds(db: Db): Map<string, number> {
 /** Fills the catalogue of a database that has just been created. */
 export function seedCatalogue(db: Db): void {
   db.transaction(() => {
-    const insertCategory = db.prepare('INSERT INTO categories (name, position) VALUES (?, ?)');
+    const insertCategory = db.prepare<[string, number]>(
+      'INSERT INTO categories (name, position) VALUES (?, ?)',
+    );
     CATEGORIES.forEach((name, position) => insertCategory.run(name, position));
     const ids = categoryIds(db);
     const insert = insertMeal(db);

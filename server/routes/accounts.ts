@@ -3,12 +3,14 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { AttemptGate, type AttemptLimits } from '../attempts';
-
+import { INVALID_TOKEN } from '../bearer';
 import type { ServiceContext } from '../context';
 import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
 
-// The app's own rule: one at sign, no white space, and a "." with text on both sides after the @.
+// One "@", no white space, and a "." with text on both sides after the "@": the shape the app's
+// form asks for. The app also refuses U+0085, which \s leaves out; here `plain` refuses it with
+// every other control character, which the app's form lets through.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/u;
 
 type UserRow = {
@@ -29,9 +31,10 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** Signing up and in, open to anyone. */
 export function accountRoutes(
   app: FastifyInstance,
-  { db, customerOf, issueToken }: ServiceContext,
+  { db, issueToken }: ServiceContext,
   limits: AttemptLimits,
 ) {
   const gate = new AttemptGate(limits);
@@ -42,8 +45,7 @@ export function accountRoutes(
   const createUser = db.transaction((...values: [string, string, string, string, string]) => {
     insertUser.run(...values, new Date().toISOString());
   });
-  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
-  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
+  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
 
   app.post('/user-service/api/v1/signup/', async (request, reply) => {
     const fields = bodyObject(request.body);
@@ -78,7 +80,7 @@ export function accountRoutes(
 
     // Only wrong guesses use up the limit: a customer who signs in often is never held back.
     const user = await gate.run(request.ip, email, async () => {
-      const found = userByEmail.get(email) as UserRow | undefined;
+      const found = userByEmail.get(email);
       const matches = await verifyPassword(
         password,
         found?.password_hash ?? (await hashForUnknownAccount()),
@@ -92,13 +94,19 @@ export function accountRoutes(
       token: issueToken(user.id),
     };
   });
+}
+
+/** The signed-in customer's own account, in a bearer scope. */
+export function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  const userById = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
 
   app.get<{ Params: { userId: string } }>('/user-service/api/v1/user/:userId', async (request) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     if (request.params.userId !== customerId) {
       fail(403, 'This account belongs to another customer');
     }
-    const user = userById.get(customerId) as UserRow;
+    const user = userById.get(customerId);
+    if (user === undefined) fail(401, INVALID_TOKEN);
     return {
       data: { _id: user.id, name: user.name, email: user.email, phoneNumber: user.phone_number },
     };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { written } from '../database';
 import { MAX_LINE_QUANTITY, bodyObject, fail, idField, pathId, quantityField } from '../input';
 import { cartLineRecord, cartSummary, type CartLineRow } from '../records';
 
@@ -12,10 +13,7 @@ const CART_LINE_QUERY = `
 
 // Every write is one transaction, run without awaiting, so requests to one cart never
 // interleave and a write that cannot be stored is answered 500, never 200.
-export function cartRoutes(
-  app: FastifyInstance,
-  { db, customerOf, pictureAddress }: ServiceContext,
-) {
+export function cartRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const lines = db.prepare<[string], CartLineRow>(
     `${CART_LINE_QUERY} WHERE l.user_id = ? ORDER BY l.id`,
   );
@@ -42,25 +40,25 @@ export function cartRoutes(
     if (!productExists.get(productId)) fail(404, 'No such product');
     const added = addToLine.get(customerId, productId, quantity);
     if (!added) fail(409, `A cart line holds at most ${MAX_LINE_QUANTITY} portions`);
-    return line.get(added.id, customerId) as CartLineRow;
+    return written(line.get(added.id, customerId));
   });
   const change = db.transaction((customerId: string, lineId: number, quantity: number) => {
     if (setQuantity.run(quantity, lineId, customerId).changes === 0) fail(404, NO_SUCH_LINE);
-    return line.get(lineId, customerId) as CartLineRow;
+    return written(line.get(lineId, customerId));
   });
   const remove = db.transaction((customerId: string, lineId: number) => {
     if (removeLine.run(lineId, customerId).changes === 0) fail(404, NO_SUCH_LINE);
   });
 
   app.get('/order-service/api/carts', async (request) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     const rows = lines.all(customerId);
     if (rows.length === 0) fail(404, 'You have no cart');
     return cartSummary(rows, pictureAddress(request));
   });
 
   app.post('/order-service/api/carts/products', async (request, reply) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     const fields = bodyObject(request.body);
     const productId = idField(fields, 'productId');
     const quantity = quantityField(fields);
@@ -73,7 +71,7 @@ export function cartRoutes(
   app.put<{ Params: { lineId: string } }>(
     '/order-service/api/carts/products/:lineId',
     async (request) => {
-      const customerId = customerOf(request);
+      const { customerId } = request;
       const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
       const quantity = quantityField(bodyObject(request.body));
       return cartLineRecord(change(customerId, lineId, quantity), pictureAddress(request));
@@ -83,7 +81,7 @@ export function cartRoutes(
   app.delete<{ Params: { lineId: string } }>(
     '/order-service/api/carts/products/:lineId',
     async (request, reply) => {
-      const customerId = customerOf(request);
+      const { customerId } = request;
       const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
       remove(customerId, lineId);
       return reply.code(204).send();

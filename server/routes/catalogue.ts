@@ -26,7 +26,9 @@ function wilayaOf(query: unknown): string {
 
 export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });
-  const categories = db.prepare('SELECT id, name FROM categories ORDER BY position, id');
+  const categories = db.prepare<[], { id: number; name: string }>(
+    'SELECT id, name FROM categories ORDER BY position, id',
+  );
   const byWilaya = db.prepare<[string], ProductRow>(
     `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
   );

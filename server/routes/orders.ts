@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { written } from '../database';
 import { CONTROL_CHARACTER, bodyObject, fail, wellFormed } from '../input';
 import { orderRecord, type CartLineRow, type OrderProductRow, type OrderRow } from '../records';
 
@@ -17,37 +18,38 @@ function deliveryAddress(segment: string): string {
   return address;
 }
 
-export function orderRoutes(
-  app: FastifyInstance,
-  { db, customerOf, pictureAddress }: ServiceContext,
-) {
-  const cartLines = db.prepare(`
+export function orderRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+  const cartLines = db.prepare<[string], CartLineRow & { calories: number | null }>(`
     SELECT l.id, l.product_id, l.quantity, p.name, p.price, p.picture, p.calories
     FROM cart_lines l JOIN products p ON p.id = l.product_id
     WHERE l.user_id = ? ORDER BY l.id
   `);
-  const insertOrder = db.prepare(
+  const insertOrder = db.prepare<[string, string, string]>(
     `INSERT INTO orders (user_id, adresse, status, created_at) VALUES (?, ?, 'pending', ?)`,
   );
-  const insertOrderProduct = db.prepare(`
+  const insertOrderProduct = db.prepare<
+    [number, number, number, string, string | null, number, number, number]
+  >(`
     INSERT INTO order_products (order_id, position, product_id, name, picture, calories, price, quantity)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
   `);
-  const emptyCart = db.prepare('DELETE FROM cart_lines WHERE user_id = ?');
-  const orders = db.prepare(
+  const emptyCart = db.prepare<[string]>('DELETE FROM cart_lines WHERE user_id = ?');
+  const orders = db.prepare<[string], OrderRow>(
     'SELECT id, adresse, status, created_at FROM orders WHERE user_id = ? ORDER BY id DESC',
   );
-  const order = db.prepare('SELECT id, adresse, status, created_at FROM orders WHERE id = ?');
-  const orderProducts = db.prepare(`
+  const order = db.prepare<[number], OrderRow>(
+    'SELECT id, adresse, status, created_at FROM orders WHERE id = ?',
+  );
+  const orderProducts = db.prepare<[string], OrderProductRow>(`
     SELECT op.* FROM order_products op JOIN orders o ON o.id = op.order_id
     WHERE o.user_id = ? ORDER BY op.order_id, op.position
   `);
-  const productsOfOrder = db.prepare(
+  const productsOfOrder = db.prepare<[number], OrderProductRow>(
     'SELECT * FROM order_products WHERE order_id = ? ORDER BY position',
   );
 
   const checkout = db.transaction((customerId: string, adresse: string): number | null => {
-    const rows = cartLines.all(customerId) as (CartLineRow & { calories: number | null })[];
+    const rows = cartLines.all(customerId);
     if (rows.length === 0) return null;
     const orderId = Number(
       insertOrder.run(customerId, adresse, new Date().toISOString()).lastInsertRowid,
@@ -71,31 +73,31 @@ export function orderRoutes(
   app.post<{ Params: { address: string } }>(
     '/order-service/api/carts/checkout/:address',
     async (request, reply) => {
-      const customerId = customerOf(request);
+      const { customerId } = request;
       bodyObject(request.body, { optional: true });
       const adresse = deliveryAddress(request.params.address);
       const orderId = checkout(customerId, adresse);
       if (orderId === null) fail(404, 'You have no cart to check out');
       reply.code(201);
       return orderRecord(
-        order.get(orderId) as OrderRow,
-        productsOfOrder.all(orderId) as OrderProductRow[],
+        written(order.get(orderId)),
+        productsOfOrder.all(orderId),
         pictureAddress(request),
       );
     },
   );
 
   app.get('/payment-service/api/orders/user/non-grouped', async (request) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     const address = pictureAddress(request);
     const linesByOrder = new Map<number, OrderProductRow[]>();
-    for (const line of orderProducts.all(customerId) as OrderProductRow[]) {
+    for (const line of orderProducts.all(customerId)) {
       const list = linesByOrder.get(line.order_id) ?? [];
       list.push(line);
       linesByOrder.set(line.order_id, list);
     }
-    return (orders.all(customerId) as OrderRow[]).map((row) =>
-      orderRecord(row, linesByOrder.get(row.id) ?? [], address),
-    );
+    return orders
+      .all(customerId)
+      .map((row) => orderRecord(row, linesByOrder.get(row.id) ?? [], address));
   });
 }

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { written } from '../database';
 import { bodyObject, fail, pathId, queryId } from '../input';
 import { wishlistItemRecord, type WishlistRow } from '../records';
 
 const NOT_SAVED = 'This product is not in your wishlist';
 
-export function wishlistRoutes(
-  app: FastifyInstance,
-  { db, customerOf, pictureAddress }: ServiceContext,
-) {
+export function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const ITEM_QUERY = `
     SELECT w.product_id, p.name, p.description, p.price, p.picture
     FROM wishlist_items w JOIN products p ON p.id = w.product_id`;
@@ -30,14 +28,14 @@ export function wishlistRoutes(
   const save = db.transaction((customerId: string, productId: number) => {
     if (!productExists.get(productId)) fail(404, 'No such product');
     const { changes } = insertItem.run(customerId, productId, new Date().toISOString());
-    return { added: changes === 1, row: item.get(customerId, productId) as WishlistRow };
+    return { added: changes === 1, row: written(item.get(customerId, productId)) };
   });
   const remove = db.transaction((customerId: string, productId: number) => {
     if (deleteItem.run(customerId, productId).changes === 0) fail(404, NOT_SAVED);
   });
 
   app.get('/wishlist-service/api/wishlist/items', async (request) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     const address = pictureAddress(request);
     return {
       items: items.all(customerId).map((row) => wishlistItemRecord(row, address)),
@@ -46,7 +44,7 @@ export function wishlistRoutes(
 
   // Saving a product twice keeps the one entry: 201 the first time, 200 after.
   app.post('/wishlist-service/api/wishlist/items', async (request, reply) => {
-    const customerId = customerOf(request);
+    const { customerId } = request;
     const productId = queryId(request.query, 'productId');
     bodyObject(request.body, { optional: true });
     const { added, row } = save(customerId, productId);
@@ -57,7 +55,7 @@ export function wishlistRoutes(
   app.delete<{ Params: { productId: string } }>(
     '/wishlist-service/api/wishlist/items/:productId',
     async (request, reply) => {
-      const customerId = customerOf(request);
+      const { customerId } = request;
       const productId = pathId(request.params.productId, NOT_SAVED);
       remove(customerId, productId);
       return reply.code(204).send();

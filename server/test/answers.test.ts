@@ -1,4 +1,3 @@
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -9,8 +8,9 @@ import { AnswerCache, acceptedEncoding } from '../answerCache';
 import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
-  HOME,
+  HOME_WILAYA,
   call,
+  callRaw,
   mealsOf,
   newCustomer,
   runProgram,
@@ -18,39 +18,22 @@ import {
   temporaryFolders,
   type Customer,
   type Meal,
+  type RawAnswer,
   type RunningService,
 } from './service';
 
 const folder = temporaryFolders();
 
-const wilayaPath = (wilaya = HOME) =>
+const wilayaPath = (wilaya = HOME_WILAYA) =>
   `/product-service/api/product/searchByWilaya?wilaya=${encodeComponent(wilaya)}`;
-const searchPath = (name: string, wilaya = HOME) =>
+const searchPath = (name: string, wilaya = HOME_WILAYA) =>
   `/product-service/api/product/search?name=${encodeComponent(name)}&wilaya=${encodeComponent(wilaya)}`;
-const categoryPath = (id: number, wilaya = HOME) =>
+const categoryPath = (id: number, wilaya = HOME_WILAYA) =>
   `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(wilaya)}`;
 
-type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
 /** A GET whose body is kept as the bytes that came over the wire. */
-function getRaw(base: string, pathAndQuery: string, headers: Record<string, string> = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise<RawAnswer>((resolve, reject) => {
-    http
-      .get({ host: hostname, port, path: pathAndQuery, headers, agent: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
+const getRaw = (base: string, pathAndQuery: string, headers: Record<string, string> = {}) =>
+  callRaw(base, 'GET', pathAndQuery, { headers });
 
 const INFLATE: Record<string, (body: Buffer) => Buffer> = {
   gzip: zlib.gunzipSync,
@@ -122,7 +105,7 @@ describe('catalogue answers kept between requests', () => {
             `INSERT INTO products (category_id, wilaya, name, description, price)
              VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)`,
           )
-          .run(HOME),
+          .run(HOME_WILAYA),
       ['Chorba Frik', 'Chorba Beida', 'Chorba Hamra'],
       1,
     ],
@@ -195,7 +178,9 @@ describe('a flood of listings that differ only in what their answer does not dep
       // Another Host, other capitals and an encoding not kept, for every request.
       const variant = (i: number) => ({
         host: `flood${i}.test`,
-        wilaya: [...HOME].map((c, at) => ((i >> (at % 8)) & 1 ? c.toUpperCase() : c)).join(''),
+        wilaya: [...HOME_WILAYA]
+          .map((c, at) => ((i >> (at % 8)) & 1 ? c.toUpperCase() : c))
+          .join(''),
         encoding: ['deflate', 'gzip;q=0, br;q=0, *;q=1', 'gzip', 'br'][i % 4],
       });
       let flooding = true;
@@ -314,7 +299,7 @@ describe('changes an operator makes to the catalogue', () => {
       db.prepare("UPDATE products SET name = 'Soupe Épicée' WHERE name = 'Harira'").run();
       db.prepare(
         "INSERT INTO products (category_id, wilaya, name, description, price) VALUES (1, ?, 'Chorba Hamra', 'Red soup', 300)",
-      ).run(HOME);
+      ).run(HOME_WILAYA);
       expect(names((await call(service.base, 'GET', searchPath('soupe epicee'))).body)).toEqual([
         'Soupe Épicée',
       ]);
@@ -475,28 +460,9 @@ describe('compression', () => {
 
   it('does not unpack a compressed request body, whatever it holds', async () => {
     const body = zlib.gzipSync(JSON.stringify({ email: 'a@example.dz', password: 'x' }));
-    const { hostname, port } = new URL(service.base);
-    const status = await new Promise<number>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: hostname,
-          port,
-          method: 'POST',
-          path: '/user-service/api/v1/login/client',
-          headers: {
-            'content-type': 'application/json',
-            'content-encoding': 'gzip',
-            'content-length': body.length,
-          },
-          agent: false,
-        },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode ?? 0));
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
+    const { status } = await callRaw(service.base, 'POST', '/user-service/api/v1/login/client', {
+      rawBody: body,
+      headers: { 'content-encoding': 'gzip' },
     });
     expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);

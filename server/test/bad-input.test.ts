@@ -1,7 +1,7 @@
 import { encodeComponent } from '../../services/encoding';
 import { BODY_LIMIT } from '../app';
 import {
-  HOME,
+  HOME_WILAYA,
   call,
   holdings,
   mealsOf,
@@ -315,14 +315,14 @@ describe('catalogue queries', () => {
   it.each([
     [
       'a search text of 101 characters',
-      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encodeComponent(HOME)}`),
+      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encodeComponent(HOME_WILAYA)}`),
     ],
-    ['a search without a text', searchPath(`search?wilaya=${encodeComponent(HOME)}`)],
+    ['a search without a text', searchPath(`search?wilaya=${encodeComponent(HOME_WILAYA)}`)],
     ['a search without a wilaya', searchPath('search?name=chorba')],
     ['a listing without a wilaya', searchPath('searchByWilaya')],
     [
       'a category that is no number',
-      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encodeComponent(HOME)}`),
+      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encodeComponent(HOME_WILAYA)}`),
     ],
     ['a category search without a wilaya', searchPath('searchByIdCategory?idCategory=1')],
   ])('answers 400 to %s', async (_case, path) => {
@@ -335,7 +335,7 @@ describe('catalogue queries', () => {
     const answer = await call(
       service.base,
       'GET',
-      searchPath(`search?name=${'a'.repeat(100)}&wilaya=${encodeComponent(HOME)}`),
+      searchPath(`search?name=${'a'.repeat(100)}&wilaya=${encodeComponent(HOME_WILAYA)}`),
     );
     expect(answer).toMatchObject({ status: 200, body: [] });
   });

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import http from 'node:http';
 
 import { encodeComponent } from '../../services/encoding';
 import {
-  HOME,
+  HOME_WILAYA,
   call,
   mealsOf,
   startService,
@@ -20,7 +19,7 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-const search = (name: string, wilaya = HOME) =>
+const search = (name: string, wilaya = HOME_WILAYA) =>
   call(
     service.base,
     'GET',
@@ -51,7 +50,7 @@ describe('meals of a wilaya', () => {
     expect(home.length).toBeGreaterThan(oran.length + tlemcen.length);
     expect(home.length + oran.length + tlemcen.length).toBeGreaterThanOrEqual(40);
     expect(new Set([...home, ...oran, ...tlemcen].map((meal) => meal.wilaya))).toEqual(
-      new Set([HOME, 'Oran', 'Tlemcen']),
+      new Set([HOME_WILAYA, 'Oran', 'Tlemcen']),
     );
   });
 
@@ -97,20 +96,10 @@ describe('meals of a wilaya', () => {
     ['an ordinary Host header', 'marmido.test:4000'],
     ['a Host header that is not a host', 'evil.test/x?'],
   ])('bases picture addresses on the address it listens at, whatever %s', async (_case, host) => {
-    const { port } = new URL(service.base);
-    const body = await new Promise<string>((resolve, reject) => {
-      http
-        .get(
-          { host: '127.0.0.1', port, path: '/product-service/api/product/1', headers: { host } },
-          (response) => {
-            let text = '';
-            response.on('data', (chunk) => (text += chunk));
-            response.on('end', () => resolve(text));
-          },
-        )
-        .on('error', reject);
+    const { body } = await call(service.base, 'GET', '/product-service/api/product/1', {
+      headers: { host },
     });
-    expect(JSON.parse(body).imageUrl.startsWith(`${service.base}/static/`)).toBe(true);
+    expect(body.imageUrl.startsWith(`${service.base}/static/`)).toBe(true);
   });
 
   it('bases picture addresses on the public address when one is set', async () => {
@@ -131,13 +120,13 @@ describe('meals of a wilaya', () => {
 
 describe('search by name', () => {
   it.each([
-    ['an ampersand inside the text', 'fish & chips', HOME, ['Fish & Chips']],
-    ['a text in other capitals', 'FISH & CHIPS', HOME, ['Fish & Chips']],
-    ['a text without the accents of the name', 'poulet roti', HOME, ['Poulet Rôti']],
-    ['spaces around the text', '  fish & chips ', HOME, ['Fish & Chips']],
-    ['a LIKE wildcard taken literally', '%', HOME, []],
-    ['an underscore taken literally', 'fish_', HOME, []],
-    ['a name offered only in another wilaya', 'karantika', HOME, []],
+    ['an ampersand inside the text', 'fish & chips', HOME_WILAYA, ['Fish & Chips']],
+    ['a text in other capitals', 'FISH & CHIPS', HOME_WILAYA, ['Fish & Chips']],
+    ['a text without the accents of the name', 'poulet roti', HOME_WILAYA, ['Poulet Rôti']],
+    ['spaces around the text', '  fish & chips ', HOME_WILAYA, ['Fish & Chips']],
+    ['a LIKE wildcard taken literally', '%', HOME_WILAYA, []],
+    ['an underscore taken literally', 'fish_', HOME_WILAYA, []],
+    ['a name offered only in another wilaya', 'karantika', HOME_WILAYA, []],
     ['that name in its own wilaya', 'karantika', 'Oran', ['Karantika']],
   ])('matches %s', async (_case, name, wilaya, names) => {
     const answer = await search(name, wilaya);
@@ -162,7 +151,7 @@ describe('search by name', () => {
     ]);
     expect(home.body).toHaveLength(1);
     expect(tlemcen.body).toHaveLength(1);
-    expect(home.body[0].wilaya).toBe(HOME);
+    expect(home.body[0].wilaya).toBe(HOME_WILAYA);
     expect(tlemcen.body[0].wilaya).toBe('Tlemcen');
     expect(home.body[0].id).not.toBe(tlemcen.body[0].id);
   });
@@ -176,11 +165,11 @@ describe('search by category', () => {
       const answer = await call(
         service.base,
         'GET',
-        `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(HOME)}`,
+        `/product-service/api/product/searchByIdCategory?idCategory=${id}&wilaya=${encodeComponent(HOME_WILAYA)}`,
       );
       expect(answer.status).toBe(200);
       for (const meal of answer.body) {
-        expect(meal).toMatchObject({ idCategory: id, wilaya: HOME });
+        expect(meal).toMatchObject({ idCategory: id, wilaya: HOME_WILAYA });
         seen.push(meal.id);
       }
     }
@@ -192,7 +181,7 @@ describe('search by category', () => {
     const answer = await call(
       service.base,
       'GET',
-      `/product-service/api/product/searchByIdCategory?idCategory=9999&wilaya=${encodeComponent(HOME)}`,
+      `/product-service/api/product/searchByIdCategory?idCategory=9999&wilaya=${encodeComponent(HOME_WILAYA)}`,
     );
     expect(answer).toMatchObject({ status: 200, body: [] });
   });

@@ -12,28 +12,31 @@ export type CallOptions = {
   /** Sent as JSON. */
   body?: unknown;
   /** Sent as it is, with the JSON content type unless `headers` says otherwise. */
-  rawBody?: string;
+  rawBody?: string | Buffer;
   headers?: Record<string, string>;
   /** The local address to call from, such as 127.0.0.2: another client, to the service. */
   from?: string;
 };
 
+/** An answer whose body is kept as the bytes that came over the wire. */
+export type RawAnswer = { status: number; body: Buffer; headers: http.IncomingHttpHeaders };
+
 /**
  * Sends the path and query exactly as written: a URL parser would resolve "%2e%2e" and the
  * like before the service saw them. Each call has a connection of its own.
  */
-export function call(
+export function callRaw(
   base: string,
   method: string,
   pathAndQuery: string,
   { token, body, rawBody, headers = {}, from }: CallOptions = {},
-): Promise<Answer> {
+): Promise<RawAnswer> {
   const sent: Record<string, string> = {};
   if (token !== undefined) sent.authorization = `Bearer ${token}`;
-  const text = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
-  if (text !== undefined) {
+  const content = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
+  if (content !== undefined) {
     sent['content-type'] = 'application/json';
-    sent['content-length'] = String(Buffer.byteLength(text));
+    sent['content-length'] = String(Buffer.byteLength(content));
   }
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
@@ -48,26 +51,33 @@ export function call(
         agent: false,
       },
       (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (answer += chunk));
-        response.on('end', () => {
-          try {
-            resolve({
-              status: response.statusCode ?? 0,
-              body: answer === '' ? undefined : JSON.parse(answer),
-              headers: response.headers,
-            });
-          } catch (error) {
-            reject(error);
-          }
-        });
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: Buffer.concat(chunks),
+            headers: response.headers,
+          }),
+        );
         response.on('error', reject);
       },
     );
     request.on('error', reject);
-    request.end(text);
+    request.end(content);
   });
+}
+
+/** `callRaw`, with the body read as JSON. */
+export async function call(
+  base: string,
+  method: string,
+  pathAndQuery: string,
+  options?: CallOptions,
+): Promise<Answer> {
+  const { status, body, headers } = await callRaw(base, method, pathAndQuery, options);
+  const text = body.toString('utf8');
+  return { status, body: text === '' ? undefined : JSON.parse(text), headers };
 }
 
 export type NewAccount = { name: string; email: string; password: string; phoneNumber: string };

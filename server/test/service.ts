@@ -11,10 +11,10 @@ import { buildMealService, type MealServiceOptions } from '../app';
 import { HOME_WILAYA } from '../seed';
 import { call, signUpAndIn } from './client';
 
-export { call, type Answer, type CallOptions } from './client';
+export { call, callRaw, type Answer, type CallOptions, type RawAnswer } from './client';
 
 // The seed's own wilaya, where its meals are.
-export const HOME = HOME_WILAYA;
+export { HOME_WILAYA };
 
 export function temporaryFolder(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'meal-service-'));
@@ -95,7 +95,7 @@ export type Meal = {
   wilaya: string;
 };
 
-export async function mealsOf(base: string, wilaya = HOME): Promise<Meal[]> {
+export async function mealsOf(base: string, wilaya = HOME_WILAYA): Promise<Meal[]> {
   const answer = await call(
     base,
     'GET',
