@@ -3,15 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LocalStore } from './LocalStore';
 import { log } from './log';
+import { HOME_WILAYA } from '../lib/values';
 import { Orange, Palette } from './palette';
-
-const WILAYA = 'Sidi Bel Abbes';
 
 // The wilaya is fixed for now: every start writes it, whatever was stored before.
 async function fetchWilayaAndNavigate() {
   try {
-    await LocalStore.set('userWilaya', WILAYA);
-    log.info('Wilaya forced to:', WILAYA);
+    await LocalStore.set('userWilaya', HOME_WILAYA);
+    log.info('Wilaya forced to:', HOME_WILAYA);
   } catch (error) {
     log.error('Error fetching wilaya:', error);
   }

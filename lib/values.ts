@@ -5,3 +5,6 @@ export type Identifier = string | number;
 
 /** A number, or a text as the service wrote it; null when absent or of another type. */
 export type ShownAsItComes = string | number | null;
+
+/** The one wilaya the app serves, written at every start and seeded by the local service. */
+export const HOME_WILAYA = 'Sidi Bel Abbes';

@@ -1,6 +1,7 @@
+import { HOME_WILAYA } from '../lib/values';
 import type { Db } from './database';
 
-export const HOME_WILAYA = 'Sidi Bel Abbes';
+export { HOME_WILAYA };
 
 const CATEGORIES = [
   'Couscous & Grains',

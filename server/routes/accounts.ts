@@ -2,16 +2,14 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { isEmailAddress } from '../../lib/email';
 import { AttemptGate, type AttemptLimits } from '../attempts';
 import { INVALID_TOKEN } from '../bearer';
 import type { ServiceContext } from '../context';
 import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
 
-// One "@", no white space, and a "." with text on both sides after the "@": the shape the app's
-// form asks for. The app also refuses U+0085, which \s leaves out; here `plain` refuses it with
-// every other control character, which the app's form lets through.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/u;
+// The app's own e-mail rule; `plain` also refuses every other control character in it.
 
 type UserRow = {
   id: string;
@@ -51,7 +49,7 @@ export function accountRoutes(
     const fields = bodyObject(request.body);
     const name = requiredText(fields, 'name', 100, { plain: true });
     const email = requiredText(fields, 'email', 254, { plain: true });
-    if (!EMAIL.test(email)) fail(400, 'email is not a valid e-mail address');
+    if (!isEmailAddress(email)) fail(400, 'email is not a valid e-mail address');
     const password = requiredText(fields, 'password', 200);
     const phoneNumber = requiredText(fields, 'phoneNumber', 40, { plain: true });
     // Sign-up makes customers only; no one can give themselves another role.
