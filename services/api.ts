@@ -1,4 +1,5 @@
-import { read, request, type ServiceResult } from './client';
+import { read, request, type RequestOptions, type ServiceResult } from './client';
+import { ENDPOINTS, type Endpoint } from './endpoints';
 import {
   isIdentifier,
   isObject,
@@ -15,10 +16,14 @@ import type { Identifier, SignInAnswer } from './records';
 
 type Token = string | null;
 
+function send(endpoint: Endpoint, options?: RequestOptions) {
+  return request(endpoint.method, endpoint.path, options);
+}
+
 // Accounts and catalogue: no bearer header, except getUser when a token is stored.
 
 export function postSignup(name: string, email: string, password: string, phoneNumber: string) {
-  return request('POST', '/user-service/api/v1/signup/', {
+  return send(ENDPOINTS.postSignup, {
     body: { name, email, password, phoneNumber, role: 'client' },
   });
 }
@@ -28,16 +33,13 @@ export function postLoginClient(
   email: string,
   password: string,
 ): Promise<ServiceResult<SignInAnswer | null>> {
-  return read(
-    request('POST', '/user-service/api/v1/login/client', { body: { email, password } }),
-    readSignIn,
-  );
+  return read(send(ENDPOINTS.postLoginClient, { body: { email, password } }), readSignIn);
 }
 
 /** Sends the token when one is stored: the service tells an account's e-mail only to its owner. */
 export function getUser(userId: Identifier, token: Token = null) {
   return read(
-    request('GET', '/user-service/api/v1/user/', { segments: [userId], optionalToken: token }),
+    send(ENDPOINTS.getUser, { segments: [userId], optionalToken: token }),
     readUserAnswer,
   );
 }
@@ -45,14 +47,14 @@ export function getUser(userId: Identifier, token: Token = null) {
 const mealList = (raw: unknown) => listOf(raw, readProduct);
 
 export function getCategories() {
-  return read(request('GET', '/category-service/api/category'), (raw) => listOf(raw, readCategory));
+  return read(send(ENDPOINTS.getCategories), (raw) => listOf(raw, readCategory));
 }
 
 // The three searches take a signal: Home cancels a search that a later one supersedes.
 
 export function searchByWilaya(wilaya: string | null, signal?: AbortSignal) {
   return read(
-    request('GET', '/product-service/api/product/searchByWilaya', {
+    send(ENDPOINTS.searchByWilaya, {
       query: [['wilaya', wilaya]],
       signal,
     }),
@@ -62,7 +64,7 @@ export function searchByWilaya(wilaya: string | null, signal?: AbortSignal) {
 
 export function searchByName(name: string, wilaya: string | null, signal?: AbortSignal) {
   return read(
-    request('GET', '/product-service/api/product/search', {
+    send(ENDPOINTS.searchByName, {
       query: [
         ['name', name],
         ['wilaya', wilaya],
@@ -79,7 +81,7 @@ export function searchByIdCategory(
   signal?: AbortSignal,
 ) {
   return read(
-    request('GET', '/product-service/api/product/searchByIdCategory', {
+    send(ENDPOINTS.searchByIdCategory, {
       query: [
         ['idCategory', idCategory],
         ['wilaya', wilaya],
@@ -95,7 +97,7 @@ export function searchByIdCategory(
  * product's id. Only a missing or non-object body gives null.
  */
 export function getProduct(productId: Identifier) {
-  return read(request('GET', '/product-service/api/product/', { segments: [productId] }), (raw) =>
+  return read(send(ENDPOINTS.getProduct, { segments: [productId] }), (raw) =>
     isObject(raw) ? readProduct({ ...raw, id: isIdentifier(raw.id) ? raw.id : productId }) : null,
   );
 }
@@ -103,18 +105,18 @@ export function getProduct(productId: Identifier) {
 // Cart, wishlist and orders: bearer calls. A null token is sent as the text "null".
 
 export function getCart(token: Token) {
-  return read(request('GET', '/order-service/api/carts', { bearer: { token } }), readCart);
+  return read(send(ENDPOINTS.getCart, { bearer: { token } }), readCart);
 }
 
 export function addCartProduct(token: Token, productId: Identifier) {
-  return request('POST', '/order-service/api/carts/products', {
+  return send(ENDPOINTS.addCartProduct, {
     bearer: { token },
     body: { productId, quantity: 1 },
   });
 }
 
 export function updateCartProduct(token: Token, lineId: Identifier, quantity: number) {
-  return request('PUT', '/order-service/api/carts/products/', {
+  return send(ENDPOINTS.updateCartProduct, {
     bearer: { token },
     segments: [lineId],
     body: { quantity },
@@ -122,14 +124,14 @@ export function updateCartProduct(token: Token, lineId: Identifier, quantity: nu
 }
 
 export function deleteCartProduct(token: Token, lineId: Identifier) {
-  return request('DELETE', '/order-service/api/carts/products/', {
+  return send(ENDPOINTS.deleteCartProduct, {
     bearer: { token },
     segments: [lineId],
   });
 }
 
 export function checkoutCart(token: Token, address: string) {
-  return request('POST', '/order-service/api/carts/checkout/', {
+  return send(ENDPOINTS.checkoutCart, {
     bearer: { token },
     segments: [address],
     body: {},
@@ -137,14 +139,11 @@ export function checkoutCart(token: Token, address: string) {
 }
 
 export function getWishlistItems(token: Token) {
-  return read(
-    request('GET', '/wishlist-service/api/wishlist/items', { bearer: { token } }),
-    readWishlist,
-  );
+  return read(send(ENDPOINTS.getWishlistItems, { bearer: { token } }), readWishlist);
 }
 
 export function addWishlistItem(token: Token, productId: Identifier) {
-  return request('POST', '/wishlist-service/api/wishlist/items', {
+  return send(ENDPOINTS.addWishlistItem, {
     bearer: { token },
     query: [['productId', productId]],
     body: {},
@@ -152,15 +151,14 @@ export function addWishlistItem(token: Token, productId: Identifier) {
 }
 
 export function deleteWishlistItem(token: Token, productId: Identifier) {
-  return request('DELETE', '/wishlist-service/api/wishlist/items/', {
+  return send(ENDPOINTS.deleteWishlistItem, {
     bearer: { token },
     segments: [productId],
   });
 }
 
 export function getOrdersNonGrouped(token: Token) {
-  return read(
-    request('GET', '/payment-service/api/orders/user/non-grouped', { bearer: { token } }),
-    (raw) => listOf(raw, readOrder),
+  return read(send(ENDPOINTS.getOrdersNonGrouped, { bearer: { token } }), (raw) =>
+    listOf(raw, readOrder),
   );
 }

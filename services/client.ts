@@ -45,7 +45,7 @@ export type ServiceResult<T> = {
 
 type PathValue = string | number;
 
-type RequestOptions = {
+export type RequestOptions = {
   /** Segments appended to the path, each percent-encoded as one segment. */
   segments?: PathValue[];
   /** Query keys in the order they are sent. */

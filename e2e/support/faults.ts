@@ -1,13 +1,13 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
+import { ENDPOINTS as CLIENT_ENDPOINTS, type Endpoint } from '../../services/endpoints';
 import { SERVICE_ADDRESS } from './ports';
 
 // A double at the HTTP boundary: one operation of the meal service answers badly, every other
 // request goes through to the real service.
 
-type Endpoint = {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
+// Each operation's method and path come from the client itself.
+type Operated = Endpoint & {
   /** The path is followed by one value of its own (an id, an address). */
   segment?: true;
   /** What a good answer's body is: a list itself, or a record. */
@@ -15,61 +15,24 @@ type Endpoint = {
 };
 
 export const OPERATIONS = {
-  postSignup: { method: 'POST', path: '/user-service/api/v1/signup/', body: 'record' },
-  postLoginClient: { method: 'POST', path: '/user-service/api/v1/login/client', body: 'record' },
-  getUser: { method: 'GET', path: '/user-service/api/v1/user/', segment: true, body: 'record' },
-  getCategories: { method: 'GET', path: '/category-service/api/category', body: 'list' },
-  searchByWilaya: {
-    method: 'GET',
-    path: '/product-service/api/product/searchByWilaya',
-    body: 'list',
-  },
-  searchByName: { method: 'GET', path: '/product-service/api/product/search', body: 'list' },
-  searchByIdCategory: {
-    method: 'GET',
-    path: '/product-service/api/product/searchByIdCategory',
-    body: 'list',
-  },
-  getProduct: {
-    method: 'GET',
-    path: '/product-service/api/product/',
-    segment: true,
-    body: 'record',
-  },
-  getCart: { method: 'GET', path: '/order-service/api/carts', body: 'record' },
-  addCartProduct: { method: 'POST', path: '/order-service/api/carts/products', body: 'record' },
-  updateCartProduct: {
-    method: 'PUT',
-    path: '/order-service/api/carts/products/',
-    segment: true,
-    body: 'record',
-  },
-  deleteCartProduct: {
-    method: 'DELETE',
-    path: '/order-service/api/carts/products/',
-    segment: true,
-    body: 'record',
-  },
-  checkoutCart: {
-    method: 'POST',
-    path: '/order-service/api/carts/checkout/',
-    segment: true,
-    body: 'record',
-  },
-  getWishlistItems: { method: 'GET', path: '/wishlist-service/api/wishlist/items', body: 'record' },
-  addWishlistItem: { method: 'POST', path: '/wishlist-service/api/wishlist/items', body: 'record' },
-  deleteWishlistItem: {
-    method: 'DELETE',
-    path: '/wishlist-service/api/wishlist/items/',
-    segment: true,
-    body: 'record',
-  },
-  getOrdersNonGrouped: {
-    method: 'GET',
-    path: '/payment-service/api/orders/user/non-grouped',
-    body: 'list',
-  },
-} as const satisfies Record<string, Endpoint>;
+  postSignup: { ...CLIENT_ENDPOINTS.postSignup, body: 'record' },
+  postLoginClient: { ...CLIENT_ENDPOINTS.postLoginClient, body: 'record' },
+  getUser: { ...CLIENT_ENDPOINTS.getUser, segment: true, body: 'record' },
+  getCategories: { ...CLIENT_ENDPOINTS.getCategories, body: 'list' },
+  searchByWilaya: { ...CLIENT_ENDPOINTS.searchByWilaya, body: 'list' },
+  searchByName: { ...CLIENT_ENDPOINTS.searchByName, body: 'list' },
+  searchByIdCategory: { ...CLIENT_ENDPOINTS.searchByIdCategory, body: 'list' },
+  getProduct: { ...CLIENT_ENDPOINTS.getProduct, segment: true, body: 'record' },
+  getCart: { ...CLIENT_ENDPOINTS.getCart, body: 'record' },
+  addCartProduct: { ...CLIENT_ENDPOINTS.addCartProduct, body: 'record' },
+  updateCartProduct: { ...CLIENT_ENDPOINTS.updateCartProduct, segment: true, body: 'record' },
+  deleteCartProduct: { ...CLIENT_ENDPOINTS.deleteCartProduct, segment: true, body: 'record' },
+  checkoutCart: { ...CLIENT_ENDPOINTS.checkoutCart, segment: true, body: 'record' },
+  getWishlistItems: { ...CLIENT_ENDPOINTS.getWishlistItems, body: 'record' },
+  addWishlistItem: { ...CLIENT_ENDPOINTS.addWishlistItem, body: 'record' },
+  deleteWishlistItem: { ...CLIENT_ENDPOINTS.deleteWishlistItem, segment: true, body: 'record' },
+  getOrdersNonGrouped: { ...CLIENT_ENDPOINTS.getOrdersNonGrouped, body: 'list' },
+} as const satisfies Record<string, Operated>;
 
 export type Operation = keyof typeof OPERATIONS;
 
@@ -88,11 +51,11 @@ export type Answer = (typeof ANSWERS)[number];
 
 export const SLOW_ANSWER_MS = 3_000;
 
-const ENDPOINTS: Record<Operation, Endpoint> = OPERATIONS;
+const ENDPOINTS: Record<Operation, Operated> = OPERATIONS;
 // "searchByWilaya" would otherwise pass for a product id after "/product-service/api/product/".
 const OWN_PATHS = new Set(Object.values(ENDPOINTS).map((endpoint) => endpoint.path));
 
-function isOperation(endpoint: Endpoint, method: string, pathname: string): boolean {
+function isOperation(endpoint: Operated, method: string, pathname: string): boolean {
   if (method !== endpoint.method) return false;
   if (pathname === endpoint.path) return !endpoint.segment;
   if (!endpoint.segment || !pathname.startsWith(endpoint.path) || OWN_PATHS.has(pathname)) {
@@ -110,7 +73,7 @@ const CROSS_ORIGIN = { 'access-control-allow-origin': '*' };
 /** The answers given in place of the service's; the other two pass the request on or drop it. */
 type MadeAnswer = Exclude<Answer, 'no answer' | '3 s delay'>;
 
-function fulfilment(answer: MadeAnswer, body: Endpoint['body']) {
+function fulfilment(answer: MadeAnswer, body: Operated['body']) {
   const json = (status: number, value: unknown) => ({
     status,
     headers: CROSS_ORIGIN,
