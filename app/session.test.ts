@@ -100,4 +100,13 @@ describe('a signed-in call', () => {
     await expect(callSignedIn(call)).resolves.toBeNull();
     expect(call).toHaveBeenCalledTimes(1);
   });
+
+  it("sends nothing once the screen's guard drops the token read", async () => {
+    const call = jest.fn(async (token: string) => `cart of ${token}`);
+    await keepSession('u1', 'tok');
+    const closed = <T>(work: Promise<T>) => work.then(() => new Promise<T>(() => {}));
+    void callSignedIn(call, closed);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(call).not.toHaveBeenCalled();
+  });
 });

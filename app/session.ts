@@ -33,13 +33,21 @@ export function readToken(): Promise<string | null> {
   return LocalStore.get('token');
 }
 
+type Guard = <T>(work: Promise<T>) => Promise<T>;
+
+const unguarded: Guard = (work) => work;
+
 /**
  * Reads the token just before the call and makes it with the token; gives null, and sends
- * nothing, when no one is signed in.
+ * nothing, when no one is signed in. A screen's guard, when given, holds both steps, so that
+ * nothing is sent once the screen has closed after the read.
  */
-export async function callSignedIn<T>(call: (token: string) => Promise<T>): Promise<T | null> {
-  const token = await readToken();
-  return token ? call(token) : null;
+export async function callSignedIn<T>(
+  call: (token: string) => Promise<T>,
+  guard: Guard = unguarded,
+): Promise<T | null> {
+  const token = await guard(readToken());
+  return token ? guard(call(token)) : null;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
-import { callSignedIn, endSession, readToken } from '../../app/session';
+import { endSession, readToken } from '../../app/session';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
@@ -52,7 +52,9 @@ export function useProfile() {
   useFocusEffect(
     useCallback(() => {
       // A fixed "2 orders" would be wrong for nearly everyone: the rows show the real counts,
-      // or no info line at all.
+      // or no info line at all. One store read serves both counts.
+      const token = readToken();
+
       async function showCount(
         latest: typeof latestOrders,
         load: (token: string) => Promise<number>,
@@ -60,7 +62,7 @@ export function useProfile() {
         failurePrefix: string,
       ) {
         try {
-          setCount(await latest(callSignedIn(load)));
+          setCount(await latest(token.then((read) => (read ? load(read) : null))));
         } catch (error) {
           log.error(failurePrefix, error);
           setCount(null);

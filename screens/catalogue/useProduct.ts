@@ -61,7 +61,7 @@ export function useProduct(recipeId: Identifier) {
 
   const addToWishlist = useCallback(async () => {
     try {
-      const answer = await whileOpen(callSignedIn((token) => addWishlistItem(token, recipeId)));
+      const answer = await callSignedIn((token) => addWishlistItem(token, recipeId), whileOpen);
       if (answer === null) {
         showFailure('You need to log in to use wishlist.');
         return;
@@ -75,7 +75,7 @@ export function useProduct(recipeId: Identifier) {
 
   const addToCart = useCallback(async () => {
     try {
-      const answer = await whileOpen(callSignedIn((token) => addCartProduct(token, recipeId)));
+      const answer = await callSignedIn((token) => addCartProduct(token, recipeId), whileOpen);
       if (answer === null) {
         showFailure('You need to log in to add to cart.', 'Login Required');
         return;

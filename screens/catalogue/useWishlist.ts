@@ -30,7 +30,7 @@ export function useWishlist() {
   useEffect(() => {
     async function fetchWishlist() {
       try {
-        const answer = await whileOpen(callSignedIn(getWishlistItems));
+        const answer = await callSignedIn(getWishlistItems, whileOpen);
         if (answer !== null) setWishlistItems(answer.data.items);
       } catch (error) {
         log.error('Failed to fetch wishlist:', error);
@@ -45,7 +45,7 @@ export function useWishlist() {
   const handleDelete = useCallback(
     async (productId: Identifier) => {
       try {
-        const removed = await whileOpen(callSignedIn((token) => removeSaved(token, productId)));
+        const removed = await callSignedIn((token) => removeSaved(token, productId), whileOpen);
         if (removed === null) return;
         // From the list as it is now, so deletions that overlap all take effect.
         setWishlistItems((current) => current.filter((item) => item.productId !== productId));
