@@ -448,7 +448,7 @@ describe('checking out', () => {
     expect(await screen.findByDisplayValue('Rue 5')).toBeOnTheScreen();
   });
 
-  it('a failed store write opens nothing', async () => {
+  it('a failed store write opens nothing and says so', async () => {
     await renderLoadedCart();
     const write = jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
     try {
@@ -459,6 +459,7 @@ describe('checking out', () => {
       expect(await LocalStore.get('totalPrice')).toBeNull();
       expect(write).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/^Route OrderDetailsScreen/)).not.toBeOnTheScreen();
+      await expectToast('error', 'Error', 'Could not save your address. Please try again.');
     } finally {
       write.mockRestore();
     }

@@ -110,6 +110,8 @@ export function useCart() {
       navigation.open('OrderDetailsScreen');
     } catch (error) {
       log.error('Error saving the address:', error);
+      // The review cannot open without the address; a silent button would look broken.
+      showFailure('Could not save your address. Please try again.');
     }
   };
 
