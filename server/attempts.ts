@@ -1,4 +1,5 @@
-import { fail } from './input';
+import { isLocked } from './database';
+import { fail, HttpError } from './input';
 
 /**
  * Counted attempts allowed within `windowMs`: per client address, and per pair of a client
@@ -63,6 +64,10 @@ export class AttemptGate {
       const { counts, value } = await attempt();
       counted = counts;
       return value;
+    } catch (error) {
+      // The service's own failure (busy hashing, a locked database) is no guess of the client's.
+      if (isServiceFault(error)) counted = false;
+      throw error;
     } finally {
       const now = Date.now();
       for (const count of held) {
@@ -102,9 +107,14 @@ export class AttemptGate {
       const idle = count.inFlight === 0 && count.waiting.length === 0;
       if (idle && (count.counted.at(-1) ?? 0) <= since) this.counts.delete(key);
     }
+    // Down to nine tenths, so that a map full of live keys is not swept again at the next one.
     for (const [key, count] of this.counts) {
-      if (this.counts.size <= MAX_KEYS) return;
+      if (this.counts.size <= MAX_KEYS * 0.9) return;
       if (count.inFlight === 0 && count.waiting.length === 0) this.counts.delete(key);
     }
   }
+}
+
+function isServiceFault(error: unknown): boolean {
+  return (error instanceof HttpError && error.statusCode >= 500) || isLocked(error);
 }
