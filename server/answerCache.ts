@@ -6,12 +6,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './database';
 
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
-export const COMPRESSION_THRESHOLD = 1024;
+const COMPRESSION_THRESHOLD = 1024;
 
 export type Encoding = 'br' | 'gzip';
 
 // Brotli's default (11) takes seconds over a 17 MB listing; 5 is as quick as gzip and smaller.
-export const BROTLI_OPTIONS: zlib.BrotliOptions = {
+const BROTLI_OPTIONS: zlib.BrotliOptions = {
   params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
 };
 
@@ -154,8 +154,8 @@ export class AnswerCache {
 }
 
 /**
- * Sends a kept answer, compressed when it is large and the client accepts it. The compression
- * plugin leaves an answer that already names its encoding alone.
+ * Sends a kept answer, compressed when it is large and the client accepts it, as a buffer:
+ * `compressLargeAnswers` leaves buffers alone.
  */
 export async function sendCached(
   cache: AnswerCache,

@@ -15,8 +15,7 @@ const BUSY_TIMEOUT_MS = 100;
 
 /** Another connection holds the database locked: the request may be tried again in a moment. */
 export function isLocked(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
+  return /^SQLITE_(BUSY|LOCKED)(_|$)/.test(codeOf(error));
 }
 
 /** A row the same transaction has just written, read back. */
@@ -26,7 +25,7 @@ export function written<Row>(row: Row | undefined): Row {
 }
 
 /** Held by the running service; see `holdDataFolder`. */
-export const LOCK_FILE = 'service.lock';
+const LOCK_FILE = 'service.lock';
 
 /** Lower case without accents, so that a search for "roti" finds "Poulet Rôti". */
 export function fold(text: string): string {
@@ -407,7 +406,7 @@ function holdDataFolder(dataDir: string): Db {
     return lock;
   } catch (error) {
     lock?.close();
-    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+    if (codeOf(error) === 'SQLITE_BUSY') {
       throw new Error(
         `The data folder ${dataDir} is in use by a running meal service; stop the service first`,
       );

@@ -52,7 +52,7 @@ export function verifyToken(secret: string, token: string, now = Date.now()): st
 
 export const SECRET_FILE = 'secret';
 /** An HMAC-SHA256 key shorter than this is easier to guess than the hash it keys. */
-export const MIN_SECRET_BYTES = 32;
+const MIN_SECRET_BYTES = 32;
 
 /**
  * The secret given by the deployment, or the one kept in the data folder, made at first start.

@@ -9,8 +9,6 @@ import type { ServiceContext } from '../context';
 import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
 
-// The app's own e-mail rule; `plain` also refuses every other control character in it.
-
 type UserRow = {
   id: string;
   name: string;
@@ -49,6 +47,7 @@ export function accountRoutes(
     const fields = bodyObject(request.body);
     const name = requiredText(fields, 'name', 100, { plain: true });
     const email = requiredText(fields, 'email', 254, { plain: true });
+    // The app's own e-mail rule; `plain` above also refuses every other control character.
     if (!isEmailAddress(email)) fail(400, 'email is not a valid e-mail address');
     const password = requiredText(fields, 'password', 200);
     const phoneNumber = requiredText(fields, 'phoneNumber', 40, { plain: true });
