@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
@@ -23,6 +23,14 @@ export function useSignIn(flash: FlashHost) {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldMessages>({});
+  // A timer still pending when the form closes would open the welcome screen from nowhere.
+  const welcome = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (welcome.current !== null) clearTimeout(welcome.current);
+    },
+    [],
+  );
 
   const handleSignIn = async () => {
     try {
@@ -37,7 +45,7 @@ export function useSignIn(flash: FlashHost) {
       return;
     }
     flashOutcome(flash, 'success', 'Logged in successfully');
-    setTimeout(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
+    welcome.current = setTimeout(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
   };
 
   const handleFormSubmit = () => {
