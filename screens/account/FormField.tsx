@@ -1,4 +1,11 @@
-import { useRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -45,16 +52,29 @@ export type FieldInOrder = {
  */
 export function useFieldOrder(count: number, submit: () => void): (index: number) => FieldInOrder {
   const inputs = useRef<(TextInput | null)[]>([]);
-  return (index) => {
-    const last = index === count - 1;
-    return {
-      inputRef: (input) => {
-        inputs.current[index] = input;
-      },
-      returnKeyType: last ? 'done' : 'next',
-      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
-    };
-  };
+  // The fields keep the same callbacks from one keystroke to the next, so their refs are not
+  // detached and attached again on every render; the last one sends with the latest texts.
+  const latestSubmit = useRef(submit);
+  useEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const fields = useMemo(
+    () =>
+      Array.from({ length: count }, (_, index): FieldInOrder => {
+        const last = index === count - 1;
+        return {
+          inputRef: (input) => {
+            inputs.current[index] = input;
+          },
+          returnKeyType: last ? 'done' : 'next',
+          onSubmitEditing: last
+            ? () => latestSubmit.current()
+            : () => inputs.current[index + 1]?.focus(),
+        };
+      }),
+    [count],
+  );
+  return useCallback((index: number) => fields[index], [fields]);
 }
 
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
@@ -85,15 +105,19 @@ export function FormField({
   // E-mail addresses and passwords go out exactly as typed, so the keyboard must not change them.
   const asTyped = email || hidden !== undefined;
   const colors = useColors('signIn');
+  const attach = useCallback(
+    (input: TextInput | null) => {
+      if (email) askForEmailKeyboard(input);
+      inputRef?.(input);
+    },
+    [email, inputRef],
+  );
   return (
     <View style={styles.block}>
       <View style={styles.field}>
         <FontAwesome name={icon} size={20} color={Orange.flame} style={styles.icon} />
         <TextInput
-          ref={(input) => {
-            if (email) askForEmailKeyboard(input);
-            inputRef?.(input);
-          }}
+          ref={attach}
           style={styles.input}
           placeholder={placeholder}
           placeholderTextColor={Grey.placeholder}

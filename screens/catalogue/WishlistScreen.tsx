@@ -157,8 +157,6 @@ const WishlistCard = memo(function WishlistCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: 1,
