@@ -2,11 +2,11 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer';
+import { FOCUSABLE } from './focusable';
 
 export { useAlertDialogParts } from './alertDialogParts';
 
 const FADE_MS = 300;
-const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 // Everything of the page but the layer, found as the siblings of the layer and of each of its
 // ancestors; those that were inert already are left as they are.

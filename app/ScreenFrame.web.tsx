@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { FOCUSABLE } from './focusable';
 import { setInert } from './inert';
 
 type ScreenFrameProps = {
@@ -9,8 +10,6 @@ type ScreenFrameProps = {
   /** Whether the frame holds a screen's own content, rather than a navigator of screens. */
   content?: boolean;
 };
-
-const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 function reachable(element: Element): boolean {
   return element.closest('[inert]') === null;
