@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
+import { mealCard } from './support/cards';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
@@ -20,7 +21,7 @@ async function visitEveryScreen(page: Page) {
   await expect(heading(page, 'What would you like to order')).toBeVisible();
   await expectAccessible(page);
 
-  await button(page, 'Harira').click();
+  await mealCard(page, 'Harira').click();
   await expect(page.getByText('Description')).toBeVisible();
   await expectAccessible(page);
   await button(page, 'Add to wishlist').click();

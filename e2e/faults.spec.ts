@@ -10,6 +10,7 @@ import {
   type PageWatch,
 } from './support/faults';
 import { expectAccessible } from './support/axe';
+import { mealCard } from './support/cards';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
@@ -93,7 +94,7 @@ async function signedOut({ page, openApp }: Journey) {
 }
 
 async function openMeal(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  await mealCard(page, name).click();
 }
 
 async function openCart(page: Page) {

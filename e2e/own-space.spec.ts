@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
+import { mealCard } from './support/cards';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
@@ -62,7 +63,7 @@ test('a customer saves two meals, opens one from the wishlist and removes the ot
 
   await page.getByRole('button', { name: 'Wishlist' }).click();
   await expect(page.getByRole('heading', { name: 'My Wishlist' })).toBeVisible();
-  const card = (name: string) => visibleButton(page, name);
+  const card = (name: string) => mealCard(page, name);
   await expect(card('Chorba Frik')).toContainText('$350.00');
   await expect(card('Harira')).toContainText('$300.00');
   await expectAccessible(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { mealCard } from './support/cards';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, putInCart, saveInWishlist } from './support/seed';
 
@@ -35,7 +36,7 @@ async function visitEverything(page: Page, customer: Customer, meals: Meals) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(visible(page, customer.email)).toBeVisible();
   await visibleButton(page, /^My Wish List/).click();
-  await expect(visibleButton(page, meals.wishlist)).toBeVisible();
+  await expect(mealCard(page, meals.wishlist)).toBeVisible();
   await visibleButton(page, 'Back').click();
   await expect(visibleButton(page, 'Sign Out')).toBeVisible();
 }

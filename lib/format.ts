@@ -54,3 +54,11 @@ export function dateText(text: string): string {
 export function dateTimeText(text: string): string {
   return parsedDate(text)?.toLocaleString() ?? '';
 }
+
+/**
+ * The accessible name of a card that shows several texts: all of them, in the order they are
+ * seen, so a screen reader says what is on the card and voice control finds it by what it shows.
+ */
+export function cardLabel(...texts: (string | null)[]): string {
+  return texts.filter((text): text is string => text !== null && text.trim() !== '').join(', ');
+}

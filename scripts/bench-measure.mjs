@@ -42,11 +42,15 @@ function watchPage() {
       bench.longTasks.push({ start: task.startTime, end: task.startTime + task.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  // A meal card is a button of the grid with a calories line; the header's buttons have none.
+  // A meal card is a button of the grid named by its meal's name, then its calories line and its
+  // price; the header's buttons have no calories line.
   const cardNames = () =>
     Array.from(document.querySelectorAll('[data-testid="meal-grid"] [role="button"]'))
-      .filter((element) => /Calories/.test(element.textContent ?? ''))
-      .map((element) => element.getAttribute('aria-label'));
+      .map((element) =>
+        /^(.*), Calories(?::| not available)/.exec(element.getAttribute('aria-label') ?? ''),
+      )
+      .filter((found) => found !== null)
+      .map((found) => found[1]);
   Object.assign(window, { bench, benchCardNames: cardNames });
   const watch = () => {
     const now = performance.now();

@@ -48,7 +48,11 @@ function isFixedColour(node: NodeResult): boolean {
 
 /** One line per element that breaks a rule, the fixed colours left out. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Axe leaves its check that a control's name holds the text it shows off by default;
+  // Lighthouse runs it, and so do these journeys.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   return violations.flatMap((violation: Result) =>
     violation.nodes
       .filter((node) => violation.id !== 'color-contrast' || !isFixedColour(node))

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo } from 'react-native';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../app/testing';
+import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../app/LocalStore';
@@ -462,6 +462,16 @@ describe("the keyboard's action key and the messages read out", () => {
   async function submitFrom(label: string) {
     await fireEvent(screen.getByLabelText(label), 'submitEditing');
   }
+
+  it('reads each tab by its text once, whichever tab is shown', async () => {
+    await renderSignInSignUp();
+    for (const shown of ['Sign In', 'Sign Up'] as const) {
+      await showTab(shown);
+      for (const name of ['Sign In', 'Sign Up']) {
+        expect(within(screen.getByRole('tab', { name })).getAllByText(name)).toHaveLength(1);
+      }
+    }
+  });
 
   it('sends the sign-in form from the password field, and not from the e-mail field', async () => {
     login.mockReturnValue(new Promise(() => {}));

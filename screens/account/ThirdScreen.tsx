@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -68,7 +68,18 @@ export default function ThirdScreen() {
         initialLayout={{ width }}
         // Both forms are built at once and kept, so each keeps its texts across tab changes.
         lazyPreloadDistance={1}
-        commonOptions={{ labelStyle: styles.tabLabel }}
+        commonOptions={{
+          // The tab bar draws each label twice, in its active and its inactive colour, and fades
+          // from one to the other; only the one in view is read, so a tab's text is its name.
+          label: ({ route, focused, color, labelText }) => (
+            <Text
+              aria-hidden={focused !== (route.key === routes[index].key)}
+              style={[styles.tabLabel, { color }]}
+            >
+              {labelText}
+            </Text>
+          ),
+        }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -99,5 +110,5 @@ const styles = StyleSheet.create({
   icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Orange.flame, height: 3 },
-  tabLabel: { fontFamily: 'Poppins', fontSize: 15 },
+  tabLabel: { margin: 4, fontFamily: 'Poppins', fontSize: 15, fontWeight: '500' },
 });

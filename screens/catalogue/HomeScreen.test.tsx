@@ -38,6 +38,9 @@ const bourek = meal({ id: 'm-8', name: 'Bourek' });
 const baklawa = meal({ id: 9, name: 'Baklawa' });
 const loubia = meal({ id: 10, name: 'Loubia' });
 
+// A meal card is named by all it shows, its meal's name first.
+const mealCard = (name: string) => ({ name: new RegExp(`^${name}, `) });
+
 const answer = (meals: Product[]): MealsAnswer => ({ status: 200, data: meals });
 
 // Every search carries the signal that cancels it once a later one supersedes it.
@@ -81,8 +84,8 @@ describe('loading the page', () => {
     for (const entry of ['All', 'Soups', 'Sweets']) {
       expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -97,7 +100,7 @@ describe('loading the page', () => {
     expect(screen.queryByText('Amina')).not.toBeOnTheScreen();
 
     await act(async () => meals.resolve(answer([chorba])));
-    expect(await screen.findByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
@@ -107,7 +110,7 @@ describe('loading the page', () => {
 
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(getUser).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
   });
 
   it('asks for the account without a token when none is stored', async () => {
@@ -125,7 +128,7 @@ describe('loading the page', () => {
     jest.mocked(getUser).mockResolvedValue({ status: 200, data: readUserAnswer(body) });
     await renderHome();
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
   });
 
   it('a failed getUser leaves "Welcome" and still loads the categories and meals', async () => {
@@ -134,7 +137,7 @@ describe('loading the page', () => {
 
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching data: Request failed with status code 404',
     );
@@ -170,7 +173,7 @@ describe('loading the page', () => {
       await expectToast('error', 'Error', 'Could not load meals. Please try again.');
       expect(errorLog()).toHaveBeenCalledWith(logged);
       expect(searchByWilaya).toHaveBeenCalledTimes(mealsRequested ? 1 : 0);
-      expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
       expect(searchField()).toBeOnTheScreen();
     },
   );
@@ -212,7 +215,7 @@ describe('loading the page', () => {
 
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
     expect(screen.queryByText('Without id')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getAllByText('Calories not available')).toHaveLength(1);
     expect(screen.queryByText(/on request/)).not.toBeOnTheScreen();
   });
@@ -220,7 +223,7 @@ describe('loading the page', () => {
   it('a meal list that is not a list shows "No meals found."', async () => {
     jest.mocked(searchByWilaya).mockResolvedValue(answer(listOf({ meals: [chorba] }, readProduct)));
     await renderHome();
-    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
     expect(screen.getByText('No meals found.')).toBeOnTheScreen();
     expect(searchField()).toBeOnTheScreen();
   });
@@ -243,7 +246,7 @@ describe('loading the page', () => {
 describe('the grid', () => {
   it('each card shows its picture, name, calories and price', async () => {
     await renderHome();
-    const card = screen.getByRole('button', { name: 'Chorba' });
+    const card = screen.getByRole('button', { name: 'Chorba, Calories: 320, 250Dza' });
 
     expect(within(card).getByTestId('meal-picture')).toHaveProp('source', {
       uri: 'http://meals.test/7.jpg',
@@ -258,7 +261,7 @@ describe('the grid', () => {
     ['Bourek', '{"recipeId":"m-8"}'],
   ])('tapping the card of %s opens its details with its id unchanged', async (name, params) => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', mealCard(name)));
     expect(await screen.findByText(`Route RecipeDetailScreen ${params}`)).toBeOnTheScreen();
   });
 
@@ -282,12 +285,9 @@ describe('the grid', () => {
         ]),
       );
     await renderHome();
-    const cards = screen.getAllByRole('button', { name: /^(Chorba|Bourek|Baklawa)$/ });
-    expect(cards.map((card) => card.props['aria-label'] ?? card.props.accessibilityLabel)).toEqual([
-      'Chorba',
-      'Bourek',
-      'Baklawa',
-    ]);
+    const cards = screen.getAllByRole('button', { name: /^(Chorba|Bourek|Baklawa), / });
+    const names = cards.map((card) => within(card).getByText(/^(Chorba|Bourek|Baklawa)$/));
+    expect(names.map((name) => name.props.children)).toEqual(['Chorba', 'Bourek', 'Baklawa']);
   });
 
   it('a search that finds nothing says "No meals found."', async () => {
@@ -308,9 +308,9 @@ describe('the grid', () => {
     jest.mocked(searchByWilaya).mockResolvedValue(answer(many));
     await renderHome();
 
-    expect(screen.getByRole('button', { name: 'Meal 0' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^Meal \d+$/ }).length).toBeLessThan(100);
-    expect(screen.queryByRole('button', { name: 'Meal 4999' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Meal 0'))).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Meal \d+, / }).length).toBeLessThan(100);
+    expect(screen.queryByRole('button', mealCard('Meal 4999'))).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -321,7 +321,7 @@ describe('the grid', () => {
 
     expect(screen.getByText('Amina')).toHaveStyle({ color: text });
     expect(screen.getByText('What would you like to order')).toHaveStyle({ color: text });
-    expect(within(screen.getByRole('button', { name: 'Chorba' })).getByText('Chorba')).toHaveStyle({
+    expect(within(screen.getByRole('button', mealCard('Chorba'))).getByText('Chorba')).toHaveStyle({
       color: text,
     });
     expect(screen.getByText('Sidi Bel Abbes')).toHaveStyle({ color: text });
@@ -338,8 +338,8 @@ describe('searching', () => {
     await waitFor(() =>
       expect(searchByName).toHaveBeenCalledWith('fish & chips', 'Sidi Bel Abbes', aSignal),
     );
-    expect(await screen.findByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
   });
 
   it('a search made of spaces is sent as a search', async () => {
@@ -375,7 +375,7 @@ describe('searching', () => {
     await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(3));
     for (const index of order) await act(async () => answers[index].resolve(answer(meals[index])));
 
-    expect(await screen.findByRole('button', { name: 'Loubia' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Loubia'))).toBeOnTheScreen();
     for (const name of ['Bourek', 'Baklawa', 'Chorba']) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
@@ -408,11 +408,11 @@ describe('searching', () => {
     await fireEvent.changeText(searchField(), 'bou');
     await waitFor(() => expect(searchByName).toHaveBeenCalled());
     await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
-    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
     await act(async () => search.resolve(answer([bourek])));
 
-    expect(screen.getByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Bourek' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', mealCard('Bourek'))).not.toBeOnTheScreen();
   });
 
   it('clearing the field lists all meals of the wilaya and leaves the highlight where it was', async () => {
@@ -423,7 +423,7 @@ describe('searching', () => {
     await fireEvent.changeText(searchField(), 'b');
     await fireEvent.changeText(searchField(), '');
 
-    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
     expect(searchByWilaya).toHaveBeenLastCalledWith('Sidi Bel Abbes', aSignal);
     expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
     expect(screen.getByText('All')).toHaveStyle({ color: Palette.dark });
@@ -441,9 +441,9 @@ describe('choosing a category', () => {
       expect(searchByIdCategory).toHaveBeenCalledWith(2, 'Sidi Bel Abbes', aSignal),
     );
     await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Bourek' })).not.toBeOnTheScreen(),
+      expect(screen.queryByRole('button', mealCard('Bourek'))).not.toBeOnTheScreen(),
     );
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getByText('Soups')).toHaveStyle({ color: Palette.orange });
     expect(screen.getByRole('button', { name: 'Soups' })).toBeSelected();
     expect(screen.getByText('All')).toHaveStyle({ color: Palette.dark });
@@ -482,7 +482,7 @@ describe('choosing a category', () => {
     jest.mocked(searchByWilaya).mockResolvedValueOnce(answer([baklawa]));
     await fireEvent.press(screen.getByRole('button', { name: 'All' }));
 
-    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
     expect(searchByWilaya).toHaveBeenCalledTimes(2);
     expect(screen.getByText('All')).toHaveStyle({ color: Palette.orange });
   });
@@ -494,7 +494,7 @@ describe('choosing a category', () => {
     jest.mocked(searchByIdCategory).mockResolvedValueOnce(answer([baklawa]));
     await fireEvent.press(screen.getByRole('button', { name: 'Sweets' }));
 
-    expect(await screen.findByRole('button', { name: 'Baklawa' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
     expect(searchByIdCategory).toHaveBeenCalledWith('c-3', 'Sidi Bel Abbes', aSignal);
     expect(searchField()).toHaveDisplayValue('bou');
   });
@@ -528,8 +528,8 @@ describe('a failed search or category request', () => {
     await broken.act();
 
     await waitFor(() => expect(errorLog()).toHaveBeenCalledWith(broken.logged));
-    expect(screen.getByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -556,11 +556,11 @@ describe('pulling the grid down', () => {
     jest.mocked(getCategories).mockRejectedValueOnce(failure(500));
     await renderHome();
     await expectToast('error', 'Error', 'Could not load meals. Please try again.');
-    expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
 
     await pullDown();
 
-    expect(await screen.findByRole('button', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
     expect(getUser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
@@ -585,14 +585,14 @@ describe('pulling the grid down', () => {
     jest.mocked(searchByWilaya).mockReturnValueOnce(reloaded.promise);
     await pullDown();
     await fireEvent.changeText(searchField(), 'bourek');
-    expect(await screen.findByRole('button', { name: 'Bourek' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
     await waitFor(() =>
-      expect(screen.queryByRole('button', { name: 'Chorba' })).not.toBeOnTheScreen(),
+      expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen(),
     );
 
     await act(async () => reloaded.resolve(answer([chorba, baklawa])));
 
-    expect(screen.queryByRole('button', { name: 'Baklawa' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', mealCard('Baklawa'))).not.toBeOnTheScreen();
     expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
   });
 });

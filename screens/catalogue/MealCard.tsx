@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dza, shownOrNull } from '../../lib/format';
+import { cardLabel, dza, shownOrNull } from '../../lib/format';
 import { Palette } from '../../app/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
@@ -17,8 +17,14 @@ function MealCard({ meal, colors, onPress }: MealCardProps) {
   const { name, price } = meal;
   const picture = meal.imageUrl || null;
   const calories = shownOrNull(meal.calories);
+  const priceText = price !== null ? dza(price) : null;
+  const label = cardLabel(
+    name,
+    calories !== null ? `Calories: ${calories}` : 'Calories not available',
+    priceText,
+  );
   return (
-    <Pressable style={styles.cell} role="button" aria-label={name} onPress={() => onPress(meal)}>
+    <Pressable style={styles.cell} role="button" aria-label={label} onPress={() => onPress(meal)}>
       <View style={[styles.pictureArea, { backgroundColor: colors.pictureArea }]}>
         {picture !== null ? (
           <Image
@@ -28,7 +34,10 @@ function MealCard({ meal, colors, onPress }: MealCardProps) {
             resizeMode="cover"
           />
         ) : (
-          <Text style={[styles.noImage, { color: colors.text }]}>No Image</Text>
+          // It stands in for the picture, which is not read out either.
+          <Text aria-hidden style={[styles.noImage, { color: colors.text }]}>
+            No Image
+          </Text>
         )}
       </View>
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
@@ -37,7 +46,7 @@ function MealCard({ meal, colors, onPress }: MealCardProps) {
       <Text style={styles.orangeLine}>
         {calories !== null ? `Calories: ${calories} 🔥` : 'Calories not available'}
       </Text>
-      {price !== null && <Text style={styles.orangeLine}>{dza(price)}</Text>}
+      {priceText !== null && <Text style={styles.orangeLine}>{priceText}</Text>}
     </Pressable>
   );
 }

@@ -82,7 +82,8 @@ async function renderLoaded(options: { isDarkMode?: boolean } = {}) {
   await screen.findByTestId('wishlist');
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+// A card is named by all it shows, its meal's name first.
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 const deleteButtonOf = (name: string) =>
   within(card(name).parent!).getByRole('button', { name: 'Delete item' });
 
@@ -111,6 +112,11 @@ describe('loading the wishlist', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getAllByRole('button', { name: 'Delete item' })).toHaveLength(2);
+    expect(
+      screen.getByRole('button', {
+        name: 'Chorba, A slow-cooked lamb and tomato soup., $250.00',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it('shows only the indicator until the answer arrives', async () => {

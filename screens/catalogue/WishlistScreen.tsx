@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useColors } from '../../app/colors';
-import { twoDecimals } from '../../lib/format';
+import { cardLabel, twoDecimals } from '../../lib/format';
 import { MaterialIcons } from '../../app/icons';
 import { withListKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../app/navigation';
@@ -113,6 +113,7 @@ const WishlistCard = memo(function WishlistCard({
   onDelete,
 }: WishlistCardProps) {
   const { name, description, price } = item;
+  const priceText = price !== null ? wishlistPrice(price) : null;
   const [touched, setTouched] = useState(false);
   // The delete button sits beside the pressable part, not inside it, so pressing it never
   // opens the meal and the web build has no button within a button; the whole card dims.
@@ -121,7 +122,7 @@ const WishlistCard = memo(function WishlistCard({
       <Pressable
         style={styles.cardBody}
         role="button"
-        aria-label={name}
+        aria-label={cardLabel(name, description, priceText)}
         onPressIn={() => setTouched(true)}
         onPressOut={() => setTouched(false)}
         onPress={() => onPress(item)}
@@ -139,7 +140,7 @@ const WishlistCard = memo(function WishlistCard({
           <Text style={styles.description} numberOfLines={2}>
             {description}
           </Text>
-          {price !== null && <Text style={styles.price}>{wishlistPrice(price)}</Text>}
+          {priceText !== null && <Text style={styles.price}>{priceText}</Text>}
         </View>
       </Pressable>
       <Pressable

@@ -27,8 +27,6 @@ async function show(where: 'Home card' | 'detail screen', product: Product) {
 }
 
 it.each<[string, 'Home card' | 'detail screen', string, Record<string, unknown>]>([
-  ['no picture', 'Home card', 'No Image', { imageUrl: undefined }],
-  ['an empty picture address', 'Home card', 'No Image', { imageUrl: '' }],
   ['calories 0', 'Home card', 'Calories not available', { calories: 0 }],
   ['no calories', 'Home card', 'Calories not available', { calories: undefined }],
   ['calories 320', 'Home card', 'Calories: 320 🔥', { calories: 320 }],
@@ -53,3 +51,15 @@ it.each<[string, 'Home card' | 'detail screen', string, Record<string, unknown>]
   await show(where, meal({ ...chorbaFields, ...fields }));
   expect(screen.getByText(expected)).toBeOnTheScreen();
 });
+
+it.each([
+  ['no picture', undefined],
+  ['an empty picture address', ''],
+])(
+  'a meal with %s shows "No Image" on its Home card, which is not read out',
+  async (_case, url) => {
+    await show('Home card', meal({ ...chorbaFields, imageUrl: url }));
+    expect(screen.getByText('No Image', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('No Image')).not.toBeOnTheScreen();
+  },
+);

@@ -43,9 +43,9 @@ describe('contact us', () => {
   });
 
   it.each([
-    ['Email Us', 'mailto:help@meals.test'],
-    ['Call Support', 'tel:+213661234567'],
-    ['Visit Our Website', 'https://help.meals.test'],
+    ['Email Us, help@meals.test', 'mailto:help@meals.test'],
+    ['Call Support, +213 661 23 45 67', 'tel:+213661234567'],
+    ['Visit Our Website, help.meals.test', 'https://help.meals.test'],
   ])('"%s" hands %s to the device', async (label, link) => {
     await renderScreen(ContactUsScreen, { route: 'ContactUsScreen' });
     await fireEvent.press(screen.getByRole('button', { name: label }));
@@ -58,7 +58,7 @@ describe('contact us', () => {
     openURL.mockRejectedValue(new Error('No app can open tel:+213661234567'));
     await renderScreen(ContactUsScreen, { route: 'ContactUsScreen', below: 'TabNavigator' });
     const before = pageTexts();
-    await fireEvent.press(screen.getByRole('button', { name: 'Call Support' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Call Support, / }));
     await act(async () => {});
     expect(pageTexts()).toEqual(before);
     expect(Toast.show).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { Grey, Orange, Palette } from '../../app/palette';
 import { useColors } from '../../app/colors';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
+import { cardLabel } from '../../lib/format';
 
 /** No header or back control: the device's back action leaves this screen. */
 export default function ContactUsScreen() {
@@ -31,7 +32,7 @@ export default function ContactUsScreen() {
         <Pressable
           key={row.label}
           role="button"
-          aria-label={row.label}
+          aria-label={cardLabel(row.label, row.value)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => void openLink(row.link)}
         >

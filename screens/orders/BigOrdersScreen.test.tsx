@@ -63,8 +63,9 @@ async function renderLoadedOrders(options: { isDarkMode?: boolean } = {}) {
   await screen.findByText('My Orders');
 }
 
+// A card is named by all it shows, its date first.
 const orderCard = (createdAt: string) =>
-  screen.getByRole('button', { name: `Order of ${shownDate(createdAt)}` });
+  screen.getByRole('button', { name: new RegExp(`^Order of ${shownDate(createdAt)}, `) });
 
 describe('the three views', () => {
   it('shows the indicator until the orders arrive, then the list', async () => {
@@ -113,7 +114,9 @@ describe('the list', () => {
 
     const cards = screen.getAllByRole('button', { name: /^Order of / });
     expect(cards).toHaveLength(2);
-    expect(cards[0]).toHaveAccessibleName(`Order of ${shownDate(firstDate)}`);
+    expect(cards[0]).toHaveAccessibleName(
+      `Order of ${shownDate(firstDate)}, 12 rue Larbi, 2 items, Status: pending`,
+    );
     const first = within(orderCard(firstDate));
     expect(first.getByText(`📅 ${shownDate(firstDate)}`)).toBeOnTheScreen();
     expect(first.getByText('📍 12 rue Larbi')).toBeOnTheScreen();

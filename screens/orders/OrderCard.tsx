@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { dateText } from '../../lib/format';
+import { cardLabel, dateText } from '../../lib/format';
 import { Orange } from '../../app/palette';
 import type { OrderRecord } from '../../services/records';
 
@@ -19,11 +19,18 @@ type Props = {
 function OrderCard({ order, scale, cardColor, textColor, onPressIn, onPressOut, onOpen }: Props) {
   const date = dateText(order.createdAt);
   const line = [styles.line, { color: textColor }];
+  const items = `${order.products.length} items`;
+  const label = cardLabel(
+    `Order of ${date}`,
+    order.adresse,
+    items,
+    `Status: ${order.statusOfOrder}`,
+  );
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Pressable
         role="button"
-        aria-label={`Order of ${date}`}
+        aria-label={label}
         onPressIn={onPressIn}
         onPressOut={onPressOut}
         onPress={() => onOpen(order)}
@@ -35,7 +42,7 @@ function OrderCard({ order, scale, cardColor, textColor, onPressIn, onPressOut, 
       >
         <Text style={line}>{`📅 ${date}`}</Text>
         <Text style={line}>{`📍 ${order.adresse}`}</Text>
-        <Text style={line}>{`🧾 ${order.products.length} items`}</Text>
+        <Text style={line}>{`🧾 ${items}`}</Text>
         <Text style={line}>
           {'🚚 Status: '}
           <Text style={styles.status}>{order.statusOfOrder}</Text>
