@@ -30,6 +30,13 @@ const replacements = [
   },
 ];
 
+const QUERY_BROWSER_BUILD = path.join(
+  path.dirname(require.resolve('@reduxjs/toolkit/package.json')),
+  'dist',
+  'query',
+  'rtk-query.browser.mjs',
+);
+
 module.exports = async () => {
   // The icon sets of app/icons.ts get fonts cut down to their own glyphs.
   const iconFonts = await cutIconFonts();
@@ -41,6 +48,12 @@ module.exports = async () => {
         requests.includes(moduleName) && context.originModulePath.includes(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.file };
+    // Redux Toolkit's query module falls back to its build for old engines, unminified and with
+    // its syntax transformed (143 KB), where the package itself resolves to its browser build;
+    // the web takes the query module's browser build too (50 KB), the same code minified.
+    if (platform === 'web' && moduleName === '@reduxjs/toolkit/query') {
+      return { type: 'sourceFile', filePath: QUERY_BROWSER_BUILD };
+    }
     return context.resolveRequest(context, moduleName, platform);
   };
   return config;
