@@ -218,6 +218,8 @@ describe('loading the page', () => {
     expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getAllByText('Calories not available')).toHaveLength(1);
     expect(screen.queryByText(/on request/)).not.toBeOnTheScreen();
+    // Named by what it shows: no empty name, no price.
+    expect(screen.getByRole('button', { name: 'Calories not available' })).toBeOnTheScreen();
   });
 
   it('a meal list that is not a list shows "No meals found."', async () => {
