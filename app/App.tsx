@@ -25,6 +25,7 @@ export default function App() {
     preconnectToService();
     let closed = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let startsSignedIn = false;
 
     // A failed load keeps the splash with a notice; where the platform can recover (a download
     // on the web), it is tried again.
@@ -34,6 +35,7 @@ export default function App() {
           if (closed) return;
           setMainViewFailed(false);
           setMainView(() => loaded.default);
+          loaded.fetchFirstScreenAhead(startsSignedIn);
         })
         .catch((error: unknown) => {
           log.error('Error loading the main view:', error);
@@ -49,7 +51,10 @@ export default function App() {
     async function checkUserLoggedIn() {
       try {
         const userId = await LocalStore.get('userId');
-        if (userId) setSignedIn(true);
+        if (userId) {
+          startsSignedIn = true;
+          setSignedIn(true);
+        }
       } catch (error) {
         log.error('Error reading user id:', error);
       }

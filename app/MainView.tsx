@@ -1,6 +1,9 @@
 import { AppNavigationContainer, AppProviders } from './AppProviders';
 import { linkingFor } from './linking';
+import { fetchAhead } from './fetchAhead';
 import RootStack from './RootStack';
+import { signedInRoutes, signedOutRoutes } from './routes';
+import { stackRoutes } from './screens';
 
 /** What replaces the splash: the provider tree around the stack of the chosen route table. */
 export default function MainView({ signedIn }: { signedIn: boolean }) {
@@ -11,4 +14,13 @@ export default function MainView({ signedIn }: { signedIn: boolean }) {
       </AppNavigationContainer>
     </AppProviders>
   );
+}
+
+/**
+ * Fetches the pictures of the screen the chosen table opens on while the splash still shows, so
+ * that they are in when it goes: that screen's pictures are otherwise asked for only then.
+ */
+export function fetchFirstScreenAhead(signedIn: boolean): void {
+  const first = (signedIn ? signedInRoutes : signedOutRoutes)[0];
+  if (first !== 'TabNavigator') fetchAhead(stackRoutes[first].pictures?.() ?? []);
 }

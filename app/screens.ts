@@ -10,12 +10,20 @@ function screenOf(module: ScreenModule): ComponentType {
   return module.default;
 }
 
+type OnboardingPagesModule = { onboardingPages: { picture: ImageSourcePropType }[] };
+
+function firstPagePicture(module: OnboardingPagesModule): ImageSourcePropType[] {
+  return module.onboardingPages.slice(0, 1).map((page) => page.picture);
+}
+
 export type StackRoute = {
   /** The route's screen, read the first time the route is shown. */
   screen: () => ComponentType;
   /** Its address on the web, below the site's root. */
   path: string;
   options?: NativeStackNavigationOptions;
+  /** The pictures the screen shows first, for a start that opens on it to fetch ahead. */
+  pictures?: () => ImageSourcePropType[];
 };
 
 export type TabRoute = {
@@ -45,6 +53,7 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
   OnboardingScreen: {
     screen: () => screenOf(require('../screens/account/OnboardingScreen')),
     path: 'onboarding',
+    pictures: () => firstPagePicture(require('../screens/account/onboardingPages')),
   },
   SignInSignUpScreen: {
     screen: () => screenOf(require('../screens/account/ThirdScreen')),

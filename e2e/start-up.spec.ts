@@ -23,6 +23,15 @@ test('a first start shows the splash for at least 1.6 s, then the onboarding', a
   );
   // The first sighting can lag the real first frame by one frame.
   expect(gone - shown).toBeGreaterThanOrEqual(1600 - 17);
+  // The onboarding's first picture was fetched early in the splash, and only then.
+  const pictureFetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/pizza\.[0-9a-f]+\.png$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+  expect(pictureFetches).toHaveLength(1);
+  expect(pictureFetches[0]).toBeLessThan(gone - 1000);
   expect(await page.evaluate(() => localStorage.getItem('userWilaya'))).toBe('Sidi Bel Abbes');
 });
 

@@ -7,33 +7,13 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
-
-type Page = { picture: ImageSourcePropType; heading: string; progress: ImageSourcePropType };
-
-const pages: Page[] = [
-  {
-    picture: require('../../assets/pizza.png'),
-    heading: 'Choose your meal',
-    progress: require('../../assets/progress_image_1.png'),
-  },
-  {
-    picture: require('../../assets/onboarding-prepare.png'),
-    heading: 'Prepare your order',
-    progress: require('../../assets/progress_image_2.png'),
-  },
-  {
-    picture: require('../../assets/onboarding-receive.png'),
-    heading: 'Receive your order',
-    progress: require('../../assets/progress_image_3.png'),
-  },
-];
+import { onboardingPages as pages } from './onboardingPages';
 
 const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
 const LAST_PAGE = pages.length;
