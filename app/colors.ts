@@ -198,6 +198,11 @@ export type SignInColors = {
   switchTrackOn: string;
   brands: { google: string; facebook: string; apple: string };
   recovery: { subtitle: string; field: string; hint: string };
+  /**
+   * The flash messages' grounds under their white text, at 5:1: the library's own red is 4.0:1
+   * and its green 2.5:1.
+   */
+  flash: { danger: string; success: string };
 };
 
 const signInSet: SignInColors = {
@@ -205,6 +210,7 @@ const signInSet: SignInColors = {
   switchTrackOn: '#fbc207',
   brands: { google: '#DB4437', facebook: '#3B5998', apple: Palette.black },
   recovery: { subtitle: '#ffe', field: '#f5f5f5', hint: '#888' },
+  flash: { danger: '#D32F2F', success: '#2E7D32' },
 };
 
 const signInColors = (): SignInColors => signInSet;

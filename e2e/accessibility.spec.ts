@@ -25,8 +25,9 @@ async function visitEveryScreen(page: Page) {
   await expect(page.getByText('Description')).toBeVisible();
   await expectAccessible(page);
   await button(page, 'Add to wishlist').click();
-  await expect(page.getByRole('status').getByText('Added to Wishlist')).toBeVisible();
-  await expectAccessible(page);
+  const added = page.getByRole('status').getByText('Added to Wishlist');
+  await expect(added).toBeVisible();
+  await expectAccessible(page, added);
   await button(page, 'Back').click();
 
   await button(page, 'Wishlist').click();
@@ -164,10 +165,9 @@ test('the first-run pages, the sign-in forms and their messages break no axe rul
   await signIn.getByPlaceholder('Password').fill('wrong');
   await signIn.getByRole('button', { name: 'Sign In' }).click();
   // A failure is read out at once.
-  await expect(
-    page.getByRole('alert').getByText('Failed to log in. Please try again.'),
-  ).toBeVisible();
-  await expectAccessible(page);
+  const failure = page.getByRole('alert').getByText('Failed to log in. Please try again.');
+  await expect(failure).toBeVisible();
+  await expectAccessible(page, failure);
   await page.getByText('Forgot your password?').click();
   await expect(heading(page, 'Forgot Password')).toBeVisible();
   await expectAccessible(page);

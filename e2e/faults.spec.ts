@@ -471,17 +471,17 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
   if (outcome.toast) {
     const toast = page.getByText(outcome.toast, { exact: true });
     await expect(toast).toBeInViewport();
-    await expectAccessible(page);
+    await expectAccessible(page, toast);
     await swipeAway(page, toast);
     await expect(toast).not.toBeInViewport({ timeout: 6_000 });
   }
   if (outcome.flash) {
     const flash = page.getByText(outcome.flash, { exact: true });
     await expect(flash).toBeVisible();
+    await expectAccessible(page, flash);
     // A flash message hides when pressed.
     await flash.click();
     await expect(flash).toBeHidden();
-    await expectAccessible(page);
   }
   if (outcome.alert) {
     const dialog = page.getByRole('alertdialog', { name: 'Error' });

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 /**
@@ -65,8 +65,14 @@ export async function axeFindings(page: Page): Promise<string[]> {
 
 /**
  * The screen as it stands breaks no axe rule. Screens fade and slide in, and text caught half
- * drawn has colours of no screen, so the check is repeated until the screen has settled.
+ * drawn has colours of no screen, so the check is repeated until the screen has settled. A
+ * message that goes by itself is given as `shown`: the check counts only while it still shows.
  */
-export async function expectAccessible(page: Page): Promise<void> {
-  await expect.poll(() => axeFindings(page), { timeout: 8_000, intervals: [300, 600] }).toEqual([]);
+export async function expectAccessible(page: Page, shown?: Locator): Promise<void> {
+  const findings = async () => {
+    const found = await axeFindings(page);
+    if (shown !== undefined && !(await shown.isVisible())) return [...found, 'gone before checked'];
+    return found;
+  };
+  await expect.poll(findings, { timeout: 8_000, intervals: [300, 600] }).toEqual([]);
 }

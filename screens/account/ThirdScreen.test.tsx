@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../app/testing';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../app/LocalStore';
 import { postLoginClient, postSignup } from '../../services/api';
 import { ServiceError } from '../../services/client';
+import { contrastOf, luminanceOfHex } from '../../app/testing/contrast';
 import ThirdScreen from './ThirdScreen';
 
 jest.mock('../../services/api');
@@ -38,6 +39,15 @@ function signedIn(id: string | number = 'u42', token = 'tok-123') {
 
 async function storedKeys() {
   return { userId: await LocalStore.get('userId'), token: await LocalStore.get('token') };
+}
+
+/** The colour of the nearest ground behind an element. */
+function groundOf(element: ReturnType<typeof screen.getByText>): string {
+  for (let at = element.parent; at !== null; at = at.parent) {
+    const ground = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (ground !== undefined) return String(ground);
+  }
+  throw new Error('No ground behind the element');
 }
 
 async function type(label: string, text: string) {
@@ -531,5 +541,27 @@ describe("the keyboard's action key and the messages read out", () => {
     await settle();
     expect(announce).toHaveBeenLastCalledWith('Success. Logged in successfully');
     announce.mockRestore();
+  });
+
+  it('draws a failure and a success in white on grounds it reads at 4.5:1 or more', async () => {
+    login.mockRejectedValueOnce(new ServiceError('Network request failed'));
+    login.mockResolvedValueOnce(signedIn());
+    await renderSignInSignUp();
+    await type('Email', 'amina@example.dz');
+    await type('Password', 'pw');
+    for (const [title, description] of [
+      ['Error', 'Failed to log in. Please try again.'],
+      ['Success', 'Logged in successfully'],
+    ]) {
+      await press('Sign In');
+      await settle();
+      for (const text of [title, description]) {
+        const line = screen.getByText(text);
+        const colour = String(StyleSheet.flatten(line.props.style).color);
+        expect(
+          contrastOf(luminanceOfHex(colour), luminanceOfHex(groundOf(line))),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });
