@@ -62,8 +62,10 @@ export function DialogLayer({ visible, onRequestClose, children }: DialogLayerPr
     (controlsOf(node)[0] ?? node).focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
+      // Every open dialog listens on the document; only the one in front, which a dialog
+      // opened over it has not made inert, takes the key.
+      if (node.closest('[inert]')) return;
       if (event.key === 'Escape') {
-        event.stopPropagation();
         close();
       } else if (event.key === 'Tab') {
         const controls = controlsOf(node);
