@@ -18,8 +18,8 @@ module.exports = defineConfig([
           zones: [
             { target: './lib', from: ['./app', './components', './services', './screens'] },
             { target: './services', from: ['./app', './components', './screens'] },
-            { target: './components', from: './screens' },
-            { target: './app', from: './screens' },
+            { target: './components', from: ['./screens', './services'] },
+            { target: './app', from: ['./screens', './components'] },
             ...['catalogue', 'orders', 'account', 'info'].map((area) => ({
               target: `./screens/${area}`,
               from: './screens',

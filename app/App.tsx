@@ -25,11 +25,10 @@ export default function App() {
     preconnectToService();
     let closed = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    let startsSignedIn = false;
 
     // A failed load keeps the splash with a notice; where the platform can recover (a download
     // on the web), it is tried again.
-    function loadTheMainView() {
+    function loadTheMainView(startsSignedIn: boolean) {
       loadMainView()
         .then((loaded) => {
           if (closed) return;
@@ -42,26 +41,26 @@ export default function App() {
           if (closed) return;
           setMainViewFailed(true);
           const { retryMilliseconds } = mainViewFailure;
-          if (retryMilliseconds !== null) retry = setTimeout(loadTheMainView, retryMilliseconds);
+          if (retryMilliseconds !== null) {
+            retry = setTimeout(() => loadTheMainView(startsSignedIn), retryMilliseconds);
+          }
         });
     }
 
     // The timer starts only once the read is over, whatever its outcome, so the splash
     // never shows the wrong table and never stays up for ever.
     async function checkUserLoggedIn() {
+      let startsSignedIn = false;
       try {
-        const userId = await LocalStore.get('userId');
-        if (userId) {
-          startsSignedIn = true;
-          setSignedIn(true);
-        }
+        startsSignedIn = Boolean(await LocalStore.get('userId'));
+        if (startsSignedIn) setSignedIn(true);
       } catch (error) {
         log.error('Error reading user id:', error);
       }
       setTimeout(() => setShowSplash(false), SPLASH_MILLISECONDS);
       // The main view's modules (store, themes, navigation) are evaluated while the splash
       // shows rather than before its first frame.
-      loadTheMainView();
+      loadTheMainView(startsSignedIn);
     }
     checkUserLoggedIn();
     return () => {

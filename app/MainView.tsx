@@ -2,7 +2,7 @@ import { AppNavigationContainer, AppProviders } from './AppProviders';
 import { linkingFor } from './linking';
 import { fetchAhead } from './fetchAhead';
 import RootStack from './RootStack';
-import { signedInRoutes, signedOutRoutes } from './routes';
+import { routesFor } from './routes';
 import { stackRoutes } from './screens';
 
 /** What replaces the splash: the provider tree around the stack of the chosen route table. */
@@ -21,6 +21,6 @@ export default function MainView({ signedIn }: { signedIn: boolean }) {
  * that they are in when it goes: that screen's pictures are otherwise asked for only then.
  */
 export function fetchFirstScreenAhead(signedIn: boolean): void {
-  const first = (signedIn ? signedInRoutes : signedOutRoutes)[0];
+  const first = routesFor(signedIn)[0];
   if (first !== 'TabNavigator') fetchAhead(stackRoutes[first].pictures?.() ?? []);
 }

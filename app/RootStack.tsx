@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { signedInRoutes, signedOutRoutes, type RootStackParamList } from './routes';
+import { routesFor, type RootStackParamList } from './routes';
 import { ScreenFrame } from './ScreenFrame';
 import { stackRoutes } from './screens';
 import TabNavigator from './TabNavigator';
@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one stack of the app, built from the route table chosen at start-up. */
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
-  const routes = signedIn ? signedInRoutes : signedOutRoutes;
+  const routes = routesFor(signedIn);
   return (
     <Stack.Navigator
       initialRouteName={routes[0]}

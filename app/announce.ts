@@ -4,8 +4,9 @@ export type Urgency = 'polite' | 'assertive';
 
 /**
  * How a shown message reaches a screen reader. In a browser the message's own element is a live
- * region: a status waits for a pause, a failure is read at once. Android has no such region on a
- * plain view, so the text is handed to its announcement service as it shows.
+ * region: a status waits for a pause, a failure is read at once. Android's live regions speak
+ * when a view already on the screen changes, not when a message's own view appears, so there the
+ * text is handed to its announcement service as it shows.
  */
 export function liveRegion(urgency: Urgency): { role?: 'status' | 'alert' } {
   if (Platform.OS !== 'web') return {};

@@ -89,3 +89,8 @@ export const signedOutRoutes: RouteName[] = [
   'BigOrdersScreen',
   'CheckoutScreen',
 ];
+
+/** The route table a start uses, chosen once by whether a user id was stored. */
+export function routesFor(signedIn: boolean): RouteName[] {
+  return signedIn ? signedInRoutes : signedOutRoutes;
+}

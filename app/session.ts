@@ -33,7 +33,8 @@ export function readToken(): Promise<string | null> {
   return LocalStore.get('token');
 }
 
-type Guard = <T>(work: Promise<T>) => Promise<T>;
+/** Lets a completion through only while the work's screen still wants it. */
+export type Guard = <T>(work: Promise<T>) => Promise<T>;
 
 const unguarded: Guard = (work) => work;
 

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { currentSession } from './session';
-
-type Guard = <T>(work: Promise<T>) => Promise<T>;
+import { currentSession, type Guard } from './session';
 
 /**
  * Settles like `work` while `wanted()` holds when it settles and the session it started in is
@@ -70,4 +68,23 @@ export function useLatest(): LatestGuard {
     },
     [open],
   );
+}
+
+/**
+ * Runs work after a delay while the screen stays open: a timer still pending when the screen
+ * closes would act from nowhere, so every pending one is cleared then.
+ */
+export function useLater(): (work: () => void, delayMs: number) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  return useCallback((work: () => void, delayMs: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      work();
+    }, delayMs);
+    timers.current.add(timer);
+  }, []);
 }

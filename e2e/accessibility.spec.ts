@@ -204,8 +204,12 @@ async function tabStops(page: Page, presses: number): Promise<Stop[]> {
   return stops;
 }
 
+/** The text of what has the focus; none when the focus is lost to the page itself. */
 const focusedText = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused instanceof HTMLElement && focused !== document.body ? focused.innerText : '';
+  });
 
 test('by keyboard, the Profile tab and the sign-in screen stop only on controls that can be seen', async ({
   page,
@@ -244,7 +248,7 @@ test('by keyboard, the Profile tab and the sign-in screen stop only on controls 
   await button(page, 'Back').focus();
   await page.keyboard.press('Enter');
   await expect(button(page, 'Sign Out')).toBeVisible();
-  expect(await focusedText(page)).not.toBe('');
+  await expect.poll(() => focusedText(page)).not.toBe('');
 
   await button(page, 'Sign Out').focus();
   await page.keyboard.press('Enter');

@@ -11,6 +11,10 @@ export function withHeldNavigation(Screen: ComponentType): ComponentType {
     const navigation = useAppNavigation();
     useEffect(() => {
       held = navigation;
+      // A later test must not be handed the navigation of a screen that is gone.
+      return () => {
+        if (held === navigation) held = null;
+      };
     }, [navigation]);
     return <Screen />;
   };

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { keepSession } from '../../app/session';
-import { useWhileOpen } from '../../app/useWhileOpen';
+import { useLater, useWhileOpen } from '../../app/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import { flashOutcome, type FlashHost } from './flash';
 import { emailMessage } from './validateEmail';
@@ -23,14 +23,7 @@ export function useSignIn(flash: FlashHost) {
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldMessages>({});
-  // A timer still pending when the form closes would open the welcome screen from nowhere.
-  const welcome = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (welcome.current !== null) clearTimeout(welcome.current);
-    },
-    [],
-  );
+  const later = useLater();
 
   const handleSignIn = async () => {
     try {
@@ -45,7 +38,7 @@ export function useSignIn(flash: FlashHost) {
       return;
     }
     flashOutcome(flash, 'success', 'Logged in successfully');
-    welcome.current = setTimeout(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
+    later(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
   };
 
   const handleFormSubmit = () => {

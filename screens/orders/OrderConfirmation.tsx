@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer, useAlertDialogParts } from '../../app/DialogLayer';
+import { useLater } from '../../app/useWhileOpen';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import OrangeButton from '../../components/OrangeButton';
@@ -11,23 +12,13 @@ const TRACK_DELAY_MS = 300;
 export default function OrderConfirmation() {
   const navigation = useAppNavigation();
   const [visible, setVisible] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
   const dialog = useAlertDialogParts();
-
-  // A timer still pending when the screen closes would open the tab host from nowhere.
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const handleTrackOrder = () => {
     setVisible(false);
     // The modal fades out first; the tab host then takes the review and this screen away.
-    timer.current = setTimeout(() => {
-      navigation.open('TabNavigator', { screen: 'Orders' });
-    }, TRACK_DELAY_MS);
+    later(() => navigation.open('TabNavigator', { screen: 'Orders' }), TRACK_DELAY_MS);
   };
 
   const handleSystemBack = () => {

@@ -29,6 +29,8 @@ export function useCart() {
     useCallback(() => {
       // One store read serves both the cart load and the signed-in check.
       const token = readToken();
+      // A read that failed counts as a token, so that the failure is still told.
+      const hasToken = token.then(Boolean, () => true);
 
       // A later focus supersedes a reload still in flight, so an older cart never lands last.
       async function fetchCart() {
@@ -38,16 +40,9 @@ export function useCart() {
         } catch (error) {
           if (isNoCart(error)) {
             setCart({ lines: [], subtotal: 0 });
-          } else if (
-            !(await whileOpen(
-              token.then(
-                (read) => !read,
-                () => false,
-              ),
-            ))
-          ) {
             // A guest has no cart to fail on: the service refuses a call without a token, and
             // the screen asks to log in instead.
+          } else if (await whileOpen(hasToken)) {
             log.error('Error fetching cart:', error);
             tellCartLoadFailed();
           }
