@@ -10,7 +10,7 @@ import {
   type PageWatch,
 } from './support/faults';
 import { expectAccessible } from './support/axe';
-import { mealCard } from './support/cards';
+import { mealCard } from './support/locators';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 

@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { mealCard } from './support/cards';
+import { mealCard, visibleButton } from './support/locators';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
-
-// Screens below the top of the stack and unselected tabs stay in the page, so controls are
-// picked among the visible ones.
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The colour behind an element: its own, or that of the first ancestor that has one. */
 function backgroundBehind(locator: Locator): Promise<string> {

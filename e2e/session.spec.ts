@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { mealCard } from './support/cards';
+import { mealCard, visible, visibleButton } from './support/locators';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, putInCart, saveInWishlist } from './support/seed';
-
-// Screens below the top of the stack and unselected tabs stay in the page, so controls are
-// picked among the visible ones.
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 /** A meal in the cart, as its line reads there, and another in the wishlist. */
 type Meals = { cart: string; cartLine: string; wishlist: string };

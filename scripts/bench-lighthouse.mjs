@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium.cjs';
 import { median } from './bench-report.mjs';
+import { ALONE_PAGE } from './bench-serve.mjs';
 
 const DEBUGGING_PORT = 28082;
 
@@ -33,7 +34,7 @@ async function launch() {
 /** Leaves the web origin with a cold cache and `storage` as its only local storage. */
 async function prepare(context, webBase, storage) {
   const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${webBase}/bench-fetch-alone.html?idle`);
+  await page.goto(`${webBase}${ALONE_PAGE}?idle`);
   await page.evaluate((keys) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);

@@ -2,22 +2,16 @@
 // and the web export with the benchmark's own fetch-alone page beside it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync } from 'node:zlib';
 
 import { CONTENT_TYPES } from '../e2e/support/contentTypes.mjs';
+import { exportFileFor } from '../e2e/support/exportFile.mjs';
+import { filesUnder } from './files.mjs';
 
 const WILAYA = 'Sidi Bel Abbes';
 /** Meals the seed puts in the home wilaya before any extra ones. */
@@ -176,13 +170,6 @@ function brotliOf(file) {
   return packed.get(key);
 }
 
-function filesUnder(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 /**
  * Serves the export in `folder` as a host would: text and fonts compressed with brotli, the
  * hashed files cached for a year, app routes falling back to index.html. The fetch-alone page
@@ -193,12 +180,7 @@ export async function startWebServer({ folder, port, serviceBase }) {
   const root = resolve(folder);
   for (const file of filesUnder(root)) if (COMPRESSED.has(extname(file))) brotliOf(file);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const candidate = normalize(join(root, path));
-    const file =
-      candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(root, 'index.html');
+    const file = exportFileFor(root, request.url);
     const type = extname(file);
     const headers = {
       'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',

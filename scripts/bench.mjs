@@ -4,7 +4,7 @@
 // the medians against the targets. The results go to bench/results.json and the README's
 // Benchmark section.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
@@ -25,6 +25,7 @@ import {
   startWebServer,
   wilayaPath,
 } from './bench-serve.mjs';
+import { filesUnder } from './files.mjs';
 
 // Ports of the benchmark's own, apart from the journeys' 18080 and 18081.
 const SERVICE_PORT = 28080;
@@ -53,13 +54,6 @@ if (
   [...sizes, ...lighthouseSizes].some((size) => !Number.isInteger(size))
 ) {
   throw new Error('--runs, --sizes and --lighthouse-sizes take whole numbers');
-}
-
-function filesUnder(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
 }
 
 function run(command, args, env = {}) {

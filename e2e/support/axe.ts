@@ -6,7 +6,7 @@ import type { NodeResult, Result } from 'axe-core';
  * Text colours below 4.5:1 that stay, because the screen's design fixes both the text and what
  * it stands on. Each pair is allowed only as written; any other text must reach 4.5:1.
  */
-export const FIXED_COLOURS: { text: string; background: string; screen: string }[] = [
+const FIXED_COLOURS: { text: string; background: string; screen: string }[] = [
   { text: '#ff6600', background: '#ffffff', screen: 'tab bar: the selected tab' },
   { text: '#808080', background: '#ffffff', screen: 'tab bar: the other tabs' },
   { text: '#fb5621', background: '#ffffff', screen: 'Home: chosen category, calories, prices' },
@@ -47,7 +47,7 @@ function isFixedColour(node: NodeResult): boolean {
 }
 
 /** One line per element that breaks a rule, the fixed colours left out. */
-export async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page): Promise<string[]> {
   // Axe leaves its check that a control's name holds the text it shows off by default;
   // Lighthouse runs it, and so do these journeys.
   const { violations } = await new AxeBuilder({ page })
