@@ -12,7 +12,7 @@ import Fastify, {
 import { compressLargeAnswers } from './answerCache';
 import { requireCustomer } from './bearer';
 import type { ServiceContext } from './context';
-import { isLocked, openServiceData } from './database';
+import { isLocked, openServiceData, type DataOptions } from './database';
 import { BUSY, HttpError } from './input';
 import type { PictureAddress } from './records';
 import type { AttemptLimits } from './attempts';
@@ -24,17 +24,11 @@ import { wishlistRoutes } from './routes/wishlist';
 import { staticRoutes } from './static';
 import { signToken } from './tokens';
 
-export type MealServiceOptions = {
-  /** Folder of the database file (and of the generated secret); created when missing. */
-  dataDir: string;
-  /** Token signing secret; when absent one is made at first start and kept in `dataDir`. */
-  secret?: string;
+/** The data folder, the secret and the extra meals as the data takes them, and the service's own. */
+export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
   /** Base address put in front of picture paths, e.g. "https://meals.example.com". */
   publicAddress?: string;
-  /** Extra meals to seed into the home wilaya, for load tests. */
-  largeCatalogue?: number;
-  logger?: boolean;
-  /** Where the log lines go instead of the standard output. */
+  /** Where the log lines go; none are written without it. */
   logStream?: { write(line: string): void };
   /** Folder served under /static/; the service's own public/ folder by default. */
   publicDir?: string;
@@ -166,7 +160,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     // The log never holds a request's headers (the token lives there) nor its body.
-    logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
+    logger: options.logStream ? { stream: options.logStream } : false,
     logController: new RouteLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: connections.requestTimeout,

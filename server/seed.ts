@@ -1,8 +1,6 @@
 import { HOME_WILAYA } from '../lib/values';
 import type { Db } from './database';
 
-export { HOME_WILAYA };
-
 const CATEGORIES = [
   'Couscous & Grains',
   'Soups',

@@ -20,19 +20,26 @@ const TYPES: Record<string, string> = {
 // A week: the pictures change only with a new release of the service, and the ETag tells.
 const STATIC_CACHE_CONTROL = 'public, max-age=604800';
 
-/** The file that `relative` names inside `root`, or null when it names nothing servable there. */
-function fileWithin(root: string, relative: string): { file: string; stat: fs.Stats } | null {
+/**
+ * The file that `relative` names inside the folder `realRoot` (its real path), or null when it
+ * names nothing servable there. The file system is asked without blocking: every request waits
+ * behind a blocking call.
+ */
+async function fileWithin(
+  realRoot: Promise<string>,
+  relative: string,
+): Promise<{ file: string; stat: fs.Stats } | null> {
   const segments = relative.split('/');
   if (segments.some((s) => s === '' || s.startsWith('.') || s.includes('\\') || s.includes('\0'))) {
     return null;
   }
   try {
-    const realRoot = fs.realpathSync(root);
-    const file = fs.realpathSync(path.join(realRoot, ...segments));
+    const root = await realRoot;
+    const file = await fs.promises.realpath(path.join(root, ...segments));
     // A link that leads out of the folder is not followed.
-    if (!file.startsWith(realRoot + path.sep)) return null;
+    if (!file.startsWith(root + path.sep)) return null;
     if (!(path.extname(file).toLowerCase() in TYPES)) return null;
-    const stat = fs.statSync(file);
+    const stat = await fs.promises.stat(file);
     return stat.isFile() ? { file, stat } : null;
   } catch {
     return null;
@@ -44,13 +51,21 @@ const cardSized = (relative: string) => relative.replace(/([^/]+)$/, 'card/$1');
 
 /** Pictures of `root` under /static/, with caching headers; `?size=card` asks for the card's. */
 export function staticRoutes(app: FastifyInstance, root: string) {
+  // The folder's real path, found once; a folder missing for now is looked for again later.
+  let realRoot: Promise<string> | null = null;
+  const rootPath = () =>
+    (realRoot ??= fs.promises.realpath(root).catch((error: unknown) => {
+      realRoot = null;
+      throw error;
+    }));
   app.get<{ Params: { '*': string }; Querystring: { size?: string } }>(
     '/static/*',
     async (request, reply) => {
       const relative = request.params['*'];
       const found =
-        (request.query.size === 'card' ? fileWithin(root, cardSized(relative)) : null) ??
-        fileWithin(root, relative);
+        (request.query.size === 'card'
+          ? await fileWithin(rootPath(), cardSized(relative))
+          : null) ?? (await fileWithin(rootPath(), relative));
       if (!found) fail(404, 'No such picture');
       const { file, stat } = found;
       const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;

@@ -1,5 +1,6 @@
 import { IP_ADDRESS } from '../lib/config';
 import { encodeComponent } from './encoding';
+import type { Endpoint } from './endpoints';
 import { readJsonBody, type BodyTimes } from './jsonBody';
 import { measure, now } from './timing';
 
@@ -85,7 +86,7 @@ const cancelled = () =>
   new ServiceError('The request was cancelled', undefined, undefined, 'cancelled');
 
 export async function request(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: Endpoint['method'],
   path: string,
   options: RequestOptions = {},
 ): Promise<ServiceResult<unknown>> {

@@ -46,7 +46,6 @@ export const test = base.extend<Fixtures>({
     const service = await buildMealService({
       dataDir,
       secret: 'journey-secret-of-at-least-32-bytes',
-      logger: false,
     });
     await service.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { encodeComponent } from '../../services/encoding';
 import { buildMealService, type MealServiceOptions } from '../app';
-import { HOME_WILAYA } from '../seed';
+import { HOME_WILAYA } from '../../lib/values';
 import { call, signUpAndIn } from './client';
 
 export { call, callRaw, type Answer, type CallOptions, type RawAnswer } from './client';
