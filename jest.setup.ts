@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { installAppState } from './app/testing/network';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The native secure store does not exist under Jest; an in-memory map stands in for it.
@@ -21,3 +23,28 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device's connection, which a test turns off and on again (app/testing/network.ts).
+type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetInfoListener>();
+  let state = { isConnected: true as boolean | null };
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      fetch: async () => state,
+      addEventListener: (listener: MockNetInfoListener) => {
+        listeners.add(listener);
+        listener(state);
+        return () => listeners.delete(listener);
+      },
+    },
+    __setConnected: (isConnected: boolean) => {
+      state = { isConnected };
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+});
+
+beforeEach(installAppState);

@@ -58,6 +58,6 @@ type NavigationHostProps = Omit<
 export function AppNavigationContainer(props: NavigationHostProps) {
   const { isDarkMode } = useContext(ThemeContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  useEffect(() => onSessionChange(() => startAfresh(navigation)), [navigation]);
+  useEffect(() => onSessionChange((change) => startAfresh(navigation, change)), [navigation]);
   return <NavigationContainer {...props} ref={navigation} theme={navigationThemeFor(isDarkMode)} />;
 }

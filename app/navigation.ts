@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import type { SessionChange } from './session';
 
 type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
@@ -43,16 +44,25 @@ export function useAppRoute<Name extends RouteName>(): RouteProp<RootStackParamL
 
 /**
  * Starts the stack afresh at the sign-in screen, as a session change asks: nothing built for the
- * earlier customer stays mounted. The sign-in screen that began the new session stays itself,
- * with its message in view; any other top route goes with the rest.
+ * earlier customer stays mounted. A session that began keeps the sign-in screen that began it,
+ * wherever it stood on the stack (under "Forgot your password?", say), so that its message and
+ * its way on to the welcome screen stay with it. A session that ended keeps a sign-in screen on
+ * top, with its message in view; any other route goes with the rest.
  */
-export function startAfresh(navigation: NavigationContainerRef<RootStackParamList>): void {
+export function startAfresh(
+  navigation: NavigationContainerRef<RootStackParamList>,
+  change: SessionChange,
+): void {
   if (!navigation.isReady()) return;
   const state = navigation.getRootState();
-  const top = state?.routes[state.index];
+  const routes = state?.routes ?? [];
+  const kept =
+    change === 'began'
+      ? routes.find((route) => route.name === 'SignInSignUpScreen')
+      : routes[state?.index ?? -1];
   const signIn =
-    top?.name === 'SignInSignUpScreen'
-      ? { name: top.name, key: top.key }
+    kept?.name === 'SignInSignUpScreen'
+      ? { name: kept.name, key: kept.key }
       : { name: 'SignInSignUpScreen' as const };
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [signIn] }));
 }

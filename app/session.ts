@@ -1,3 +1,4 @@
+import { whenTokenRefused } from '../services/client';
 import { LocalStore } from './LocalStore';
 
 // The signed-in customer is two keys: `userId` (which route table the next start picks) and
@@ -8,6 +9,8 @@ import { LocalStore } from './LocalStore';
 export type SessionChange = 'began' | 'ended';
 
 let sessionNumber = 0;
+// The session change that the service's refusal of the token brought, if one did.
+let refusedAt: number | null = null;
 const listeners = new Set<(change: SessionChange) => void>();
 
 /** Counts the session changes of this run; work started under one number belongs to it. */
@@ -69,9 +72,51 @@ export async function keepSession(userId: string, token: string): Promise<void> 
   changeSession('began');
 }
 
-/** Removes `token`, then `userId`, and tells that the session ended. */
-export async function endSession(): Promise<void> {
+async function removeSessionKeys(): Promise<void> {
   await LocalStore.remove('token');
   await LocalStore.remove('userId');
+}
+
+/** Removes `token`, then `userId`, and tells that the session ended. */
+export async function endSession(): Promise<void> {
+  await removeSessionKeys();
   changeSession('ended');
 }
+
+/**
+ * Whether the customer was signed out because the service no longer takes their token, and
+ * nothing has changed since: the sign-in screen says so until the next session begins.
+ */
+export function sessionEndedByService(): boolean {
+  return refusedAt === sessionNumber;
+}
+
+let ending: Promise<void> | null = null;
+
+/**
+ * Ends the session whose token the service refused, once, however many calls were refused
+ * with it. A token that is no longer the stored one belongs to a session already over (a late
+ * answer after a sign-out, or after a new sign-in), which is left alone.
+ */
+async function endRefusedSession(refused: string): Promise<void> {
+  if (ending) return ending;
+  ending = (async () => {
+    try {
+      if ((await readToken()) !== refused) return;
+      await removeSessionKeys();
+      // Known before anyone hears of the change, so the sign-in screen it opens can say why.
+      refusedAt = sessionNumber + 1;
+      changeSession('ended');
+    } catch {
+      // The keys could not be removed: the customer stays where they are, and the next call
+      // refused with the same token tries again.
+    }
+  })();
+  try {
+    await ending;
+  } finally {
+    ending = null;
+  }
+}
+
+whenTokenRefused((token) => void endRefusedSession(token));

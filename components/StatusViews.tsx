@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+
+import { Orange, Palette } from '../app/palette';
 
 /** The large indicator shown, centred on the page, until a screen's first load ends. */
 export function LoadingView({ color, background }: { color: string; background: string }) {
@@ -35,7 +38,58 @@ export function EmptyView({ icon, text, background, textStyle }: EmptyViewProps)
   );
 }
 
+type FailedViewProps = {
+  /** What could not be loaded, as the screen says it: "Could not load your cart." */
+  what: string;
+  /** The device had no connection, rather than the service failing to answer. */
+  offline: boolean;
+  onRetry: () => void;
+  textColor: string;
+  /** The page behind the view; without it, the view takes only the room it needs. */
+  background?: string;
+  /** The button's ground, where the orange would not stand out from the page. */
+  retryColor?: string;
+};
+
+/**
+ * What a screen shows in place of what it could not load: what failed, why, and "Try again",
+ * which runs the load once more. Never an empty list, which would pass for a load that found
+ * nothing.
+ */
+export function FailedView({
+  what,
+  offline,
+  onRetry,
+  textColor,
+  background,
+  retryColor = Orange.flame,
+}: FailedViewProps) {
+  return (
+    <View
+      role="alert"
+      style={background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]}
+    >
+      <Text style={[styles.failure, { color: textColor }]}>{what}</Text>
+      <Text style={[styles.reason, { color: textColor }]}>{offline ? 'You are offline.' : 'The service could not answer.'}</Text>
+      <Pressable role="button" style={[styles.retry, { backgroundColor: retryColor }]} onPress={onRetry}>
+        <Text style={styles.retryLabel}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  inline: { alignItems: 'center', padding: 16 },
   text: { marginTop: 16, fontSize: 18, textAlign: 'center' },
+  failure: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  reason: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+    borderRadius: 24,
+  },
+  // Dark on the orange: white there would fall short of 4.5:1.
+  retryLabel: { fontSize: 16, fontWeight: 'bold', color: Palette.black },
 });

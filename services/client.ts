@@ -82,6 +82,18 @@ export function buildAddress(path: string, options: RequestOptions = {}): string
   return `${IP_ADDRESS}${path}${segments.join('/')}${query ? `?${query}` : ''}`;
 }
 
+type RefusedTokenListener = (token: string) => void;
+let refusedTokenListener: RefusedTokenListener | null = null;
+
+/**
+ * Names who hears of a stored token that the service refused (401): the session's owner,
+ * which decides whether that ends the session. A call without a token, "Bearer null" included,
+ * refuses no one's session.
+ */
+export function whenTokenRefused(listener: RefusedTokenListener | null): void {
+  refusedTokenListener = listener;
+}
+
 const cancelled = () =>
   new ServiceError('The request was cancelled', undefined, undefined, 'cancelled');
 
@@ -92,8 +104,9 @@ export async function request(
 ): Promise<ServiceResult<unknown>> {
   const address = buildAddress(path, options);
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.bearer) headers.Authorization = `Bearer ${options.bearer.token ?? 'null'}`;
-  else if (options.optionalToken) headers.Authorization = `Bearer ${options.optionalToken}`;
+  const token = options.bearer ? options.bearer.token : options.optionalToken;
+  if (options.bearer) headers.Authorization = `Bearer ${token ?? 'null'}`;
+  else if (token) headers.Authorization = `Bearer ${token}`;
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
 
   const sentAt = now();
@@ -128,6 +141,7 @@ export async function request(
 
   // The status alone decides: a 2xx whose body is not JSON was still carried out.
   if (response.status < 200 || response.status > 299) {
+    if (response.status === 401 && token) refusedTokenListener?.(token);
     throw new ServiceError(
       `Request failed with status code ${response.status}`,
       response.status,

@@ -6,5 +6,6 @@ export * from './fixtures';
 export * from './helpers';
 export { heldNavigation, holdNavigation, refocus, withHeldNavigation } from './holdNavigation';
 export { failure, watchMessages } from './messages';
+export { loseConnection, regainConnection, returnToForeground } from './network';
 export { probeActions, probesCreated, probeScreens } from './probes';
 export { renderScreen } from './render';

@@ -14,6 +14,7 @@ import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
 import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { Orange, Palette } from '../../app/palette';
 import { useColors } from '../../app/colors';
+import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';
 
@@ -33,7 +34,7 @@ export default function ProfileScreen() {
   const navigation = useAppNavigation();
   const { profile: colors } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
-  const { userName, userEmail, orderCount, mealCount, signOut } = useProfile();
+  const { userName, userEmail, load, retry, orderCount, mealCount, signOut } = useProfile();
 
   const options: Option[] = [
     {
@@ -90,8 +91,21 @@ export default function ProfileScreen() {
           style={styles.avatar}
           resizeMode="cover"
         />
-        <Text style={styles.name}>{userName !== '' ? userName : 'Loading...'}</Text>
-        <Text style={styles.email}>{userEmail !== '' ? userEmail : 'Loading...'}</Text>
+        {load.kind === 'failed' ? (
+          // The rows and "Sign Out" stay within reach below.
+          <FailedView
+            what="Could not load your profile."
+            offline={load.offline}
+            onRetry={() => void retry()}
+            textColor={Palette.white}
+            retryColor={Palette.white}
+          />
+        ) : (
+          <>
+            <Text style={styles.name}>{userName !== '' ? userName : 'Loading...'}</Text>
+            <Text style={styles.email}>{userEmail !== '' ? userEmail : 'Loading...'}</Text>
+          </>
+        )}
       </View>
 
       <View style={styles.options}>

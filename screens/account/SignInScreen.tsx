@@ -1,9 +1,11 @@
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../app/colors';
 import { FontAwesome } from '../../app/icons';
 import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange, Palette } from '../../app/palette';
+import { onSessionChange, sessionEndedByService } from '../../app/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { useSignIn } from './useSignIn';
@@ -13,6 +15,8 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
   const { brands } = useColors('signIn');
   const form = useSignIn(flash);
   const field = useFieldOrder(2, form.handleFormSubmit);
+  // Until the customer signs in again, the form says why they are here.
+  const sessionEnded = useSyncExternalStore(onSessionChange, sessionEndedByService);
 
   return (
     <ScrollView
@@ -20,6 +24,11 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
     >
+      {sessionEnded && (
+        <Text role="alert" style={styles.sessionEnded}>
+          Your session has ended. Please sign in again.
+        </Text>
+      )}
       <EmailField
         value={form.email}
         onChangeText={form.setEmail}
@@ -59,6 +68,13 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
 
 const styles = StyleSheet.create({
   form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
+  sessionEnded: {
+    marginBottom: 16,
+    color: Orange.deepFlame,
+    fontFamily: 'Poppins',
+    fontSize: 15,
+    textAlign: 'center',
+  },
   forgot: {
     alignSelf: 'center',
     marginTop: 16,

@@ -4,8 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { endSession, readToken } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
-import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 
 /** A count not known yet, or not to be known: no token, or its load failed. */
@@ -29,25 +29,28 @@ export function useProfile() {
   const [orderCount, setOrderCount] = useState<Count>(null);
   const [mealCount, setMealCount] = useState<Count>(null);
 
-  useEffect(() => {
-    async function fetchUserData() {
-      try {
-        const userId = await whileOpen(LocalStore.get('userId'));
-        if (!userId) return;
-        // The service tells an account's e-mail only to its owner.
-        const token = await whileOpen(readToken());
-        const { data: user } = await whileOpen(getUser(userId, token));
-        // Without its account the answer tells nothing: a failure, not a nameless customer.
-        if (!user) throw new Error('The answer holds no account');
-        setUserName(user.name ?? '');
-        setUserEmail(user.email ?? '');
-      } catch (error) {
-        log.error('Failed to fetch user data:', error);
-        showFailure('Could not load your profile. Please try again.');
-      }
+  const fetchUserData = useCallback(async () => {
+    try {
+      const userId = await whileOpen(LocalStore.get('userId'));
+      if (!userId) return;
+      // The service tells an account's e-mail only to its owner.
+      const token = await whileOpen(readToken());
+      const { data: user } = await whileOpen(getUser(userId, token));
+      // Without its account the answer tells nothing: a failure, not a nameless customer.
+      if (!user) throw new Error('The answer holds no account');
+      setUserName(user.name ?? '');
+      setUserEmail(user.email ?? '');
+    } catch (error) {
+      log.error('Failed to fetch user data:', error);
+      throw error;
     }
-    fetchUserData();
   }, [whileOpen]);
+
+  const { state: load, start } = useLoad(fetchUserData);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
 
   useFocusEffect(
     useCallback(() => {
@@ -82,5 +85,5 @@ export function useProfile() {
     }
   }, []);
 
-  return { userName, userEmail, orderCount, mealCount, signOut };
+  return { userName, userEmail, load, retry: start, orderCount, mealCount, signOut };
 }

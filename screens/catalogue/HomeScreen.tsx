@@ -17,7 +17,7 @@ import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import { useColors } from '../../app/colors';
-import { LoadingView } from '../../components/StatusViews';
+import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
 import { measure, now } from '../../services/timing';
 import { CategoryRow, GreetingRow } from './HomeHeader';
@@ -34,7 +34,8 @@ export default function HomeScreen() {
   const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
 
   const {
-    loading,
+    load,
+    retry,
     refreshing,
     userName,
     meals,
@@ -67,12 +68,26 @@ export default function HomeScreen() {
 
   const statusBar = <StatusBar barStyle={colors.dark ? 'light-content' : 'dark-content'} />;
 
-  if (loading) {
+  if (load.kind === 'loading') {
     return (
       <>
         {statusBar}
         <LoadingView color={Palette.orange} background={colors.page} />
       </>
+    );
+  }
+  if (load.kind === 'failed') {
+    return (
+      <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.page }]}>
+        {statusBar}
+        <FailedView
+          what="Could not load meals."
+          offline={load.offline}
+          onRetry={() => void retry()}
+          textColor={colors.text}
+          background={colors.page}
+        />
+      </SafeAreaView>
     );
   }
 

@@ -16,7 +16,7 @@ import { useAppRoute } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
 import { BackButton } from '../../components/ScreenHeader';
-import { LoadingView } from '../../components/StatusViews';
+import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
 import { useProduct } from './useProduct';
@@ -26,10 +26,10 @@ export default function RecipeDetailScreen() {
   const { colors } = useAppTheme();
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { product, loading, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart } =
+  const { product, load, retry, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart } =
     useProduct(recipeId);
 
-  if (loading) return <LoadingView color={Palette.orange} background={colors.background} />;
+  if (load.kind === 'loading') return <LoadingView color={Palette.orange} background={colors.background} />;
 
   const backButton = (
     <BackButton
@@ -38,15 +38,17 @@ export default function RecipeDetailScreen() {
     />
   );
 
-  if (product === null) {
+  if (load.kind === 'failed' || product === null) {
     return (
       <View style={[styles.page, { backgroundColor: colors.background }]}>
         <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
-        <View style={styles.centred}>
-          <Text style={[styles.failureText, { color: colors.text }]}>
-            This meal could not be loaded.
-          </Text>
-        </View>
+        <FailedView
+          what="Could not load this meal."
+          offline={load.kind === 'failed' && load.offline}
+          onRetry={() => void retry()}
+          textColor={colors.text}
+          background={colors.background}
+        />
       </View>
     );
   }
@@ -146,9 +148,7 @@ export default function RecipeDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failureBar: { paddingHorizontal: 16 },
-  failureText: { fontSize: 16, textAlign: 'center' },
   scrollContent: { flexGrow: 1 },
   header: { overflow: 'hidden' },
   headerButtons: {

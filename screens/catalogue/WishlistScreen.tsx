@@ -19,7 +19,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { Grey, Orange } from '../../app/palette';
 import { useAppTheme, type AppColors } from '../../app/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { EmptyView, LoadingView } from '../../components/StatusViews';
+import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
 import { useWishlist } from './useWishlist';
 
@@ -34,7 +34,7 @@ export default function WishlistScreen() {
   const { isDarkMode, colors } = useAppTheme();
   const { headerDivider, emptyGlyph } = useColors('catalogue');
 
-  const { wishlistItems, loading, confirmDelete } = useWishlist();
+  const { wishlistItems, load, retry, confirmDelete } = useWishlist();
 
   const handleItemPress = useCallback(
     (item: WishlistItem) => navigation.open('RecipeDetailScreen', { recipeId: item.productId }),
@@ -59,8 +59,18 @@ export default function WishlistScreen() {
   );
 
   let body;
-  if (loading) {
+  if (load.kind === 'loading') {
     body = <LoadingView color={Orange.ember} background={colors.background} />;
+  } else if (load.kind === 'failed') {
+    body = (
+      <FailedView
+        what="Could not load your wishlist."
+        offline={load.offline}
+        onRetry={() => void retry()}
+        textColor={colors.text}
+        background={colors.background}
+      />
+    );
   } else if (wishlistItems.length === 0) {
     body = (
       <EmptyView

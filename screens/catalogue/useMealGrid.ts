@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { readToken } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import {
@@ -35,7 +36,6 @@ export function useMealGrid() {
   // Searches, category choices and reloads overlap; only the latest one's meals are shown.
   const latestMeals = useLatest();
 
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [userName, setUserName] = useState('');
   const [meals, setMeals] = useState<Product[]>([]);
@@ -45,6 +45,14 @@ export function useMealGrid() {
   const [wilaya, setWilaya] = useState<string | null>(null);
   // What the grid shows, so that a pull-down reloads the same search or category.
   const shownMeals = useRef<MealQuery>(wilayaMeals);
+  // A failed search or reload is told once, not at every keystroke that fails after it.
+  const failureTold = useRef(false);
+
+  const tellFailure = useCallback(() => {
+    if (failureTold.current) return;
+    failureTold.current = true;
+    showFailure('Could not load meals. Please try again.');
+  }, []);
 
   const fetchData = useCallback(async () => {
     try {
@@ -66,26 +74,31 @@ export function useMealGrid() {
       const query = shownMeals.current;
       const { data: mealList } = await latestMeals((signal) => query(userWilaya, signal));
       setMeals(mealList);
+      failureTold.current = false;
     } catch (error) {
       log.error('Error fetching data:', error);
-      // An empty grid must not pass for a wilaya without meals.
-      showFailure('Could not load meals. Please try again.');
+      throw error;
     }
   }, [whileOpen, latestMeals]);
 
-  useEffect(() => {
-    async function firstLoad() {
-      await fetchData();
-      setLoading(false);
-    }
-    firstLoad();
-  }, [fetchData]);
+  // The first load, and "Try again" after it failed: an empty grid must not pass for a wilaya
+  // without meals, so a failure shows as one.
+  const { state: load, start } = useLoad(fetchData);
 
+  useEffect(() => {
+    void start();
+  }, [start]);
+
+  // A pull-down keeps the grid in view; when it fails, the grid stays as it was.
   const reload = useCallback(async () => {
     setRefreshing(true);
-    await fetchData();
+    try {
+      await fetchData();
+    } catch {
+      tellFailure();
+    }
     setRefreshing(false);
-  }, [fetchData]);
+  }, [fetchData, tellFailure]);
 
   // The handlers keep their identity across renders, so a keystroke redraws the search field
   // and the grid's data, not the memoised rows of the header.
@@ -95,13 +108,15 @@ export function useMealGrid() {
       try {
         const { data } = await latestMeals(loadMeals(query));
         setMeals(data);
+        failureTold.current = false;
       } catch (error) {
         log.error(failurePrefix, error);
+        tellFailure();
       }
       // This answer supersedes any reload in flight, so it also ends the pull-down.
       setRefreshing(false);
     },
-    [latestMeals],
+    [latestMeals, tellFailure],
   );
 
   const handleSearch = useCallback(
@@ -129,7 +144,8 @@ export function useMealGrid() {
   );
 
   return {
-    loading,
+    load,
+    retry: start,
     refreshing,
     userName,
     meals,

@@ -6,6 +6,7 @@ import { log } from '../../app/log';
 import { nativeDriver } from '../../app/nativeDriver';
 import { useAppNavigation } from '../../app/navigation';
 import { callSignedIn } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
@@ -24,40 +25,41 @@ export function useProduct(recipeId: Identifier) {
   // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
   // the screen has always done. The service is never asked whether a meal is saved.
   const [isWishlisted, setIsWishlisted] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [headerScale] = useState(() => new Animated.Value(1));
   const [sheetOpacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    // A new recipeId supersedes the load in flight, so a slower answer for the previous meal
-    // is dropped.
-    async function fetchRecipeDetails() {
-      try {
-        const { data } = await latest(getProduct(recipeId));
-        if (data === null) throw new Error('The service answered without a product');
-        setProduct(data);
-        setLoading(false);
-        Animated.parallel([
-          Animated.spring(headerScale, {
-            toValue: 1.05,
-            friction: 6,
-            useNativeDriver: nativeDriver,
-          }),
-          Animated.timing(sheetOpacity, {
-            toValue: 1,
-            duration: 600,
-            useNativeDriver: nativeDriver,
-          }),
-        ]).start();
-      } catch (error) {
-        log.error('Failed to fetch recipe details:', error);
-        // The meal shown before is not the one asked for, so it must not stay on screen.
-        setProduct(null);
-        setLoading(false);
-      }
+  // A new recipeId supersedes the load in flight, so a slower answer for the previous meal is
+  // dropped.
+  const fetchRecipeDetails = useCallback(async () => {
+    try {
+      const { data } = await latest(getProduct(recipeId));
+      if (data === null) throw new Error('The service answered without a product');
+      setProduct(data);
+    } catch (error) {
+      log.error('Failed to fetch recipe details:', error);
+      // The meal shown before is not the one asked for, so it must not stay on screen.
+      setProduct(null);
+      throw error;
     }
-    fetchRecipeDetails();
+    Animated.parallel([
+      Animated.spring(headerScale, {
+        toValue: 1.05,
+        friction: 6,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(sheetOpacity, {
+        toValue: 1,
+        duration: 600,
+        useNativeDriver: nativeDriver,
+      }),
+    ]).start();
   }, [recipeId, latest, headerScale, sheetOpacity]);
+
+  const { state: load, start } = useLoad(fetchRecipeDetails);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
 
   const addToWishlist = useCallback(async () => {
     try {
@@ -91,5 +93,5 @@ export function useProduct(recipeId: Identifier) {
     }
   }, [whileOpen, recipeId, navigation]);
 
-  return { product, loading, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart };
+  return { product, load, retry: start, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart };
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showAlert } from '../../app/alerts';
 import { log } from '../../app/log';
 import { callSignedIn } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
@@ -25,22 +26,22 @@ async function removeSaved(token: string, productId: Identifier): Promise<true> 
 export function useWishlist() {
   const whileOpen = useWhileOpen();
   const [wishlistItems, setWishlistItems] = useState<WishlistItem[]>([]);
-  const [loading, setLoading] = useState(true);
+
+  const fetchWishlist = useCallback(async () => {
+    try {
+      const answer = await callSignedIn(getWishlistItems, whileOpen);
+      setWishlistItems(answer === null ? [] : answer.data.items);
+    } catch (error) {
+      log.error('Failed to fetch wishlist:', error);
+      throw error;
+    }
+  }, [whileOpen]);
+
+  const { state: load, start } = useLoad(fetchWishlist);
 
   useEffect(() => {
-    async function fetchWishlist() {
-      try {
-        const answer = await callSignedIn(getWishlistItems, whileOpen);
-        if (answer !== null) setWishlistItems(answer.data.items);
-      } catch (error) {
-        log.error('Failed to fetch wishlist:', error);
-        // Without a word, a failed load would look like an empty wishlist.
-        showFailure('Could not load your wishlist. Please try again.');
-      }
-      setLoading(false);
-    }
-    fetchWishlist();
-  }, [whileOpen]);
+    void start();
+  }, [start]);
 
   const handleDelete = useCallback(
     async (productId: Identifier) => {
@@ -67,5 +68,5 @@ export function useWishlist() {
     [handleDelete],
   );
 
-  return { wishlistItems, loading, confirmDelete };
+  return { wishlistItems, load, retry: start, confirmDelete };
 }

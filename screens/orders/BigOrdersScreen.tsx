@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { Orange } from '../../app/palette';
 import { useColors } from '../../app/colors';
 import type { OrderRecord } from '../../services/records';
-import { LoadingView } from '../../components/StatusViews';
+import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';
 import OrderCard from './OrderCard';
 import { useOrderList } from './useOrderList';
@@ -16,7 +16,7 @@ export default function BigOrdersScreen() {
   const navigation = useAppNavigation();
   const colors = useColors('orders');
 
-  const { orders, loading } = useOrderList();
+  const { orders, load, retry } = useOrderList();
   const [scale] = useState(() => new Animated.Value(1));
 
   const handlePressIn = useCallback(() => {
@@ -47,8 +47,19 @@ export default function BigOrdersScreen() {
   // Keyed once per answer, not on every render, so the list sees the same data between loads.
   const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
 
-  if (loading) {
+  if (load.kind === 'loading') {
     return <LoadingView color={Orange.ember} background={colors.page} />;
+  }
+  if (load.kind === 'failed') {
+    return (
+      <FailedView
+        what="Could not load your orders."
+        offline={load.offline}
+        onRetry={() => void retry()}
+        textColor={colors.text}
+        background={colors.page}
+      />
+    );
   }
   if (orders.length === 0) {
     return <EmptyNotice icon="cart-outline" text="No orders available" italic />;

@@ -7,7 +7,7 @@ import { withListKeys } from '../../lib/listKeys';
 import { Orange } from '../../app/palette';
 import { useColors } from '../../app/colors';
 import OrangeButton from '../../components/OrangeButton';
-import { LoadingView } from '../../components/StatusViews';
+import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';
 import EmptyNotice from './EmptyNotice';
 import { useCart } from './useCart';
@@ -19,7 +19,8 @@ export default function CheckoutScreen() {
   const colors = useColors('orders');
   const {
     cart,
-    loading,
+    load,
+    retry,
     signedIn,
     address,
     setAddress,
@@ -29,8 +30,19 @@ export default function CheckoutScreen() {
   } = useCart();
   const addressInput = useRef<TextInput>(null);
 
-  if (loading) {
+  if (load.kind === 'loading') {
     return <LoadingView color={Orange.ember} background={colors.page} />;
+  }
+  if (load.kind === 'failed') {
+    return (
+      <FailedView
+        what="Could not load your cart."
+        offline={load.offline}
+        onRetry={() => void retry()}
+        textColor={colors.text}
+        background={colors.page}
+      />
+    );
   }
   if (!signedIn) {
     return <EmptyNotice icon="person-circle-outline" text="Please log in to view your cart." />;

@@ -7,6 +7,7 @@ import { withListKeys } from '../../lib/listKeys';
 import { Orange } from '../../app/palette';
 import { useColors } from '../../app/colors';
 import OrangeButton from '../../components/OrangeButton';
+import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
 import { useOrderReview } from './useOrderReview';
@@ -16,7 +17,7 @@ const NO_ADDRESS = 'No address saved';
 export default function OrderDetailsScreen() {
   const colors = useColors('orders');
   const insets = useSafeAreaInsets();
-  const { address, total, lines, handlePayment } = useOrderReview();
+  const { address, total, lines, cartLoad, retryCart, handlePayment } = useOrderReview();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -25,15 +26,27 @@ export default function OrderDetailsScreen() {
         <Text role="heading" style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
-        {withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
-          <CartLineCard
-            key={key}
-            line={line}
-            cardColor={colors.card}
+        {cartLoad.kind === 'loading' && (
+          <LoadingView color={Orange.ember} background={colors.page} />
+        )}
+        {cartLoad.kind === 'failed' && (
+          <FailedView
+            what="Could not load your cart."
+            offline={cartLoad.offline}
+            onRetry={() => void retryCart()}
             textColor={colors.text}
-            amountColor={colors.mutedText}
           />
-        ))}
+        )}
+        {cartLoad.kind === 'loaded' &&
+          withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
+            <CartLineCard
+              key={key}
+              line={line}
+              cardColor={colors.card}
+              textColor={colors.text}
+              amountColor={colors.mutedText}
+            />
+          ))}
 
         <Text role="heading" style={[styles.section, { color: colors.text }]}>
           Shipping
@@ -49,12 +62,15 @@ export default function OrderDetailsScreen() {
         </View>
       </ScrollView>
 
-      <View
-        style={[styles.footer, { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 }]}
-      >
-        <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
-        <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
-      </View>
+      {/* A cart that could not be loaded has no total to show, and no order to pay for. */}
+      {cartLoad.kind !== 'failed' && (
+        <View
+          style={[styles.footer, { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 }]}
+        >
+          <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
+          <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
+        </View>
+      )}
     </View>
   );
 }

@@ -6,13 +6,14 @@ import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { readToken } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { decimalText } from '../../lib/format';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
 import type { Identifier } from '../../services/records';
 import { withoutLine, withQuantity, type CartState } from './cartLines';
-import { isNoCart, tellCartLoadFailed } from './cartLoad';
+import { isNoCart } from './cartLoad';
 
 /** The cart tab's lines, the customer's session and address, and what can be done with them. */
 export function useCart() {
@@ -21,46 +22,46 @@ export function useCart() {
   const latest = useLatest();
 
   const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
-  const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState(false);
   const [address, setAddress] = useState('');
 
+  // A later focus supersedes a reload still in flight, so an older cart never lands last.
+  const fetchCart = useCallback(async () => {
+    // One store read serves both the cart load and the signed-in check.
+    const token = readToken();
+    // A read that failed counts as a token, so that the failure is still told.
+    const hasToken = token.then(Boolean, () => true);
+
+    async function checkLoginStatus() {
+      try {
+        if (await whileOpen(token)) setSignedIn(true);
+      } catch (error) {
+        log.error('Error checking login status:', error);
+      }
+    }
+    void checkLoginStatus();
+
+    try {
+      const { data } = await latest(token.then(getCart));
+      setCart({ lines: data.products, subtotal: data.totalPriceCart });
+    } catch (error) {
+      // No cart is an empty one; and a guest has no cart to fail on: the service refuses a
+      // call without a token, and the screen asks to log in instead.
+      if (isNoCart(error) || !(await whileOpen(hasToken))) {
+        setCart({ lines: [], subtotal: 0 });
+        return;
+      }
+      log.error('Error fetching cart:', error);
+      throw error;
+    }
+  }, [latest, whileOpen]);
+
+  const { state: load, start } = useLoad(fetchCart);
+
   useFocusEffect(
     useCallback(() => {
-      // One store read serves both the cart load and the signed-in check.
-      const token = readToken();
-      // A read that failed counts as a token, so that the failure is still told.
-      const hasToken = token.then(Boolean, () => true);
-
-      // A later focus supersedes a reload still in flight, so an older cart never lands last.
-      async function fetchCart() {
-        try {
-          const { data } = await latest(token.then(getCart));
-          setCart({ lines: data.products, subtotal: data.totalPriceCart });
-        } catch (error) {
-          if (isNoCart(error)) {
-            setCart({ lines: [], subtotal: 0 });
-            // A guest has no cart to fail on: the service refuses a call without a token, and
-            // the screen asks to log in instead.
-          } else if (await whileOpen(hasToken)) {
-            log.error('Error fetching cart:', error);
-            tellCartLoadFailed();
-          }
-        }
-        setLoading(false);
-      }
-
-      async function checkLoginStatus() {
-        try {
-          if (await whileOpen(token)) setSignedIn(true);
-        } catch (error) {
-          log.error('Error checking login status:', error);
-        }
-      }
-
-      fetchCart();
-      checkLoginStatus();
-    }, [latest, whileOpen]),
+      void start();
+    }, [start]),
   );
 
   const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
@@ -112,7 +113,8 @@ export function useCart() {
 
   return {
     cart,
-    loading,
+    load,
+    retry: start,
     signedIn,
     address,
     setAddress,

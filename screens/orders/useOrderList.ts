@@ -3,8 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { log } from '../../app/log';
 import { callSignedIn } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useLatest } from '../../app/useWhileOpen';
-import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';
 
@@ -12,27 +12,27 @@ import type { OrderRecord } from '../../services/records';
 export function useOrderList() {
   const latest = useLatest();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+
+  const fetchOrders = useCallback(async () => {
+    try {
+      const answer = await latest(callSignedIn(getOrdersNonGrouped));
+      // Without a token there is no list, not even one loaded on an earlier focus.
+      setOrders(answer ? answer.data : []);
+    } catch (error) {
+      log.error('Error fetching orders:', error);
+      throw error;
+    }
+  }, [latest]);
+
+  const { state: load, start } = useLoad(fetchOrders);
 
   // Loaded on every focus, not only the first: an order placed since the last visit (through
-  // "Track your order") must be in the list. Later loads replace it silently.
+  // "Track your order") must be in the list. A list already shown stays in view meanwhile.
   useFocusEffect(
     useCallback(() => {
-      async function fetchOrders() {
-        try {
-          const answer = await latest(callSignedIn(getOrdersNonGrouped));
-          // Without a token there is no list, not even one loaded on an earlier focus.
-          setOrders(answer ? answer.data : []);
-        } catch (error) {
-          log.error('Error fetching orders:', error);
-          showFailure('Could not load your orders. Please try again.');
-          // A failed reload keeps the list already shown; a failed first load leaves it empty.
-        }
-        setLoading(false);
-      }
-      fetchOrders();
-    }, [latest]),
+      void start();
+    }, [start]),
   );
 
-  return { orders, loading };
+  return { orders, load, retry: start };
 }

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocalStore } from '../../app/LocalStore';
 import { log } from '../../app/log';
 import { useAppNavigation } from '../../app/navigation';
 import { readToken } from '../../app/session';
+import { useLoad } from '../../app/useLoad';
 import { useWhileOpen } from '../../app/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { checkoutCart, getCart } from '../../services/api';
 import type { CartLine } from '../../services/records';
-import { isNoCart, tellCartLoadFailed } from './cartLoad';
+import { isNoCart } from './cartLoad';
 
 /** The review's cart and stored address, read once, and the one payment it may send. */
 export function useOrderReview() {
@@ -30,21 +31,28 @@ export function useOrderReview() {
       }
     }
 
-    async function fetchCartDetails() {
-      try {
-        const { data } = await whileOpen(readToken().then(getCart));
-        setLines(data.products);
-        setTotal(data.totalPriceCart);
-      } catch (error) {
-        log.error('Error fetching cart details:', error);
-        // No cart (404) is an empty order; any other failure must not pass for one.
-        if (!isNoCart(error)) tellCartLoadFailed();
-      }
-    }
-
     retrieveAddress();
-    fetchCartDetails();
   }, [whileOpen]);
+
+  const fetchCartDetails = useCallback(async () => {
+    try {
+      const { data } = await whileOpen(readToken().then(getCart));
+      setLines(data.products);
+      setTotal(data.totalPriceCart);
+    } catch (error) {
+      log.error('Error fetching cart details:', error);
+      // No cart (404) is an empty order; any other failure must not pass for one.
+      if (!isNoCart(error)) throw error;
+      setLines([]);
+      setTotal(0);
+    }
+  }, [whileOpen]);
+
+  const { state: cartLoad, start } = useLoad(fetchCartDetails);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
 
   // One order per review: presses while the payment is in flight send nothing, and once the
   // order is placed the button leads to it instead of ordering again.
@@ -73,5 +81,5 @@ export function useOrderReview() {
     }
   };
 
-  return { address, total, lines, handlePayment };
+  return { address, total, lines, cartLoad, retryCart: start, handlePayment };
 }

@@ -1,0 +1,31 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AppState, type AppStateStatus } from 'react-native';
+
+// The library would otherwise probe a web address on a timer of its own to learn whether the
+// internet is reachable; the device's own word on its connection is all the app acts on.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/**
+ * Calls `listener` each time the device comes back: its connection returns after a loss (the
+ * browser's `online` event on the web), or the app returns to the foreground. Gives the call
+ * that stops it. Nothing here polls: each return is one call.
+ */
+export function onComeBack(listener: () => void): () => void {
+  // The first report only tells how things stand when the listener starts.
+  let connected: boolean | null = null;
+  const stopNetwork = NetInfo.addEventListener(({ isConnected }) => {
+    if (isConnected === true && connected === false) listener();
+    if (isConnected !== null) connected = isConnected;
+  });
+
+  let appState: AppStateStatus = AppState.currentState;
+  const appStateListener = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && appState !== 'active') listener();
+    appState = next;
+  });
+
+  return () => {
+    stopNetwork();
+    appStateListener.remove();
+  };
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failedAs } from '../services/client';
+import { onComeBack } from './comeBack';
+
+/**
+ * A screen's load: under way, done (what it brought may be empty), or failed. An empty list is
+ * told only after a load that succeeded, never after one that failed.
+ */
+export type LoadState =
+  | { kind: 'loading' }
+  | { kind: 'loaded' }
+  /** `offline`: no answer came, as against an answer that was a failure. */
+  | { kind: 'failed'; offline: boolean };
+
+/** The failed state of a load that ended in `error`. */
+export function failedLoad(error: unknown): LoadState {
+  return { kind: 'failed', offline: failedAs(error, 'offline') };
+}
+
+/**
+ * Runs a screen's load and holds its state. `start` runs it (again): the loading view shows
+ * while it runs, unless the screen already shows what an earlier load brought, which stays in
+ * view until the new one ends. A load the screen's guard drops never settles, and so changes
+ * nothing here. While the load has failed, the device's coming back (the connection or the app
+ * in the foreground) runs it once more, by itself.
+ */
+export function useLoad(load: () => Promise<void>): { state: LoadState; start: () => Promise<void> } {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+
+  const start = useCallback(async () => {
+    setState((current) => (current.kind === 'loaded' ? current : { kind: 'loading' }));
+    try {
+      await load();
+      setState({ kind: 'loaded' });
+    } catch (error) {
+      setState(failedLoad(error));
+    }
+  }, [load]);
+
+  useRetryWhenBack(state.kind === 'failed', start);
+  return { state, start };
+}
+
+/** While `failed` holds, runs `retry` once each time the device comes back. */
+export function useRetryWhenBack(failed: boolean, retry: () => unknown): void {
+  const latestRetry = useRef(retry);
+  useEffect(() => {
+    latestRetry.current = retry;
+  }, [retry]);
+  useEffect(() => {
+    if (!failed) return undefined;
+    return onComeBack(() => void latestRetry.current());
+  }, [failed]);
+}
