@@ -21,22 +21,34 @@ export function failedLoad(error: unknown): LoadState {
 /**
  * Runs a screen's load and holds its state. `start` runs it (again): the loading view shows
  * while it runs, unless the screen already shows what an earlier load brought, which stays in
- * view until the new one ends. A load the screen's guard drops never settles, and so changes
- * nothing here. While the load has failed, the device's coming back (the connection or the app
- * in the foreground) runs it once more, by itself.
+ * view until the new one ends. When such a reload fails, `whenReloadFails` is told and what was
+ * shown stays; without it, the failure replaces it. A load the screen's guard drops never
+ * settles, and so changes nothing here. While the load has failed, the device's coming back
+ * (the connection or the app in the foreground) runs it once more, by itself.
  */
-export function useLoad(load: () => Promise<void>): { state: LoadState; start: () => Promise<void> } {
+export function useLoad(
+  load: () => Promise<void>,
+  whenReloadFails?: () => void,
+): { state: LoadState; start: () => Promise<void> } {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const shown = useRef(false);
 
   const start = useCallback(async () => {
+    const reloading = shown.current;
     setState((current) => (current.kind === 'loaded' ? current : { kind: 'loading' }));
     try {
       await load();
+      shown.current = true;
       setState({ kind: 'loaded' });
     } catch (error) {
+      if (reloading && whenReloadFails) {
+        whenReloadFails();
+        return;
+      }
+      shown.current = false;
       setState(failedLoad(error));
     }
-  }, [load]);
+  }, [load, whenReloadFails]);
 
   useRetryWhenBack(state.kind === 'failed', start);
   return { state, start };

@@ -248,7 +248,7 @@ const DRIVERS: Record<Operation, Driver> = {
     waiting: (page) => page.getByRole('progressbar').filter({ visible: true }),
     leave: pressBack,
     outcomes: {
-      failed: { log: 'Failed to fetch recipe details:', shows: ['This meal could not be loaded.'] },
+      failed: { log: 'Failed to fetch recipe details:', shows: ['Could not load this meal.'] },
       'unnamed meal': { shows: ['Description'] },
       answered: { shows: ['Description', '$350'] },
     },

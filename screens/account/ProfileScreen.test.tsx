@@ -1,7 +1,6 @@
 import {
   act,
   deferred,
-  expectToast,
   failure,
   fireEvent,
   holdNavigation,
@@ -108,27 +107,31 @@ describe('the head band', () => {
     expect(screen.getAllByText('Loading...')).toHaveLength(1);
   });
 
-  it('a failed load says so and keeps "Loading..."', async () => {
-    jest.mocked(getUser).mockRejectedValue(failure(500));
-    await renderProfile();
+  it.each([
+    {
+      failing: 'a failed load',
+      breakIt: () => jest.mocked(getUser).mockRejectedValue(failure(500)),
+      logged: 'Failed to fetch user data: Request failed with status code 500',
+    },
+    {
+      failing: 'an answer without the account',
+      breakIt: () =>
+        jest.mocked(getUser).mockResolvedValue({ status: 200, data: readUserAnswer({}) }),
+      logged: 'Failed to fetch user data: The answer holds no account',
+    },
+  ])(
+    '$failing says so in the head band, with the rows and "Sign Out" still there',
+    async ({ breakIt, logged }) => {
+      breakIt();
+      await renderProfile();
 
-    await expectToast('error', 'Error', 'Could not load your profile. Please try again.');
-    expect(errorLog()).toHaveBeenCalledWith(
-      'Failed to fetch user data: Request failed with status code 500',
-    );
-    expect(screen.getAllByText('Loading...')).toHaveLength(2);
-  });
-
-  it('an answer without the account is a failed load', async () => {
-    jest.mocked(getUser).mockResolvedValue({ status: 200, data: readUserAnswer({}) });
-    await renderProfile();
-
-    await expectToast('error', 'Error', 'Could not load your profile. Please try again.');
-    expect(errorLog()).toHaveBeenCalledWith(
-      'Failed to fetch user data: The answer holds no account',
-    );
-    expect(screen.getAllByText('Loading...')).toHaveLength(2);
-  });
+      expect(await screen.findByText('Could not load your profile.')).toBeOnTheScreen();
+      expect(errorLog()).toHaveBeenCalledWith(logged);
+      expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^My Wallet/ })).toBeOnTheScreen();
+    },
+  );
 
   it('an answer after the screen has closed is dropped', async () => {
     const pending = deferred<ServiceResult<UserAnswer>>();

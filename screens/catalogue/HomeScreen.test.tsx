@@ -165,16 +165,18 @@ describe('loading the page', () => {
       mealsRequested: false,
     },
   ])(
-    'a failure to load $failing ends the loading with the "Could not load meals" toast',
+    'a failure to load $failing shows the failure in place of an empty grid',
     async ({ breakIt, logged, mealsRequested }) => {
       breakIt();
-      await renderHome();
+      await renderScreen(HomeScreen, { route: 'HomeScreen' });
 
-      await expectToast('error', 'Error', 'Could not load meals. Please try again.');
+      expect(await screen.findByText('Could not load meals.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
       expect(errorLog()).toHaveBeenCalledWith(logged);
       expect(searchByWilaya).toHaveBeenCalledTimes(mealsRequested ? 1 : 0);
-      expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
-      expect(searchField()).toBeOnTheScreen();
+      expect(screen.queryByText('No meals found.')).not.toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('Want to ..')).not.toBeOnTheScreen();
+      expect(Toast.show).not.toHaveBeenCalled();
     },
   );
 
@@ -524,7 +526,7 @@ describe('a failed search or category request', () => {
       act: () => fireEvent.press(screen.getByRole('button', { name: 'Soups' })),
       logged: 'Category selection error: Request failed with status code 500',
     },
-  ])('a failed $request leaves the grid as it was and logs it', async (broken) => {
+  ])('a failed $request leaves the grid as it was, logs it and says so', async (broken) => {
     broken.breakIt();
     await renderHome();
     await broken.act();
@@ -532,7 +534,26 @@ describe('a failed search or category request', () => {
     await waitFor(() => expect(errorLog()).toHaveBeenCalledWith(broken.logged));
     expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
-    expect(Toast.show).not.toHaveBeenCalled();
+    await expectToast('error', 'Error', 'Could not load meals. Please try again.');
+  });
+
+  it('says so once while searches keep failing, and again after one has succeeded', async () => {
+    jest.mocked(searchByName).mockRejectedValue(failure(500));
+    await renderHome();
+    for (const text of ['b', 'bo', 'bou']) {
+      await fireEvent.changeText(searchField(), text);
+      await waitFor(() =>
+        expect(errorLog()).toHaveBeenCalledWith(expect.stringMatching(/^Search error:/)),
+      );
+    }
+    await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(3));
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+
+    jest.mocked(searchByName).mockResolvedValueOnce(answer([bourek]));
+    await fireEvent.changeText(searchField(), 'bour');
+    expect(await screen.findByRole('button', mealCard('Bourek'))).toBeOnTheScreen();
+    await fireEvent.changeText(searchField(), 'bourek');
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(2));
   });
 
   it('keeps the new text and the new highlight', async () => {
@@ -554,17 +575,26 @@ describe('pulling the grid down', () => {
       screen.getByTestId('meal-grid').props.refreshControl.props.onRefresh();
     });
 
-  it('reloads the greeting, the categories and the meals after a failed load', async () => {
+  it('"Try again" after a failed load reloads the greeting, the categories and the meals', async () => {
     jest.mocked(getCategories).mockRejectedValueOnce(failure(500));
-    await renderHome();
-    await expectToast('error', 'Error', 'Could not load meals. Please try again.');
-    expect(screen.queryByRole('button', mealCard('Chorba'))).not.toBeOnTheScreen();
+    await renderScreen(HomeScreen, { route: 'HomeScreen' });
 
-    await pullDown();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
 
     expect(await screen.findByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Soups' })).toBeOnTheScreen();
     expect(getUser).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('a pull-down that fails keeps the grid in view and says so', async () => {
+    await renderHome();
+    jest.mocked(searchByWilaya).mockRejectedValueOnce(failure(503));
+
+    await pullDown();
+
+    await expectToast('error', 'Error', 'Could not load meals. Please try again.');
+    expect(screen.getByRole('button', mealCard('Chorba'))).toBeOnTheScreen();
     expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
   });
 

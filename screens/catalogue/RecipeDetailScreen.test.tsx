@@ -187,19 +187,22 @@ describe('a failed load', () => {
       breakIt: () => jest.mocked(getProduct).mockResolvedValue(productAnswer(null)),
       logged: 'Failed to fetch recipe details: The service answered without a product',
     },
-  ])('when $failing, shows a short message and the way back works', async ({ breakIt, logged }) => {
-    breakIt();
-    await renderDetail();
+  ])(
+    'when $failing, says the meal could not be loaded and the way back works',
+    async ({ breakIt, logged }) => {
+      breakIt();
+      await renderDetail();
 
-    expect(await screen.findByText('This meal could not be loaded.')).toBeOnTheScreen();
-    expect(errorLog()).toHaveBeenCalledWith(logged);
-    expect(screen.queryByText('Add To Cart')).not.toBeOnTheScreen();
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(spring.mock.calls.filter(isEntranceSpring)).toHaveLength(0);
+      expect(await screen.findByText('Could not load this meal.')).toBeOnTheScreen();
+      expect(errorLog()).toHaveBeenCalledWith(logged);
+      expect(screen.queryByText('Add To Cart')).not.toBeOnTheScreen();
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(spring.mock.calls.filter(isEntranceSpring)).toHaveLength(0);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
-  });
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
+    },
+  );
 
   it('an answer that arrives after the screen has closed is dropped', async () => {
     const pending = deferred<ServiceResult<Product | null>>();
@@ -260,7 +263,7 @@ describe('another recipeId', () => {
       jest.mocked(getProduct).mockImplementationOnce(answer);
       await fireEvent.press(screen.getByText('Open meal 8'));
 
-      expect(await screen.findByText('This meal could not be loaded.')).toBeOnTheScreen();
+      expect(await screen.findByText('Could not load this meal.')).toBeOnTheScreen();
       expect(screen.queryByText('Chorba')).not.toBeOnTheScreen();
       expect(screen.queryByText('Add To Cart')).not.toBeOnTheScreen();
     },

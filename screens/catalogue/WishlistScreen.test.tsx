@@ -146,11 +146,11 @@ describe('loading the wishlist', () => {
     jest.mocked(getWishlistItems).mockRejectedValue(failure(500));
     await renderWishlist();
 
-    await expectToast('error', 'Error', 'Could not load your wishlist. Please try again.');
+    expect(await screen.findByText('Could not load your wishlist.')).toBeOnTheScreen();
     expect(errorLog()).toHaveBeenCalledWith(
       'Failed to fetch wishlist: Request failed with status code 500',
     );
-    expect(screen.getByText('Your wishlist is empty.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your wishlist is empty.')).not.toBeOnTheScreen();
   });
 
   it('an answer of the wrong shape shows what it can without breaking', async () => {

@@ -96,12 +96,12 @@ describe('the three views', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
-  it('a failed load shows "No orders available" and says the orders could not be loaded', async () => {
+  it('a failed load says the orders could not be loaded, never "No orders available"', async () => {
     jest.mocked(getOrdersNonGrouped).mockRejectedValue(failure(500));
     await renderOrders();
 
-    expect(await screen.findByText('No orders available')).toBeOnTheScreen();
-    await expectToast('error', 'Error', 'Could not load your orders. Please try again.');
+    expect(await screen.findByText('Could not load your orders.')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders available')).not.toBeOnTheScreen();
     expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching orders: Request failed with status code 500',
     );
@@ -184,7 +184,7 @@ describe('coming back to the tab', () => {
   it('a list that failed at first shows once a reload succeeds', async () => {
     jest.mocked(getOrdersNonGrouped).mockRejectedValueOnce(failure(500));
     await renderOrders();
-    await screen.findByText('No orders available');
+    await screen.findByText('Could not load your orders.');
     await refocus();
 
     await waitFor(() => expect(screen.getByText('My Orders')).toBeOnTheScreen());

@@ -176,7 +176,7 @@ describe('what the screen shows', () => {
     expect(updateCartProduct).not.toHaveBeenCalled();
   });
 
-  it('a failed load other than 404 is logged and told, and the lines shown stay', async () => {
+  it('a failed reload other than 404 is logged and told, and the lines shown stay', async () => {
     await renderLoadedCart();
     jest.mocked(getCart).mockRejectedValueOnce(failure(500));
     await refocus();
@@ -188,12 +188,13 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Couscous')).toBeOnTheScreen();
   });
 
-  it('a first load that fails leaves the cart empty', async () => {
+  it('a first load that fails never passes for an empty cart', async () => {
     jest.mocked(getCart).mockRejectedValue(failure(500));
     await renderCart();
 
-    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
-    await expectToast('error', 'Error', 'Could not load your cart. Please try again.');
+    expect(await screen.findByText('Could not load your cart.')).toBeOnTheScreen();
+    expect(screen.queryByText('Your cart is empty')).not.toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });
 

@@ -87,11 +87,13 @@ describe('the review', () => {
     jest.mocked(getCart).mockRejectedValue(failure(500));
     await renderReview();
 
-    await expectToast('error', 'Error', 'Could not load your cart. Please try again.');
+    expect(await screen.findByText('Could not load your cart.')).toBeOnTheScreen();
     expect(errorLog()).toHaveBeenCalledWith(
       'Error fetching cart details: Request failed with status code 500',
     );
-    expect(screen.getByText('Total: 0Dza')).toBeOnTheScreen();
+    // No total to show and no order to pay for, rather than a total of 0.
+    expect(screen.queryByText(/^Total:/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).not.toBeOnTheScreen();
   });
 
   it('loads once: coming back to it does not reload', async () => {

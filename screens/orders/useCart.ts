@@ -15,6 +15,9 @@ import type { Identifier } from '../../services/records';
 import { withoutLine, withQuantity, type CartState } from './cartLines';
 import { isNoCart } from './cartLoad';
 
+// The lines already shown stay; the customer is told they may be out of date.
+const tellReloadFailed = () => showFailure('Could not load your cart. Please try again.');
+
 /** The cart tab's lines, the customer's session and address, and what can be done with them. */
 export function useCart() {
   const navigation = useAppNavigation();
@@ -56,7 +59,7 @@ export function useCart() {
     }
   }, [latest, whileOpen]);
 
-  const { state: load, start } = useLoad(fetchCart);
+  const { state: load, start } = useLoad(fetchCart, tellReloadFailed);
 
   useFocusEffect(
     useCallback(() => {

@@ -5,8 +5,12 @@ import { log } from '../../app/log';
 import { callSignedIn } from '../../app/session';
 import { useLoad } from '../../app/useLoad';
 import { useLatest } from '../../app/useWhileOpen';
+import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';
+
+// A failed reload keeps the list already shown, and says so.
+const tellReloadFailed = () => showFailure('Could not load your orders. Please try again.');
 
 /** The customer's orders, loaded again on every focus of the tab. */
 export function useOrderList() {
@@ -24,7 +28,7 @@ export function useOrderList() {
     }
   }, [latest]);
 
-  const { state: load, start } = useLoad(fetchOrders);
+  const { state: load, start } = useLoad(fetchOrders, tellReloadFailed);
 
   // Loaded on every focus, not only the first: an order placed since the last visit (through
   // "Track your order") must be in the list. A list already shown stays in view meanwhile.
