@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { getCart, getWishlistItems } from '../services/api';
 import { LocalStore } from './LocalStore';
-import { callSignedIn, endSession, keepSession, onSessionChange, readToken } from './session';
+import {
+  callSignedIn,
+  endSession,
+  keepSession,
+  onSessionChange,
+  readToken,
+  sessionEndedByService,
+} from './session';
 
 const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
@@ -108,5 +116,58 @@ describe('a signed-in call', () => {
     void callSignedIn(call, closed);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('a token the service refuses', () => {
+  // The service's answer to any call that carried `token`: 401 while it is refused.
+  function serviceRefuses(...refused: string[]) {
+    return jest.spyOn(globalThis, 'fetch').mockImplementation(async (_address, init) => {
+      const header = new Headers(init?.headers).get('Authorization') ?? '';
+      const token = header.replace(/^Bearer /, '');
+      const status = refused.includes(token) ? 401 : 200;
+      return new Response(JSON.stringify({ products: [], totalPriceCart: 0 }), { status });
+    });
+  }
+
+  async function settled() {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('ends the session once, however many calls were refused, and says why', async () => {
+    await keepSession('u1', 'tok');
+    serviceRefuses('tok');
+    const changes: string[] = [];
+    const stop = onSessionChange((change) => changes.push(change));
+
+    await Promise.allSettled([getCart('tok'), getCart('tok'), getWishlistItems('tok')]);
+    await settled();
+    stop();
+
+    expect(changes).toEqual(['ended']);
+    expect(await stored()).toEqual({ userId: null, token: null });
+    expect(sessionEndedByService()).toBe(true);
+
+    await keepSession('u1', 'fresh');
+    expect(sessionEndedByService()).toBe(false);
+  });
+
+  it('leaves alone a session that began since the refused token was sent', async () => {
+    await keepSession('u1', 'fresh');
+    serviceRefuses('old');
+
+    await getCart('old').catch(() => {});
+    await settled();
+
+    expect(await stored()).toEqual({ userId: 'u1', token: 'fresh' });
+    expect(sessionEndedByService()).toBe(false);
+  });
+
+  it("a sign-out of the customer's own is not an end the service brought", async () => {
+    await keepSession('u1', 'tok');
+    await endSession();
+    expect(sessionEndedByService()).toBe(false);
   });
 });

@@ -306,6 +306,53 @@ describe('answers', () => {
     });
   });
 
+  it.each([
+    {
+      call: 'a bearer call refused 401',
+      status: 401,
+      send: () => api.getCart('tok'),
+      told: ['tok'],
+    },
+    {
+      call: 'a call with its optional token refused 401',
+      status: 401,
+      send: () => api.getUser('u1', 'tok'),
+      told: ['tok'],
+    },
+    {
+      call: 'a guest\'s "Bearer null" refused 401',
+      status: 401,
+      send: () => api.getCart(null),
+      told: [],
+    },
+    {
+      call: 'a call without a token refused 401',
+      status: 401,
+      send: () => api.getUser('u1', null),
+      told: [],
+    },
+    { call: 'a bearer call refused 403', status: 403, send: () => api.getCart('tok'), told: [] },
+    {
+      call: 'a sign-in refused 401',
+      status: 401,
+      send: () => api.postLoginClient('a@b.c', 'pw'),
+      told: [],
+    },
+  ])(
+    '$call tells the token owner of exactly these tokens: $told',
+    async ({ status, send, told }) => {
+      const refused: string[] = [];
+      client.whenTokenRefused((token) => refused.push(token));
+      try {
+        reply = { status, body: '{"message":"Invalid token"}' };
+        await expect(send()).rejects.toMatchObject({ status });
+        expect(refused).toEqual(told);
+      } finally {
+        client.whenTokenRefused(null);
+      }
+    },
+  );
+
   it('a 201 is a success that carries 201', async () => {
     reply = { status: 201, body: '' };
     await expect(api.addCartProduct('tok', 1)).resolves.toEqual({ status: 201, data: undefined });
