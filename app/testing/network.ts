@@ -5,13 +5,20 @@ import { AppState, type AppStateStatus } from 'react-native';
 const fake = NetInfo as unknown as { __setConnected: (connected: boolean) => void };
 
 /** The device loses its connection, as a phone in a lift does. */
-export function loseConnection(): void {
-  act(() => fake.__setConnected(false));
+export async function loseConnection(): Promise<void> {
+  await act(async () => fake.__setConnected(false));
 }
+
+// What the device's return sets off runs on by itself; the screen's updates must land inside
+// the same act() for the test to see them.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The device's connection comes back after a loss. */
 export async function regainConnection(): Promise<void> {
-  await act(async () => fake.__setConnected(true));
+  await act(async () => {
+    fake.__setConnected(true);
+    await settled();
+  });
 }
 
 type AppStateChange = (state: AppStateStatus) => void;
@@ -36,5 +43,6 @@ export async function returnToForeground(): Promise<void> {
   await act(async () => {
     for (const listener of [...appStateListeners]) listener('background');
     for (const listener of [...appStateListeners]) listener('active');
+    await settled();
   });
 }

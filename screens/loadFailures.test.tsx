@@ -1,0 +1,202 @@
+import type { ComponentType } from 'react';
+
+import {
+  cartAnswer,
+  chorba,
+  couscousLine,
+  failure,
+  fireEvent,
+  loseConnection,
+  ordersAnswer,
+  regainConnection,
+  renderScreen,
+  resetStorage,
+  returnToForeground,
+  screen,
+  watchMessages,
+} from '../app/testing';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import * as api from '../services/api';
+import { ServiceError } from '../services/client';
+import { readUserAnswer, readWishlist } from '../services/readers';
+import ProfileScreen from './account/ProfileScreen';
+import HomeScreen from './catalogue/HomeScreen';
+import RecipeDetailScreen from './catalogue/RecipeDetailScreen';
+import WishlistScreen from './catalogue/WishlistScreen';
+import BigOrdersScreen from './orders/BigOrdersScreen';
+import CheckoutScreen from './orders/CheckoutScreen';
+import OrderDetailsScreen from './orders/OrderDetailsScreen';
+
+jest.mock('../services/api');
+
+watchMessages();
+
+// What every load of every screen gets while nothing fails.
+function serviceAnswers() {
+  jest.mocked(api.getUser).mockResolvedValue({
+    status: 200,
+    data: readUserAnswer({ data: { _id: 'u1', name: 'Amina', email: 'amina@example.dz' } }),
+  });
+  jest.mocked(api.getCategories).mockResolvedValue({ status: 200, data: [] });
+  jest.mocked(api.searchByWilaya).mockResolvedValue({ status: 200, data: [chorba] });
+  jest.mocked(api.getProduct).mockResolvedValue({ status: 200, data: chorba });
+  jest.mocked(api.getWishlistItems).mockResolvedValue({
+    status: 200,
+    data: readWishlist({ items: [{ productId: 7, name: 'Chorba', price: 250 }] }),
+  });
+  jest.mocked(api.getCart).mockResolvedValue(cartAnswer([couscousLine]));
+  jest
+    .mocked(api.getOrdersNonGrouped)
+    .mockResolvedValue(
+      ordersAnswer([
+        { id: 1, createdAt: '2026-12-01T10:00:00Z', adresse: '12 rue Larbi', products: [] },
+      ]),
+    );
+}
+
+type Family = {
+  family: string;
+  Screen: ComponentType;
+  route: RouteName;
+  params?: RootStackParamList[RouteName];
+  /** The load that fails. */
+  failing: jest.MockedFunction<(...args: never[]) => Promise<unknown>>;
+  sentence: string;
+  /** What the screen shows once its load has succeeded. */
+  loaded: string | RegExp;
+  /** The text of an empty result, which a failure must never show. */
+  empty?: string;
+};
+
+const families: Family[] = [
+  {
+    family: 'Home',
+    Screen: HomeScreen,
+    route: 'HomeScreen',
+    failing: jest.mocked(api.searchByWilaya),
+    sentence: 'Could not load meals.',
+    loaded: /^Chorba, /,
+    empty: 'No meals found.',
+  },
+  {
+    family: 'the meal detail',
+    Screen: RecipeDetailScreen,
+    route: 'RecipeDetailScreen',
+    params: { recipeId: 7 },
+    failing: jest.mocked(api.getProduct),
+    sentence: 'Could not load this meal.',
+    loaded: 'Add To Cart',
+  },
+  {
+    family: 'the wishlist',
+    Screen: WishlistScreen,
+    route: 'WishlistScreen',
+    failing: jest.mocked(api.getWishlistItems),
+    sentence: 'Could not load your wishlist.',
+    loaded: /Chorba/,
+    empty: 'Your wishlist is empty.',
+  },
+  {
+    family: 'the cart',
+    Screen: CheckoutScreen,
+    route: 'CheckoutScreen',
+    failing: jest.mocked(api.getCart),
+    sentence: 'Could not load your cart.',
+    loaded: 'Couscous',
+    empty: 'Your cart is empty',
+  },
+  {
+    family: 'the order review',
+    Screen: OrderDetailsScreen,
+    route: 'OrderDetailsScreen',
+    failing: jest.mocked(api.getCart),
+    sentence: 'Could not load your cart.',
+    loaded: 'Couscous',
+  },
+  {
+    family: 'the orders list',
+    Screen: BigOrdersScreen,
+    route: 'BigOrdersScreen',
+    failing: jest.mocked(api.getOrdersNonGrouped),
+    sentence: 'Could not load your orders.',
+    loaded: 'My Orders',
+    empty: 'No orders available',
+  },
+  {
+    family: 'the profile',
+    Screen: ProfileScreen,
+    route: 'ProfileScreen',
+    failing: jest.mocked(api.getUser),
+    sentence: 'Could not load your profile.',
+    loaded: 'Amina',
+  },
+];
+
+const offline = () => new ServiceError('Network request failed');
+
+beforeEach(async () => {
+  await resetStorage({ userId: 'u1', token: 'tok', userWilaya: 'Sidi Bel Abbes' });
+  jest.clearAllMocks();
+  serviceAnswers();
+});
+
+async function renderFailed({ Screen, route, params, failing, sentence }: Family, error: unknown) {
+  failing.mockRejectedValueOnce(error);
+  await renderScreen(Screen, { route, params });
+  expect(await screen.findByText(sentence)).toBeOnTheScreen();
+}
+
+const shows = (text: string | RegExp) =>
+  typeof text === 'string'
+    ? screen.findByText(text)
+    : screen.findByText(text).catch(() => screen.findByRole('button', { name: text }));
+
+describe.each(families)('when the load of $family fails', (family) => {
+  it('says what could not be loaded and why, and never shows the empty result', async () => {
+    await renderFailed(family, failure(500));
+
+    expect(screen.getByText('The service could not answer.')).toBeOnTheScreen();
+    if (family.empty) expect(screen.queryByText(family.empty)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('says "You are offline." when no answer came', async () => {
+    await renderFailed(family, offline());
+    expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    [
+      'the connection coming back',
+      async () => {
+        await loseConnection();
+        await regainConnection();
+      },
+    ],
+    ['the app coming back to the foreground', returnToForeground],
+  ])('%s loads it again and shows what it brings', async (_trigger, trigger) => {
+    await renderFailed(family, offline());
+    const calls = family.failing.mock.calls.length;
+
+    await trigger();
+
+    expect(await shows(family.loaded)).toBeOnTheScreen();
+    expect(screen.queryByText(family.sentence)).not.toBeOnTheScreen();
+    expect(family.failing.mock.calls.length).toBe(calls + 1);
+  });
+});
+
+describe('a screen whose load succeeded', () => {
+  it.each(families)('$family does not load again when the device comes back', async (family) => {
+    await renderScreen(family.Screen, { route: family.route, params: family.params });
+    expect(await shows(family.loaded)).toBeOnTheScreen();
+    const calls = family.failing.mock.calls.length;
+
+    await loseConnection();
+    await regainConnection();
+    await returnToForeground();
+
+    expect(family.failing.mock.calls.length).toBe(calls);
+  });
+});
