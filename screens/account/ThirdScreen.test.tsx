@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../app/LocalStore';
 import { postLoginClient, postSignup } from '../../services/api';
-import { ServiceError } from '../../services/client';
+import { request, ServiceError } from '../../services/client';
 import { contrastOf, luminanceOfHex } from '../../app/testing/contrast';
 import ThirdScreen from './ThirdScreen';
 
@@ -154,13 +154,13 @@ describe('sign-in form', () => {
   });
 });
 
-describe('signing in', () => {
-  async function submitSignIn() {
-    await type('Email', 'amina@example.dz');
-    await type('Password', 'pw');
-    await press('Sign In');
-  }
+async function submitSignIn() {
+  await type('Email', 'amina@example.dz');
+  await type('Password', 'pw');
+  await press('Sign In');
+}
 
+describe('signing in', () => {
   it('stores the user id and the token, then opens the welcome screen 1599 ms later', async () => {
     login.mockResolvedValue(signedIn(42, 'tok-123'));
     await renderSignInSignUp();
@@ -262,6 +262,53 @@ describe('signing in', () => {
     await renderSignInSignUp();
     await fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
     expect(await screen.findByText('Route ForgetPasswordScreen {}')).toBeOnTheScreen();
+  });
+});
+
+describe('a session that begins or ends under another screen', () => {
+  it('a sign-in answered while "Forgot your password?" is in front still leads to the welcome screen', async () => {
+    let answer!: (value: ReturnType<typeof signedIn>) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderSignInSignUp();
+    await submitSignIn();
+    await fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
+    expect(await screen.findByText('Route ForgetPasswordScreen {}')).toBeOnTheScreen();
+
+    await act(async () => answer(signedIn(42, 'tok-123')));
+    await settle();
+
+    expect(screen.queryByText('Route ForgetPasswordScreen {}')).toBeNull();
+    expect(screen.getByText('Logged in successfully')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('amina@example.dz');
+    await act(() => jest.advanceTimersByTime(1599));
+    expect(screen.getByText('Route WelcomeScreen {}')).toBeOnTheScreen();
+  });
+
+  it('a token the service refuses ends the session, and the sign-in screen says why until the next sign-in', async () => {
+    const ended = 'Your session has ended. Please sign in again.';
+    await LocalStore.set('userId', 'u42');
+    await LocalStore.set('token', 'tok-old');
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"message":"Invalid token"}', { status: 401 }));
+    await renderSignInSignUp();
+    expect(screen.queryByText(ended)).toBeNull();
+
+    await act(async () => {
+      await request('GET', '/order-service/api/carts', { bearer: { token: 'tok-old' } }).catch(
+        () => {},
+      );
+    });
+    await settle();
+
+    expect(screen.getByText(ended)).toBeOnTheScreen();
+    expect(await storedKeys()).toEqual({ userId: null, token: null });
+
+    login.mockResolvedValue(signedIn(42, 'tok-new'));
+    await submitSignIn();
+    await settle();
+    expect(screen.queryByText(ended)).toBeNull();
+    jest.mocked(globalThis.fetch).mockRestore();
   });
 });
 
