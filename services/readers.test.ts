@@ -149,16 +149,27 @@ describe('reading the service answers', () => {
     ['no account', { token: 't' }],
     ['an account without an id', { data: {}, token: 't' }],
     ['an empty user id', { data: { _id: '' }, token: 't' }],
+    ['a user id that is neither text nor number', { data: { _id: true }, token: 't' }],
+    [
+      'a user id that is not a finite number',
+      { data: { _id: Number.POSITIVE_INFINITY }, token: 't' },
+    ],
+    ['an account that is not an object', { data: 'u1', token: 't' }],
     ['no body', undefined],
   ])('a sign-in answer with %s is no sign-in', (_name, raw) => {
     expect(readSignIn(raw)).toBeNull();
   });
 
-  it('a sign-in answer gives the user id as it came and the token', () => {
-    expect(readSignIn({ data: { _id: 42, name: 'Amina' }, token: 't' })).toEqual({
-      data: { _id: 42, name: 'Amina' },
-      token: 't',
-    });
+  it.each([
+    ['a number id', { data: { _id: 42, name: 'Amina' }, token: 't' }, { userId: '42', token: 't' }],
+    ['a text id', { data: { _id: 'u1' }, token: 'tok-1' }, { userId: 'u1', token: 'tok-1' }],
+    [
+      'fields of its own',
+      { data: { _id: 'u1' }, token: 't', role: 'client' },
+      { userId: 'u1', token: 't' },
+    ],
+  ])('a sign-in answer with %s gives the user id as text and the token', (_name, raw, expected) => {
+    expect(readSignIn(raw)).toEqual(expected);
   });
 
   it.each([
