@@ -1,5 +1,5 @@
 import { read, request, type RequestOptions, type ServiceResult } from './client';
-import { ENDPOINTS, type Endpoint } from './endpoints';
+import { ENDPOINTS, type Endpoint } from '../lib/endpoints';
 import {
   isIdentifier,
   isObject,

@@ -1,6 +1,6 @@
 import { IP_ADDRESS } from '../lib/config';
 import { encodeComponent } from './encoding';
-import type { Endpoint } from './endpoints';
+import type { Endpoint } from '../lib/endpoints';
 import { readJsonBody, type BodyTimes } from './jsonBody';
 import { measure, now } from './timing';
 

@@ -64,6 +64,31 @@ describe('reading a body as it arrives', () => {
     }
   });
 
+  // The first cards of a large wilaya wait on this: the elements before the last cut of a
+  // chunk are parsed when the chunk comes in, not after the last byte.
+  it.each([
+    [
+      'a list cut between its elements',
+      ['[{"id":1},{"id":2},{"i', 'd":3},{"id":4}]'],
+      ['[{"id":1},{"id":2}]', '[{"id":3}]'],
+    ],
+    [
+      'a list whose first cut falls inside a text',
+      ['[{"id":1,"name":"a},{', 'b"},{"id":2},{"id":3}]'],
+      ['[{"id":1,"name":"a}]'],
+    ],
+  ])('the parsing of %s as its chunks come in', (_name, chunks, parsedEarly) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const body = new JsonBody();
+      for (const chunk of chunks) body.add(encoder.encode(chunk));
+      expect(parse.mock.calls.map(([text]) => text)).toEqual(parsedEarly);
+      expect(body.finish()).toStrictEqual(JSON.parse(chunks.join('')));
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('a list of thousands of meals keeps every meal in order', () => {
     const list = Array.from({ length: 5000 }, (_, index) => ({
       id: index + 1,

@@ -4,6 +4,7 @@ import {
   readCart,
   readCategory,
   readOrder,
+  readOrderProduct,
   readProduct,
   readSignIn,
   readUserAnswer,
@@ -50,17 +51,19 @@ describe('reading the service answers', () => {
     ['a text instead of a record', 'Chorba'],
     ['null', null],
   ])('a record with %s is not a record', (_name, raw) => {
-    expect(readProduct(raw)).toBeNull();
-    expect(readCategory(raw)).toBeNull();
+    for (const read of [readProduct, readCategory, readOrder, readOrderProduct]) {
+      expect([read.name, read(raw)]).toEqual([read.name, null]);
+    }
   });
 
+  // `picture` is what the detail screen shows; `imageUrl` is what Home's card is given.
   it.each([
-    ['its picture', 'http://a.test/meal.jpg', 'http://a.test/meal.jpg'],
-    ['the placeholder without a picture', undefined, PLACEHOLDER_IMAGE_ADDRESS],
-    ['the placeholder for an empty picture', '', PLACEHOLDER_IMAGE_ADDRESS],
-    ['the placeholder for a picture that is not text', 5, PLACEHOLDER_IMAGE_ADDRESS],
-  ])('a meal shows %s', (_case, imageUrl, shown) => {
-    expect(readProduct({ id: 1, imageUrl })?.picture).toBe(shown);
+    ['its picture', 'http://a.test/meal.jpg', 'http://a.test/meal.jpg', 'http://a.test/meal.jpg'],
+    ['the placeholder without a picture', undefined, PLACEHOLDER_IMAGE_ADDRESS, null],
+    ['the placeholder for an empty picture', '', PLACEHOLDER_IMAGE_ADDRESS, ''],
+    ['the placeholder for a picture that is not text', 5, PLACEHOLDER_IMAGE_ADDRESS, null],
+  ])('a meal shows %s', (_case, imageUrl, shown, onCard) => {
+    expect(readProduct({ id: 1, imageUrl })).toMatchObject({ picture: shown, imageUrl: onCard });
   });
 
   it.each([
@@ -91,10 +94,12 @@ describe('reading the service answers', () => {
   });
 
   it.each([
-    ['a quantity', { quantity: '2' }],
-    ['a price', { price: '100' }],
-    ['a line amount', { totalPrice: null }],
-  ])('a cart line with %s that is not a number is left out', (_name, broken) => {
+    ['a quantity that is not a number', { quantity: '2' }],
+    ['a price that is not a number', { price: '100' }],
+    ['a line amount that is not a number', { totalPrice: null }],
+    ['no id', { id: undefined }],
+    ['an id that is neither text nor number', { id: { $oid: '2' } }],
+  ])('a cart line with %s is left out', (_name, broken) => {
     const good = {
       id: 1,
       name: 'Chorba',
@@ -149,16 +154,27 @@ describe('reading the service answers', () => {
     ['no account', { token: 't' }],
     ['an account without an id', { data: {}, token: 't' }],
     ['an empty user id', { data: { _id: '' }, token: 't' }],
+    ['a user id that is neither text nor number', { data: { _id: true }, token: 't' }],
+    [
+      'a user id that is not a finite number',
+      { data: { _id: Number.POSITIVE_INFINITY }, token: 't' },
+    ],
+    ['an account that is not an object', { data: 'u1', token: 't' }],
     ['no body', undefined],
   ])('a sign-in answer with %s is no sign-in', (_name, raw) => {
     expect(readSignIn(raw)).toBeNull();
   });
 
-  it('a sign-in answer gives the user id as it came and the token', () => {
-    expect(readSignIn({ data: { _id: 42, name: 'Amina' }, token: 't' })).toEqual({
-      data: { _id: 42, name: 'Amina' },
-      token: 't',
-    });
+  it.each([
+    ['a number id', { data: { _id: 42, name: 'Amina' }, token: 't' }, { userId: '42', token: 't' }],
+    ['a text id', { data: { _id: 'u1' }, token: 'tok-1' }, { userId: 'u1', token: 'tok-1' }],
+    [
+      'fields of its own',
+      { data: { _id: 'u1' }, token: 't', role: 'client' },
+      { userId: 'u1', token: 't' },
+    ],
+  ])('a sign-in answer with %s gives the user id as text and the token', (_name, raw, expected) => {
+    expect(readSignIn(raw)).toEqual(expected);
   });
 
   it.each([

@@ -75,13 +75,16 @@ function readUser(raw: unknown): UserRecord | null {
   return user;
 }
 
-/** A sign-in answer with both a usable user id and a token, or null. */
+/**
+ * The user id (as text, the way the local store keeps it) and the token of a sign-in answer
+ * out of its envelope; null unless both are usable.
+ */
 export function readSignIn(raw: unknown): SignInAnswer | null {
   const answer = asObject(raw);
-  const data = readUser(answer.data);
-  if (data === null || data._id === '') return null;
+  const user = readUser(answer.data);
+  if (user === null || user._id === '') return null;
   if (typeof answer.token !== 'string' || answer.token === '') return null;
-  return { data, token: answer.token };
+  return { userId: String(user._id), token: answer.token };
 }
 
 /** The account out of its `data` envelope, so that no screen reads the envelope. */

@@ -13,8 +13,9 @@ export type UserRecord = {
   email?: string;
 };
 
+/** A sign-in as the session keeps it: the account's id as text, and its token. */
 export type SignInAnswer = {
-  data: UserRecord;
+  userId: string;
   token: string;
 };
 

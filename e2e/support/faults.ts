@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { ENDPOINTS as CLIENT_ENDPOINTS, type Endpoint } from '../../services/endpoints';
+import { ENDPOINTS as CLIENT_ENDPOINTS, type Endpoint } from '../../lib/endpoints';
 import { SERVICE_ADDRESS } from './ports';
 
 // A double at the HTTP boundary: one operation of the meal service answers badly, every other

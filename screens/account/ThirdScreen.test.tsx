@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { LocalStore } from '../../app/LocalStore';
 import { postLoginClient, postSignup } from '../../services/api';
 import { request, ServiceError } from '../../services/client';
+import { readSignIn } from '../../services/readers';
 import { contrastOf, luminanceOfHex } from '../../app/testing/contrast';
 import ThirdScreen from './ThirdScreen';
 
@@ -30,10 +31,11 @@ function shownMessages() {
   return FIELD_MESSAGES.filter((message) => screen.queryByText(message) !== null);
 }
 
+// What the client gives for the service's answer, read by its own reader.
 function signedIn(id: string | number = 'u42', token = 'tok-123') {
   return {
     status: 200,
-    data: { data: { _id: id, name: 'Amina', email: 'amina@example.dz' }, token },
+    data: readSignIn({ data: { _id: id, name: 'Amina', email: 'amina@example.dz' }, token }),
   };
 }
 

@@ -31,7 +31,7 @@ export function useSignIn(flash: FlashHost) {
       if (!data) throw new Error('The sign-in answer lacks the user id or the token');
       // Not guarded: beginning the session starts the stack afresh under this screen, and this
       // one completion belongs to the new session rather than to the earlier one.
-      await keepSession(String(data.data._id), data.token);
+      await keepSession(data.userId, data.token);
     } catch (error) {
       flashOutcome(flash, 'danger', 'Failed to log in. Please try again.');
       log.error('Error signing in:', error);

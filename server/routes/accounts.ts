@@ -3,11 +3,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { isEmailAddress } from '../../lib/email';
+import { ENDPOINTS } from '../../lib/endpoints';
 import { AttemptGate, type AttemptLimits } from '../attempts';
 import { INVALID_TOKEN } from '../bearer';
 import type { ServiceContext } from '../context';
 import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
+import { route } from '../routing';
 
 type UserRow = {
   id: string;
@@ -43,7 +45,7 @@ export function accountRoutes(
   });
   const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
 
-  app.post('/user-service/api/v1/signup/', async (request, reply) => {
+  route(app, ENDPOINTS.postSignup, async (request, reply) => {
     const fields = bodyObject(request.body);
     const name = requiredText(fields, 'name', 100, { plain: true });
     const email = requiredText(fields, 'email', 254, { plain: true });
@@ -70,7 +72,7 @@ export function accountRoutes(
     return { data: { _id: id, name, email, phoneNumber, role: 'client' } };
   });
 
-  app.post('/user-service/api/v1/login/client', async (request) => {
+  route(app, ENDPOINTS.postLoginClient, async (request) => {
     const fields = bodyObject(request.body);
     const email = requiredText(fields, 'email', 254);
     const password = requiredText(fields, 'password', 200);
@@ -97,7 +99,7 @@ export function accountRoutes(
 export function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
   const userById = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
 
-  app.get<{ Params: { userId: string } }>('/user-service/api/v1/user/:userId', async (request) => {
+  route(app, ENDPOINTS.getUser, async (request) => {
     const { customerId } = request;
     if (request.params.userId !== customerId) {
       fail(403, 'This account belongs to another customer');

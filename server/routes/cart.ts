@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
 import { written } from '../database';
 import { MAX_LINE_QUANTITY, bodyObject, fail, idField, pathId, quantityField } from '../input';
 import { cartLineRecord, cartSummary, type CartLineRow } from '../records';
+import { route } from '../routing';
 
 const NO_SUCH_LINE = 'No such line in your cart';
 
@@ -50,14 +52,14 @@ export function cartRoutes(app: FastifyInstance, { db, pictureAddress }: Service
     if (removeLine.run(lineId, customerId).changes === 0) fail(404, NO_SUCH_LINE);
   });
 
-  app.get('/order-service/api/carts', async (request) => {
+  route(app, ENDPOINTS.getCart, async (request) => {
     const { customerId } = request;
     const rows = lines.all(customerId);
     if (rows.length === 0) fail(404, 'You have no cart');
     return cartSummary(rows, pictureAddress(request));
   });
 
-  app.post('/order-service/api/carts/products', async (request, reply) => {
+  route(app, ENDPOINTS.addCartProduct, async (request, reply) => {
     const { customerId } = request;
     const fields = bodyObject(request.body);
     const productId = idField(fields, 'productId');
@@ -68,23 +70,17 @@ export function cartRoutes(app: FastifyInstance, { db, pictureAddress }: Service
     return cartLineRecord(row, pictureAddress(request));
   });
 
-  app.put<{ Params: { lineId: string } }>(
-    '/order-service/api/carts/products/:lineId',
-    async (request) => {
-      const { customerId } = request;
-      const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
-      const quantity = quantityField(bodyObject(request.body));
-      return cartLineRecord(change(customerId, lineId, quantity), pictureAddress(request));
-    },
-  );
+  route(app, ENDPOINTS.updateCartProduct, async (request) => {
+    const { customerId } = request;
+    const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
+    const quantity = quantityField(bodyObject(request.body));
+    return cartLineRecord(change(customerId, lineId, quantity), pictureAddress(request));
+  });
 
-  app.delete<{ Params: { lineId: string } }>(
-    '/order-service/api/carts/products/:lineId',
-    async (request, reply) => {
-      const { customerId } = request;
-      const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
-      remove(customerId, lineId);
-      return reply.code(204).send();
-    },
-  );
+  route(app, ENDPOINTS.deleteCartProduct, async (request, reply) => {
+    const { customerId } = request;
+    const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
+    remove(customerId, lineId);
+    return reply.code(204).send();
+  });
 }

@@ -1,11 +1,13 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ENDPOINTS } from '../../lib/endpoints';
 import { AnswerCache, sendCached } from '../answerCache';
 import type { ServiceContext } from '../context';
 import { fold } from '../database';
 import { fail, pathId, queryId, queryText } from '../input';
 import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../records';
+import { route } from '../routing';
 
 const MAX_SEARCH_LENGTH = 100;
 const MAX_WILAYA_LENGTH = 100;
@@ -69,33 +71,30 @@ export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: Se
     );
   };
 
-  app.get('/category-service/api/category', async (request, reply) =>
+  route(app, ENDPOINTS.getCategories, async (request, reply) =>
     sendCached(cache, 'categories', () => JSON.stringify(categories.all()), request, reply),
   );
 
-  app.get('/product-service/api/product/searchByWilaya', async (request, reply) => {
+  route(app, ENDPOINTS.searchByWilaya, async (request, reply) => {
     const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'wilaya', byWilaya, wilaya);
   });
 
-  app.get('/product-service/api/product/search', async (request, reply) => {
+  route(app, ENDPOINTS.searchByName, async (request, reply) => {
     const name = fold(queryText(request.query, 'name', MAX_SEARCH_LENGTH).trim());
     const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'name', byName, wilaya, name);
   });
 
-  app.get('/product-service/api/product/searchByIdCategory', async (request, reply) => {
+  route(app, ENDPOINTS.searchByIdCategory, async (request, reply) => {
     const idCategory = queryId(request.query, 'idCategory');
     const wilaya = wilayaOf(request.query);
     return listing(request, reply, 'category', byCategory, idCategory, wilaya);
   });
 
-  app.get<{ Params: { productId: string } }>(
-    '/product-service/api/product/:productId',
-    async (request) => {
-      const row = byId.get(pathId(request.params.productId, 'No such product'));
-      if (!row) fail(404, 'No such product');
-      return productRecord(row, pictureAddress(request));
-    },
-  );
+  route(app, ENDPOINTS.getProduct, async (request) => {
+    const row = byId.get(pathId(request.params.productId, 'No such product'));
+    if (!row) fail(404, 'No such product');
+    return productRecord(row, pictureAddress(request));
+  });
 }

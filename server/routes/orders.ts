@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
 import { written } from '../database';
 import { CONTROL_CHARACTER, bodyObject, fail, wellFormed } from '../input';
 import { orderRecord, type CartLineRow, type OrderProductRow, type OrderRow } from '../records';
+import { route } from '../routing';
 
 const MAX_ADDRESS_LENGTH = 300;
 
@@ -70,24 +72,21 @@ export function orderRoutes(app: FastifyInstance, { db, pictureAddress }: Servic
     return orderId;
   });
 
-  app.post<{ Params: { address: string } }>(
-    '/order-service/api/carts/checkout/:address',
-    async (request, reply) => {
-      const { customerId } = request;
-      bodyObject(request.body, { optional: true });
-      const adresse = deliveryAddress(request.params.address);
-      const orderId = checkout(customerId, adresse);
-      if (orderId === null) fail(404, 'You have no cart to check out');
-      reply.code(201);
-      return orderRecord(
-        written(order.get(orderId)),
-        productsOfOrder.all(orderId),
-        pictureAddress(request),
-      );
-    },
-  );
+  route(app, ENDPOINTS.checkoutCart, async (request, reply) => {
+    const { customerId } = request;
+    bodyObject(request.body, { optional: true });
+    const adresse = deliveryAddress(request.params.address);
+    const orderId = checkout(customerId, adresse);
+    if (orderId === null) fail(404, 'You have no cart to check out');
+    reply.code(201);
+    return orderRecord(
+      written(order.get(orderId)),
+      productsOfOrder.all(orderId),
+      pictureAddress(request),
+    );
+  });
 
-  app.get('/payment-service/api/orders/user/non-grouped', async (request) => {
+  route(app, ENDPOINTS.getOrdersNonGrouped, async (request) => {
     const { customerId } = request;
     const address = pictureAddress(request);
     const linesByOrder = new Map<number, OrderProductRow[]>();

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
 import { written } from '../database';
 import { bodyObject, fail, pathId, queryId } from '../input';
 import { wishlistItemRecord, type WishlistRow } from '../records';
+import { route } from '../routing';
 
 const NOT_SAVED = 'This product is not in your wishlist';
 
@@ -34,7 +36,7 @@ export function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: Ser
     if (deleteItem.run(customerId, productId).changes === 0) fail(404, NOT_SAVED);
   });
 
-  app.get('/wishlist-service/api/wishlist/items', async (request) => {
+  route(app, ENDPOINTS.getWishlistItems, async (request) => {
     const { customerId } = request;
     const address = pictureAddress(request);
     return {
@@ -43,7 +45,7 @@ export function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: Ser
   });
 
   // Saving a product twice keeps the one entry: 201 the first time, 200 after.
-  app.post('/wishlist-service/api/wishlist/items', async (request, reply) => {
+  route(app, ENDPOINTS.addWishlistItem, async (request, reply) => {
     const { customerId } = request;
     const productId = queryId(request.query, 'productId');
     bodyObject(request.body, { optional: true });
@@ -52,13 +54,10 @@ export function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: Ser
     return wishlistItemRecord(row, pictureAddress(request));
   });
 
-  app.delete<{ Params: { productId: string } }>(
-    '/wishlist-service/api/wishlist/items/:productId',
-    async (request, reply) => {
-      const { customerId } = request;
-      const productId = pathId(request.params.productId, NOT_SAVED);
-      remove(customerId, productId);
-      return reply.code(204).send();
-    },
-  );
+  route(app, ENDPOINTS.deleteWishlistItem, async (request, reply) => {
+    const { customerId } = request;
+    const productId = pathId(request.params.productId, NOT_SAVED);
+    remove(customerId, productId);
+    return reply.code(204).send();
+  });
 }
