@@ -67,11 +67,19 @@ export function FailedView({
   return (
     <View
       role="alert"
-      style={background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]}
+      style={
+        background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]
+      }
     >
       <Text style={[styles.failure, { color: textColor }]}>{what}</Text>
-      <Text style={[styles.reason, { color: textColor }]}>{offline ? 'You are offline.' : 'The service could not answer.'}</Text>
-      <Pressable role="button" style={[styles.retry, { backgroundColor: retryColor }]} onPress={onRetry}>
+      <Text style={[styles.reason, { color: textColor }]}>
+        {offline ? 'You are offline.' : 'The service could not answer.'}
+      </Text>
+      <Pressable
+        role="button"
+        style={[styles.retry, { backgroundColor: retryColor }]}
+        onPress={onRetry}
+      >
         <Text style={styles.retryLabel}>Try again</Text>
       </Pressable>
     </View>

@@ -60,7 +60,7 @@ type Family = {
   route: RouteName;
   params?: RootStackParamList[RouteName];
   /** The load that fails. */
-  failing: jest.MockedFunction<(...args: never[]) => Promise<unknown>>;
+  failing: { mockRejectedValueOnce(error: unknown): unknown; mock: { calls: unknown[] } };
   sentence: string;
   /** What the screen shows once its load has succeeded. */
   loaded: string | RegExp;
@@ -125,7 +125,8 @@ const families: Family[] = [
   {
     family: 'the profile',
     Screen: ProfileScreen,
-    route: 'ProfileScreen',
+    // A tab, not a route of its own: any route can carry it here.
+    route: 'HomeScreen',
     failing: jest.mocked(api.getUser),
     sentence: 'Could not load your profile.',
     loaded: 'Amina',

@@ -26,10 +26,19 @@ export default function RecipeDetailScreen() {
   const { colors } = useAppTheme();
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { product, load, retry, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart } =
-    useProduct(recipeId);
+  const {
+    product,
+    load,
+    retry,
+    isWishlisted,
+    headerScale,
+    sheetOpacity,
+    addToWishlist,
+    addToCart,
+  } = useProduct(recipeId);
 
-  if (load.kind === 'loading') return <LoadingView color={Palette.orange} background={colors.background} />;
+  if (load.kind === 'loading')
+    return <LoadingView color={Palette.orange} background={colors.background} />;
 
   const backButton = (
     <BackButton

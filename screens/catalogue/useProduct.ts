@@ -93,5 +93,14 @@ export function useProduct(recipeId: Identifier) {
     }
   }, [whileOpen, recipeId, navigation]);
 
-  return { product, load, retry: start, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart };
+  return {
+    product,
+    load,
+    retry: start,
+    isWishlisted,
+    headerScale,
+    sheetOpacity,
+    addToWishlist,
+    addToCart,
+  };
 }

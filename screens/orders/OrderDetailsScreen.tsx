@@ -65,7 +65,10 @@ export default function OrderDetailsScreen() {
       {/* A cart that could not be loaded has no total to show, and no order to pay for. */}
       {cartLoad.kind !== 'failed' && (
         <View
-          style={[styles.footer, { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 }]}
+          style={[
+            styles.footer,
+            { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 },
+          ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
           <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
