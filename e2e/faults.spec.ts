@@ -30,6 +30,8 @@ type Outcome = {
   shows?: string[];
   /** Texts gone from the screen. */
   hides?: string[];
+  /** A load's failure in place of what it loads: once the fault is lifted, "Try again" shows these. */
+  retry?: string[];
 };
 
 type Journey = {
@@ -223,12 +225,16 @@ const DRIVERS: Record<Operation, Driver> = {
     answered: { shows: [CUSTOMER_NAME, 'Couscous Royal'] },
   }),
   getCategories: home({
-    failed: { log: 'Error fetching data:', toast: 'Could not load meals. Please try again.' },
+    failed: { log: 'Error fetching data:', shows: ['Could not load meals.'], retry: ['Soups'] },
     'no categories': { shows: ['Couscous Royal'] },
     answered: { shows: ['Soups', 'Couscous Royal'] },
   }),
   searchByWilaya: home({
-    failed: { log: 'Error fetching data:', toast: 'Could not load meals. Please try again.' },
+    failed: {
+      log: 'Error fetching data:',
+      shows: ['Could not load meals.'],
+      retry: ['Couscous Royal'],
+    },
     'no meals': { shows: [HOME_TITLE] },
     answered: { shows: ['Couscous Royal'] },
   }),
@@ -248,7 +254,11 @@ const DRIVERS: Record<Operation, Driver> = {
     waiting: (page) => page.getByRole('progressbar').filter({ visible: true }),
     leave: pressBack,
     outcomes: {
-      failed: { log: 'Failed to fetch recipe details:', shows: ['Could not load this meal.'] },
+      failed: {
+        log: 'Failed to fetch recipe details:',
+        shows: ['Could not load this meal.'],
+        retry: ['Description', '$350'],
+      },
       'unnamed meal': { shows: ['Description'] },
       answered: { shows: ['Description', '$350'] },
     },
@@ -349,8 +359,9 @@ const DRIVERS: Record<Operation, Driver> = {
     outcomes: {
       failed: {
         log: 'Failed to fetch wishlist:',
-        toast: 'Could not load your wishlist. Please try again.',
-        shows: ['Your wishlist is empty.'],
+        shows: ['Could not load your wishlist.'],
+        hides: ['Your wishlist is empty.'],
+        retry: ['Chorba Frik'],
       },
       empty: { shows: ['Your wishlist is empty.'] },
       answered: { shows: ['Chorba Frik'] },
@@ -406,9 +417,12 @@ const DRIVERS: Record<Operation, Driver> = {
     waiting: (page) => tab(page, 'Home'),
     leave: (page) => switchTab(page, 'Home'),
     outcomes: {
+      // Each failing row comes to the tab from a failed load, so each shows the failure; the
+      // tab is left in that state for the next row, and its focus loads it again.
       failed: {
         log: 'Error fetching orders:',
-        toast: 'Could not load your orders. Please try again.',
+        shows: ['Could not load your orders.'],
+        hides: ['No orders available'],
       },
       'no orders': { shows: ['No orders available'] },
       answered: { shows: ['🧾 1 items'] },
@@ -549,6 +563,10 @@ for (const operation of Object.keys(MATRIX) as Operation[]) {
         const outcome = driver.outcomes[expected];
         if (!outcome) throw new Error(`${operation} has no outcome "${expected}"`);
         await expectOutcome(page, watch, from, outcome);
+        if (expected === 'failed' && outcome.retry) {
+          await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+          for (const text of outcome.retry) await expect(visible(page, text)).toBeVisible();
+        }
         if (expected !== 'failed') await expectNoFailure(page, watch, from, driver.outcomes.failed);
         await driver.leave(page, expected);
 
