@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../app/log';
 import { Orange } from '../app/palette';
+import { useContentArrived } from '../app/ScreenFrame';
 import { useAppTheme } from '../app/theme';
 import { useWhileOpen } from '../app/useWhileOpen';
 import OrangeButton from './OrangeButton';
@@ -41,6 +42,13 @@ export function screenInChunk(load: () => Promise<ScreenModule>): () => Componen
     const [attempt, setAttempt] = useState(0);
     const whileOpen = useWhileOpen();
     const { colors } = useAppTheme();
+    const contentArrived = useContentArrived();
+    const inAtFirst = useRef(Screen !== null);
+
+    // The frame moved the focus in while only the loading view stood there.
+    useEffect(() => {
+      if (Screen !== null && !inAtFirst.current) contentArrived();
+    }, [Screen, contentArrived]);
 
     useEffect(() => {
       if (Screen !== null) return;
