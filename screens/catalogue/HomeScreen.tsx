@@ -27,7 +27,7 @@ import { useMealGrid } from './useMealGrid';
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
 const MIN_ROW_HEIGHT = 180;
 /** The header above the grid (greeting, title, search, categories, location) takes about this many. */
-const HEADER_ROWS = 2;
+const HEADER_ROWS = 1;
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
