@@ -8,7 +8,7 @@ module.exports = defineConfig([
   {
     // Dependencies point one way: screens use components/, app/, services/ and lib/; the shared
     // UI parts in components/ use app/ and lib/; services/ uses only lib/, and lib/ nothing of
-    // the app's. Nothing in app/ imports a screen except the route table. A screen area does
+    // the app's. Nothing in app/ imports a screen except the route table's files. A screen area does
     // not import another area's files.
     files: ['app/**', 'components/**', 'lib/**', 'services/**', 'screens/**'],
     rules: {
@@ -31,8 +31,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The route table is the one place of the shell that names the screens.
-    files: ['app/screens.ts'],
+    // The route table is the one place of the shell that names the screens, with the screens
+    // that the start leaves out, which the web build downloads as chunks of their own.
+    files: ['app/screens.ts', 'app/laterScreens.ts', 'app/laterScreens.web.ts'],
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {

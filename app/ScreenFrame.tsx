@@ -10,3 +10,8 @@ type ScreenFrameProps = {
 export function ScreenFrame({ children }: ScreenFrameProps): ReactElement {
   return children;
 }
+
+/** Android moves no focus into a screen: nothing to do when its content arrives. */
+export function useContentArrived(): () => void {
+  return () => {};
+}

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -34,6 +41,17 @@ function focusWasLost(): boolean {
   return active === null || active === document.body || !reachable(active);
 }
 
+const ContentArrived = createContext<() => void>(() => {});
+
+/**
+ * For a screen whose content comes after its frame was entered (its code downloaded later):
+ * the call moves the focus into that content, as entering the frame would have, unless the
+ * focus went somewhere of the customer's choosing meanwhile.
+ */
+export function useContentArrived(): () => void {
+  return useContext(ContentArrived);
+}
+
 /**
  * Every route and tab stands in one: while its screen is not in front, the web build keeps it
  * mounted, so it is made inert and hidden from screen readers; when the screen comes to the
@@ -55,10 +73,21 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
     return () => cancelAnimationFrame(moving);
   }, [focused, content]);
 
+  const contentArrived = useCallback(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || !focused || !content) return;
+    // The frame itself holds the focus when there was nothing in it to take it.
+    requestAnimationFrame(() => {
+      if (focusWasLost() || document.activeElement === node) focusInto(node);
+    });
+  }, [focused, content]);
+
   return (
-    <View ref={frame} style={styles.frame} role={content ? 'main' : undefined}>
-      {children}
-    </View>
+    <ContentArrived.Provider value={contentArrived}>
+      <View ref={frame} style={styles.frame} role={content ? 'main' : undefined}>
+        {children}
+      </View>
+    </ContentArrived.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { laterScreens } from './laterScreens';
 import type { RouteName, TabParamList } from './routes';
 
 type ScreenModule = { default: ComponentType };
@@ -47,7 +48,8 @@ export function mapRoutes<Name extends string, Route, Value>(
 // Every route of the stack: its screen, its address and its options. Each screen is read
 // through React Navigation's getComponent: Metro evaluates a module on its first require, so a
 // screen's module and what only it uses run when its route is first shown, not at start-up.
-// getComponent must answer at once, hence require rather than import().
+// The first screens of both tables are in the start; the others come from `laterScreens`,
+// which on the web downloads each when it is first shown.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute> = {
   OnboardingScreen: {
@@ -60,7 +62,7 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     path: 'sign-in',
   },
   WelcomeScreen: {
-    screen: () => screenOf(require('../screens/account/WelcomeScreen')),
+    screen: laterScreens.WelcomeScreen,
     path: 'welcome',
   },
   HomeScreen: {
@@ -68,69 +70,69 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     path: 'home',
   },
   RecipeDetailScreen: {
-    screen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
+    screen: laterScreens.RecipeDetailScreen,
     path: 'meal/:recipeId',
   },
   ShippingAddressScreen: {
-    screen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
+    screen: laterScreens.ShippingAddressScreen,
     path: 'shipping-address',
   },
   OrderDetailsScreen: {
-    screen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
+    screen: laterScreens.OrderDetailsScreen,
     path: 'order-details',
   },
   OrderConfirmation: {
-    screen: () => screenOf(require('../screens/orders/OrderConfirmation')),
+    screen: laterScreens.OrderConfirmation,
     path: 'order-confirmation',
     // A dialog over the review, which stays visible under its shade.
     options: { presentation: 'transparentModal', animation: 'fade' },
   },
   NotificationScreen: {
-    screen: () => screenOf(require('../screens/account/NotificationScreen')),
+    screen: laterScreens.NotificationScreen,
     path: 'notifications',
   },
   WishlistScreen: {
-    screen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
+    screen: laterScreens.WishlistScreen,
     path: 'wishlist',
   },
   BigOrdersScreen: {
-    screen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
+    screen: laterScreens.BigOrdersScreen,
     path: 'orders',
   },
   OrdersScreen: {
-    screen: () => screenOf(require('../screens/orders/OrdersScreen')),
+    screen: laterScreens.OrdersScreen,
     path: 'order',
   },
   SettingsScreen: {
-    screen: () => screenOf(require('../screens/account/SettingsScreen')),
+    screen: laterScreens.SettingsScreen,
     path: 'settings',
   },
   ForgetPasswordScreen: {
-    screen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
+    screen: laterScreens.ForgetPasswordScreen,
     path: 'forgot-password',
   },
   ResetPasswordScreen: {
-    screen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
+    screen: laterScreens.ResetPasswordScreen,
     path: 'reset-password',
   },
   OffersScreen: {
-    screen: () => screenOf(require('../screens/info/OffersScreen')),
+    screen: laterScreens.OffersScreen,
     path: 'offers',
   },
   JoinUsScreen: {
-    screen: () => screenOf(require('../screens/info/JoinUsScreen')),
+    screen: laterScreens.JoinUsScreen,
     path: 'join-us',
   },
   ContactUsScreen: {
-    screen: () => screenOf(require('../screens/info/ContactUsScreen')),
+    screen: laterScreens.ContactUsScreen,
     path: 'contact',
   },
   WalletScreen: {
-    screen: () => screenOf(require('../screens/info/WalletScreen')),
+    screen: laterScreens.WalletScreen,
     path: 'wallet',
   },
   CheckoutScreen: {
-    screen: () => screenOf(require('../screens/orders/CheckoutScreen')),
+    screen: laterScreens.CheckoutScreen,
     path: 'checkout',
   },
 };
@@ -156,7 +158,7 @@ export const tabRoutes: Record<keyof TabParamList, TabRoute> = {
     picture: require('../assets/Order (1).png'),
   },
   Profile: {
-    screen: () => screenOf(require('../screens/account/ProfileScreen')),
+    screen: laterScreens.ProfileScreen,
     path: 'profile',
     picture: require('../assets/fi-rr-user.png'),
   },

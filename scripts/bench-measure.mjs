@@ -220,6 +220,15 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
       { timeout: 60_000 },
     );
     const { splashGone, firstCard, longTasks } = await benchTimes(page);
+    // The scripts the page asked for before its first card, by their paths.
+    const scriptsBeforeFirstCard = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname),
+      firstCard,
+    );
     const breakdown = await startBreakdown(page, splashGone, firstCard);
     const startLongestTaskMs = longestTask(longTasks, splashGone, firstCard);
     const settled = await gridSettled(page);
@@ -266,6 +275,7 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
     const scriptMs = keys.reduce((sum, key) => sum + key.ms, 0);
     return {
       firstCardMs: firstCard - splashGone,
+      scriptsBeforeFirstCard,
       startOverheadMs: splashGone - SPLASH_MS,
       breakdown,
       startLongestTaskMs,

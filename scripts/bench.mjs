@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { lighthouseScores } from './bench-lighthouse.mjs';
@@ -27,9 +27,10 @@ import {
 } from './bench-serve.mjs';
 import { filesUnder } from './files.mjs';
 
-// Ports of the benchmark's own, apart from the journeys' 18080 and 18081.
-const SERVICE_PORT = 28080;
-const WEB_PORT = 28081;
+// Ports of the benchmark's own, apart from the journeys' 18080 and 18081; BENCH_SERVICE_PORT
+// and BENCH_WEB_PORT move them, for a machine where another run holds these.
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 28080);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 28081);
 const WEB_FOLDER = 'dist-bench';
 const ANDROID_FOLDER = 'dist-android';
 const SEARCH = 'cho';
@@ -85,6 +86,8 @@ function hermesBundle() {
   return found.length === 0 ? null : Math.max(...found.map((path) => statSync(path).size));
 }
 
+const gzipBytes = (content) => gzipSync(content, { level: 9 }).length;
+
 function bundleSizes() {
   const scripts = filesUnder(join(WEB_FOLDER, '_expo', 'static', 'js', 'web')).filter((path) =>
     path.endsWith('.js'),
@@ -92,12 +95,38 @@ function bundleSizes() {
   const contents = scripts.map((path) => readFileSync(path));
   return {
     webRawBytes: contents.reduce((sum, content) => sum + content.length, 0),
-    webGzipBytes: contents.reduce(
-      (sum, content) => sum + gzipSync(content, { level: 9 }).length,
-      0,
-    ),
+    webGzipBytes: contents.reduce((sum, content) => sum + gzipBytes(content), 0),
     hermesBytes: hermesBundle(),
   };
+}
+
+/** The scripts a signed-in start fetched before its first card, gzip, each counted once. */
+function firstScreenScripts(paths) {
+  const files = [...new Set(paths)].map((path) => join(WEB_FOLDER, ...path.split('/')));
+  return {
+    files: files.length,
+    gzipBytes: files.reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0),
+  };
+}
+
+// The meal service's pictures, at the detail and at the card size, in each form it serves.
+const PICTURE_FOLDER = join('server', 'public', 'meals');
+
+function pictureBytes() {
+  const sizes = { detail: PICTURE_FOLDER, card: join(PICTURE_FOLDER, 'card') };
+  return Object.fromEntries(
+    Object.entries(sizes).map(([size, folder]) => [
+      size,
+      Object.fromEntries(
+        ['jpg', 'webp', 'avif'].map((extension) => [
+          extension,
+          filesUnder(folder)
+            .filter((file) => dirname(file) === folder && file.endsWith(`.${extension}`))
+            .reduce((sum, file) => sum + statSync(file).size, 0),
+        ]),
+      ),
+    ]),
+  );
 }
 
 /**
@@ -178,6 +207,8 @@ async function measureSize(browser, meals) {
     return {
       meals,
       firstCardMs: of(home, (m) => m.firstCardMs),
+      // The same scripts at every size; the last run's stand for all.
+      scriptsBeforeFirstCard: home[home.length - 1].scriptsBeforeFirstCard,
       breakdown,
       startLongestTaskMs: of(home, (m) => m.startLongestTaskMs),
       cardsBuilt: of(home, (m) => m.cardsBuilt),
@@ -237,8 +268,13 @@ async function main() {
       signedOutMs: median(measured.map((size) => size.startOverheadSignedOutMs)),
       signedInMs: median(measured.map((size) => size.startOverheadSignedInMs)),
     },
-    bundles,
+    bundles: {
+      ...bundles,
+      firstScreen: firstScreenScripts(measured.flatMap((size) => size.scriptsBeforeFirstCard)),
+    },
+    pictures: pictureBytes(),
   };
+  for (const size of measured) delete size.scriptsBeforeFirstCard;
   results.targets = targets(results);
   const table = markdown(results);
   console.info(`\n${table}\n`);

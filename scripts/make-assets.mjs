@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { ORANGE, ACCENT } from './artwork/svg.mjs';
 import { DISHES, meal } from './artwork/dishes.mjs';
 import { tabIcon, profileIcon, offerIcon } from './artwork/icons.mjs';
@@ -76,6 +77,14 @@ function render(svg, width, opaque) {
   }).render();
 }
 
+// The meal service answers browsers that ask for them with these forms of its JPEG pictures,
+// made from the same pixels rather than from the JPEG: a third to a half of its bytes. The
+// qualities were chosen by eye, side by side with the JPEG at 2x.
+const MODERN_FORMATS = [
+  { extension: 'webp', encode: (picture) => picture.webp({ quality: 80, effort: 6 }) },
+  { extension: 'avif', encode: (picture) => picture.avif({ quality: 55, effort: 6 }) },
+];
+
 for (const [file, width, draw] of PICTURES) {
   const isJpeg = file.endsWith('.jpg');
   const image = render(draw(), width, isJpeg);
@@ -86,4 +95,11 @@ for (const [file, width, draw] of PICTURES) {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, data);
   console.log(`${file} ${image.width}x${image.height}`);
+  if (file.startsWith('server/public/meals/')) {
+    const raw = { raw: { width: image.width, height: image.height, channels: 4 } };
+    for (const { extension, encode } of MODERN_FORMATS) {
+      const modern = target.replace(/\.jpg$/, `.${extension}`);
+      await encode(sharp(image.pixels, raw).flatten({ background: '#ffffff' })).toFile(modern);
+    }
+  }
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { fail } from './input';
+import { pictureInAcceptedForm, variesByAccept } from './pictureFormats';
 
 // Served by hand rather than with @fastify/static, whose ESM-only dependency
 // (content-disposition 3) cannot be loaded by Jest's CommonJS runtime.
@@ -13,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
 };
@@ -62,10 +64,14 @@ export function staticRoutes(app: FastifyInstance, root: string) {
     '/static/*',
     async (request, reply) => {
       const relative = request.params['*'];
+      const inForm = (picture: string) =>
+        pictureInAcceptedForm(picture, request.headers.accept, (form) =>
+          fileWithin(rootPath(), form),
+        );
       const found =
-        (request.query.size === 'card'
-          ? await fileWithin(rootPath(), cardSized(relative))
-          : null) ?? (await fileWithin(rootPath(), relative));
+        (request.query.size === 'card' ? await inForm(cardSized(relative)) : null) ??
+        (await inForm(relative));
+      if (variesByAccept(relative)) reply.header('Vary', 'Accept');
       if (!found) fail(404, 'No such picture');
       const { file, stat } = found;
       const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;

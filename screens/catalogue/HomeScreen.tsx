@@ -26,12 +26,16 @@ import { useMealGrid } from './useMealGrid';
 
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
 const MIN_ROW_HEIGHT = 180;
+/** The header above the grid (greeting, title, search, categories, location) takes about this many. */
+const HEADER_ROWS = 1;
 
 export default function HomeScreen() {
   const navigation = useAppNavigation();
   const colors = useColors('catalogue');
   // The first render builds only the rows that can fit on the screen.
   const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
+  // The cards that can be in view at once, below the header, get their pictures first.
+  const firstCards = 2 * Math.max(1, firstRows - HEADER_ROWS);
 
   const {
     load,
@@ -62,8 +66,10 @@ export default function HomeScreen() {
   );
 
   const renderMeal = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <MealCard meal={item} colors={colors} onPress={openMeal} />,
-    [colors, openMeal],
+    ({ item, index }) => (
+      <MealCard meal={item} colors={colors} onPress={openMeal} first={index < firstCards} />
+    ),
+    [colors, openMeal, firstCards],
   );
 
   const statusBar = <StatusBar barStyle={colors.dark ? 'light-content' : 'dark-content'} />;

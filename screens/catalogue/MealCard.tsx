@@ -1,19 +1,22 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel, dza, shownOrNull } from '../../lib/format';
 import { Palette } from '../../app/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
 import type { CatalogueColors } from '../../app/colors';
+import CardPicture from './CardPicture';
 
 type MealCardProps = {
   meal: Product;
   colors: CatalogueColors;
   onPress: (meal: Product) => void;
+  /** Whether the card is in the first screenful. */
+  first: boolean;
 };
 
-function MealCard({ meal, colors, onPress }: MealCardProps) {
+function MealCard({ meal, colors, onPress, first }: MealCardProps) {
   const { name, price } = meal;
   const picture = meal.imageUrl || null;
   const calories = shownOrNull(meal.calories);
@@ -27,12 +30,7 @@ function MealCard({ meal, colors, onPress }: MealCardProps) {
     <Pressable style={styles.cell} role="button" aria-label={label} onPress={() => onPress(meal)}>
       <View style={[styles.pictureArea, { backgroundColor: colors.pictureArea }]}>
         {picture !== null ? (
-          <Image
-            testID="meal-picture"
-            source={{ uri: cardPicture(picture) }}
-            style={styles.picture}
-            resizeMode="cover"
-          />
+          <CardPicture uri={cardPicture(picture)} first={first} />
         ) : (
           // It stands in for the picture, which is not read out either.
           <Text aria-hidden style={[styles.noImage, { color: colors.text }]}>
@@ -63,7 +61,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { width: '100%', height: '100%' },
   noImage: { fontSize: 14 },
   name: { marginTop: 8, fontSize: 15, fontWeight: '600' },
   orangeLine: { marginTop: 4, fontSize: 13, color: Palette.orange },

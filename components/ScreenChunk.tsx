@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../app/log';
+import { Orange } from '../app/palette';
+import { useContentArrived } from '../app/ScreenFrame';
+import { useAppTheme } from '../app/theme';
+import { useWhileOpen } from '../app/useWhileOpen';
+import OrangeButton from './OrangeButton';
+import { LoadingView } from './StatusViews';
+
+type ScreenModule = { default: ComponentType };
+
+/**
+ * The failed state of a screen whose code did not download. Small on purpose: it is to give
+ * way to the screens' shared failed view.
+ */
+function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.background }]}>
+      <Text style={[styles.text, { color: colors.text }]} accessibilityLiveRegion="polite">
+        This screen could not be loaded. Check your connection.
+      </Text>
+      <OrangeButton label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
+/**
+ * A route's component whose screen module comes in a chunk of its own, downloaded when the
+ * route is first shown rather than with the start. While it downloads the screen is loading;
+ * a download that fails is a failure of the screen, which "Try again" downloads afresh.
+ * React Navigation asks for the component at every render, so the one made here is kept.
+ */
+export function screenInChunk(load: () => Promise<ScreenModule>): () => ComponentType {
+  let loaded: ComponentType | null = null;
+
+  function ChunkedScreen(props: object) {
+    const [Screen, setScreen] = useState<ComponentType<object> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const whileOpen = useWhileOpen();
+    const { colors } = useAppTheme();
+    const contentArrived = useContentArrived();
+    const inAtFirst = useRef(Screen !== null);
+
+    // The frame moved the focus in while only the loading view stood there.
+    useEffect(() => {
+      if (Screen !== null && !inAtFirst.current) contentArrived();
+    }, [Screen, contentArrived]);
+
+    useEffect(() => {
+      if (Screen !== null) return;
+      whileOpen(load()).then(
+        (module) => {
+          loaded = module.default;
+          setScreen(() => module.default);
+        },
+        (error: unknown) => {
+          log.error('Error loading the screen:', error);
+          setFailed(true);
+        },
+      );
+      // Only a new attempt starts a download; the screen, once in, needs none.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [attempt]);
+
+    if (Screen !== null) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <ChunkFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingView color={Orange.ember} background={colors.background} />;
+  }
+
+  return () => ChunkedScreen;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  text: { fontSize: 17, textAlign: 'center' },
+});
