@@ -1,31 +1,14 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../app/log';
 import { Orange } from '../app/palette';
 import { useContentArrived } from '../app/ScreenFrame';
 import { useAppTheme } from '../app/theme';
+import { useRetryWhenBack } from '../app/useLoad';
 import { useWhileOpen } from '../app/useWhileOpen';
-import OrangeButton from './OrangeButton';
-import { LoadingView } from './StatusViews';
+import { FailedView, LoadingView } from './StatusViews';
 
 type ScreenModule = { default: ComponentType };
-
-/**
- * The failed state of a screen whose code did not download. Small on purpose: it is to give
- * way to the screens' shared failed view.
- */
-function ChunkFailed({ onRetry }: { onRetry: () => void }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={[styles.failed, { backgroundColor: colors.background }]}>
-      <Text style={[styles.text, { color: colors.text }]} accessibilityLiveRegion="polite">
-        This screen could not be loaded. Check your connection.
-      </Text>
-      <OrangeButton label="Try again" onPress={onRetry} />
-    </View>
-  );
-}
 
 /**
  * A route's component whose screen module comes in a chunk of its own, downloaded when the
@@ -66,14 +49,23 @@ export function screenInChunk(load: () => Promise<ScreenModule>): () => Componen
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [attempt]);
 
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    useRetryWhenBack(failed, retry);
+
     if (Screen !== null) return <Screen {...props} />;
     if (failed) {
+      // The web server, not the meal service, failed to send the code; the browser's own
+      // word tells whether it is offline.
       return (
-        <ChunkFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
+        <FailedView
+          what="Could not load this screen."
+          offline={typeof navigator !== 'undefined' && navigator.onLine === false}
+          onRetry={retry}
+          textColor={colors.text}
+          background={colors.background}
         />
       );
     }
@@ -82,8 +74,3 @@ export function screenInChunk(load: () => Promise<ScreenModule>): () => Componen
 
   return () => ChunkedScreen;
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  text: { fontSize: 17, textAlign: 'center' },
-});

@@ -57,13 +57,11 @@ test('a screen whose chunk fails to download fails with "Try again", which downl
   await expect(page.getByText('What would you like to order')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(
-    page.getByText('This screen could not be loaded. Check your connection.'),
-  ).toBeVisible();
+  await expect(page.getByText('Could not load this screen.')).toBeVisible();
   expect(refused).toBe(1);
 
   await page.unroute(/\/ProfileScreen-[0-9a-f]+\.js$/);
   await visibleButton(page, 'Try again').click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
-  await expect(page.getByText('This screen could not be loaded.', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('Could not load this screen.')).toHaveCount(0);
 });
