@@ -1,5 +1,5 @@
 import { answerWith } from './support/faults';
-import { mealCard, visible } from './support/locators';
+import { mealCard, visible, visibleButton } from './support/locators';
 import { expect, signedInStorage, test } from './support/fixtures';
 import { mealId, putInCart } from './support/seed';
 import { SERVICE_ADDRESS } from './support/ports';
@@ -15,18 +15,29 @@ test('Home and the cart that failed offline come back by themselves once the bro
   const customer = await mealService.newCustomer('Amina Benali');
   await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
 
-  // The page itself still loads; only the meals do not come.
-  const lost = await answerWith(page, 'searchByWilaya', 'no answer');
+  // The page and its code still load; only the meals and the cart do not come.
+  const lostMeals = await answerWith(page, 'searchByWilaya', 'no answer');
+  const lostCart = await answerWith(page, 'getCart', 'no answer');
   await openApp(signedInStorage(customer));
   await expect(visible(page, 'Could not load meals.')).toBeVisible();
   await expect(visible(page, 'You are offline.')).toBeVisible();
   await expect(visible(page, 'No meals found.')).toHaveCount(0);
-  await lost.remove();
-
-  await context.setOffline(true);
   await page.getByRole('tab', { name: 'Checkout' }).click();
   await expect(visible(page, 'Could not load your cart.')).toBeVisible();
   await expect(visible(page, 'Your cart is empty')).toHaveCount(0);
+  await lostMeals.remove();
+  await lostCart.remove();
+
+  // The browser loses its connection: trying again then fails as well.
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await visibleButton(page, 'Try again').click();
+  const homeFailure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Could not load meals.' })
+    .filter({ visible: true });
+  await expect(homeFailure).toContainText('You are offline.');
+  await page.getByRole('tab', { name: 'Checkout' }).click();
 
   await context.setOffline(false);
   // No press: the connection's return loads both again.

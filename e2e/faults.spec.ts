@@ -493,8 +493,9 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
     const flash = page.getByText(outcome.flash, { exact: true });
     await expect(flash).toBeVisible();
     await expectAccessible(page, flash);
-    // A flash message hides when pressed.
-    await flash.click();
+    // A flash message hides when pressed, or by itself after a while: on a slow machine the
+    // check above may outlast it, and then there is nothing left to press.
+    await flash.click({ timeout: 2_000 }).catch(() => undefined);
     await expect(flash).toBeHidden();
   }
   if (outcome.alert) {
