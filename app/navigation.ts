@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { rewindHistory } from './rewindHistory';
 import type { RootStackParamList, RouteName } from './routes';
 
 type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
@@ -16,6 +17,13 @@ type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Nam
 export type AppNavigation = {
   /** Pushes the route, or returns to it when a route of that name is already on the stack. */
   open<Name extends RouteName>(...args: OpenArgs<Name>): void;
+  /**
+   * Starts the stack afresh at the route, as the first step of a new session does: no earlier
+   * route comes back, by the app's Back or through the browser's history, whose entry it takes.
+   */
+  startAt<Name extends RouteName>(...args: OpenArgs<Name>): void;
+  /** Whether a route lies below the one in front. */
+  canGoBack(): boolean;
   goBack(): void;
 };
 
@@ -28,12 +36,26 @@ export function useAppNavigation(): AppNavigation {
       open: (...[name, params]: [RouteName, object?]) => {
         navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
       },
+      startAt: (...[name, params]: [RouteName, object?]) => {
+        rewindHistory(() =>
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+        );
+      },
+      canGoBack: () => navigation.canGoBack(),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
     }),
     [navigation],
   ) as AppNavigation;
+}
+
+/** Names the screen by what it shows once that is known (a meal's name), in the page's title. */
+export function useScreenTitle(title: string | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 }
 
 /** The open route with its parameters typed by its name. */
@@ -43,16 +65,23 @@ export function useAppRoute<Name extends RouteName>(): RouteProp<RootStackParamL
 
 /**
  * Starts the stack afresh at the sign-in screen, as a session change asks: nothing built for the
- * earlier customer stays mounted. The sign-in screen that began the new session stays itself,
- * with its message in view; any other top route goes with the rest.
+ * earlier customer stays mounted, nor comes back through the browser's history. The sign-in
+ * screen that began the new session stays itself, with its message in view, until the route
+ * that follows it starts the stack afresh again; any other top route goes with the rest.
  */
 export function startAfresh(navigation: NavigationContainerRef<RootStackParamList>): void {
   if (!navigation.isReady()) return;
   const state = navigation.getRootState();
   const top = state?.routes[state.index];
-  const signIn =
-    top?.name === 'SignInSignUpScreen'
-      ? { name: top.name, key: top.key }
-      : { name: 'SignInSignUpScreen' as const };
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [signIn] }));
+  if (top?.name === 'SignInSignUpScreen') {
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: top.name, key: top.key }] }),
+    );
+    return;
+  }
+  rewindHistory(() =>
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'SignInSignUpScreen' }] }),
+    ),
+  );
 }

@@ -21,6 +21,7 @@ export type StackRoute = {
   screen: () => ComponentType;
   /** Its address on the web, below the site's root. */
   path: string;
+  /** `title` names the route in the page's title on the web. */
   options?: NativeStackNavigationOptions;
   /** The pictures the screen shows first, for a start that opens on it to fetch ahead. */
   pictures?: () => ImageSourcePropType[];
@@ -31,7 +32,14 @@ export type TabRoute = {
   /** Its address on the web, below the tab host's. */
   path: string;
   picture: ImageSourcePropType;
+  /** What the page's title names while the tab shows. */
+  title: string;
 };
+
+/** The page's title on the web for a route's own title. */
+export function pageTitle(title: string | undefined): string {
+  return title ? `${title} · Marmido` : 'Marmido';
+}
 
 /** One value for each route of a table, such as its address. */
 export function mapRoutes<Name extends string, Route, Value>(
@@ -54,84 +62,109 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     screen: () => screenOf(require('../screens/account/OnboardingScreen')),
     path: 'onboarding',
     pictures: () => firstPagePicture(require('../screens/account/onboardingPages')),
+    options: { title: 'Getting started' },
   },
   SignInSignUpScreen: {
     screen: () => screenOf(require('../screens/account/ThirdScreen')),
     path: 'sign-in',
+    options: { title: 'Sign in' },
   },
   WelcomeScreen: {
     screen: () => screenOf(require('../screens/account/WelcomeScreen')),
     path: 'welcome',
+    options: { title: 'Welcome' },
   },
   HomeScreen: {
     screen: () => screenOf(require('../screens/catalogue/HomeScreen')),
     path: 'home',
+    options: { title: 'Home' },
   },
   RecipeDetailScreen: {
     screen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
     path: 'meal/:recipeId',
+    options: { title: 'Meal' },
   },
   ShippingAddressScreen: {
     screen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
     path: 'shipping-address',
+    options: { title: 'Shipping address' },
   },
   OrderDetailsScreen: {
     screen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
     path: 'order-details',
+    options: { title: 'Review your order' },
   },
   OrderConfirmation: {
     screen: () => screenOf(require('../screens/orders/OrderConfirmation')),
     path: 'order-confirmation',
     // A dialog over the review, which stays visible under its shade.
-    options: { presentation: 'transparentModal', animation: 'fade' },
+    options: { title: 'Order placed', presentation: 'transparentModal', animation: 'fade' },
   },
   NotificationScreen: {
     screen: () => screenOf(require('../screens/account/NotificationScreen')),
     path: 'notifications',
+    options: { title: 'Notifications' },
   },
   WishlistScreen: {
     screen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
     path: 'wishlist',
+    options: { title: 'Your wishlist' },
   },
   BigOrdersScreen: {
     screen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
     path: 'orders',
+    options: { title: 'Your orders' },
   },
   OrdersScreen: {
     screen: () => screenOf(require('../screens/orders/OrdersScreen')),
     path: 'order',
+    options: { title: 'Your order' },
   },
   SettingsScreen: {
     screen: () => screenOf(require('../screens/account/SettingsScreen')),
     path: 'settings',
+    options: { title: 'Settings' },
   },
   ForgetPasswordScreen: {
     screen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
     path: 'forgot-password',
+    options: { title: 'Forgot password' },
   },
   ResetPasswordScreen: {
     screen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
     path: 'reset-password',
+    options: { title: 'Reset password' },
   },
   OffersScreen: {
     screen: () => screenOf(require('../screens/info/OffersScreen')),
     path: 'offers',
+    options: { title: 'Offers' },
   },
   JoinUsScreen: {
     screen: () => screenOf(require('../screens/info/JoinUsScreen')),
     path: 'join-us',
+    options: { title: 'Join us' },
   },
   ContactUsScreen: {
     screen: () => screenOf(require('../screens/info/ContactUsScreen')),
     path: 'contact',
+    options: { title: 'Contact us' },
   },
   WalletScreen: {
     screen: () => screenOf(require('../screens/info/WalletScreen')),
     path: 'wallet',
+    options: { title: 'Your wallet' },
+  },
+  NotFoundScreen: {
+    screen: () => screenOf(require('../screens/info/NotFoundScreen')),
+    // Any address that names no route of the table.
+    path: '*',
+    options: { title: 'Page not found' },
   },
   CheckoutScreen: {
     screen: () => screenOf(require('../screens/orders/CheckoutScreen')),
     path: 'checkout',
+    options: { title: 'Your cart' },
   },
 };
 
@@ -144,21 +177,25 @@ export const tabRoutes: Record<keyof TabParamList, TabRoute> = {
     screen: stackRoutes.HomeScreen.screen,
     path: 'home',
     picture: require('../assets/Home-icon.png'),
+    title: 'Home',
   },
   Checkout: {
     screen: stackRoutes.CheckoutScreen.screen,
     path: 'checkout',
     picture: require('../assets/fi-rr-shopping-bag.png'),
+    title: 'Your cart',
   },
   Orders: {
     screen: stackRoutes.BigOrdersScreen.screen,
     path: 'orders',
     picture: require('../assets/Order (1).png'),
+    title: 'Your orders',
   },
   Profile: {
     screen: () => screenOf(require('../screens/account/ProfileScreen')),
     path: 'profile',
     picture: require('../assets/fi-rr-user.png'),
+    title: 'Profile',
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -38,7 +38,8 @@ export function useSignIn(flash: FlashHost) {
       return;
     }
     flashOutcome(flash, 'success', 'Logged in successfully');
-    later(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
+    // The welcome is the new session's first route: the sign-in form stays out of its history.
+    later(() => navigation.startAt('WelcomeScreen'), WELCOME_DELAY_MS);
   };
 
   const handleFormSubmit = () => {

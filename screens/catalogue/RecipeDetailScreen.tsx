@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
-import { useAppRoute } from '../../app/navigation';
+import { useAppRoute, useScreenTitle } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
 import { BackButton } from '../../components/ScreenHeader';
@@ -28,6 +28,7 @@ export default function RecipeDetailScreen() {
   const insets = useSafeAreaInsets();
   const { product, loading, isWishlisted, headerScale, sheetOpacity, addToWishlist, addToCart } =
     useProduct(recipeId);
+  useScreenTitle(product?.name);
 
   if (loading) return <LoadingView color={Palette.orange} background={colors.background} />;
 
