@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { FOCUSABLE } from './focusable';
+import { FOCUSABLE, nearestControl, reachable } from './focusable';
 import { setInert } from './inert';
 
 type ScreenFrameProps = {
@@ -11,12 +11,17 @@ type ScreenFrameProps = {
   content?: boolean;
 };
 
-function reachable(element: Element): boolean {
-  return element.closest('[inert]') === null;
+function controlsOf(frame: HTMLElement): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(reachable);
 }
 
-// The screen's title, or else its first control, or else the screen itself.
-function focusInto(frame: HTMLElement) {
+// The control used last when the screen was left, or else the screen's title, or else its first
+// control, or else the screen itself.
+function focusInto(frame: HTMLElement, used: HTMLElement | null) {
+  if (used && used.isConnected && frame.contains(used) && reachable(used)) {
+    used.focus({ preventScroll: true });
+    return;
+  }
   const title = Array.from(frame.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find(
     reachable,
   );
@@ -37,11 +42,44 @@ function focusWasLost(): boolean {
 /**
  * Every route and tab stands in one: while its screen is not in front, the web build keeps it
  * mounted, so it is made inert and hidden from screen readers; when the screen comes to the
- * front after a navigation, the keyboard's focus moves into it.
+ * front after a navigation, the keyboard's focus moves into it, back to the control that was
+ * used last when the screen is returned to.
  */
 export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
+  // The control that last had the keyboard's focus in the screen, and the screen's controls in
+  // order as they stood then.
+  const used = useRef<HTMLElement | null>(null);
+  const usedAmong = useRef<HTMLElement[]>([]);
+
+  // A control that goes away with the focus on it (a deleted cart line's button) hands the
+  // focus on to the nearest control that is still there: the next one, or else the one before.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || !content) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement) || event.target === node) return;
+      used.current = event.target;
+      usedAmong.current = controlsOf(node);
+    };
+    const watcher = new MutationObserver(() => {
+      const last = used.current;
+      if (!last || last.isConnected || !reachable(node) || !focusWasLost()) return;
+      const among = usedAmong.current;
+      const nearest =
+        nearestControl(among, last) ??
+        // The screen was drawn anew: the control now standing in its place.
+        controlsOf(node)[Math.max(among.indexOf(last), 0)];
+      nearest?.focus({ preventScroll: true });
+    });
+    node.addEventListener('focusin', onFocusIn);
+    watcher.observe(node, { childList: true, subtree: true });
+    return () => {
+      node.removeEventListener('focusin', onFocusIn);
+      watcher.disconnect();
+    };
+  }, [content]);
 
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
@@ -50,7 +88,7 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
     if (!focused || !content) return;
     // After the screens that went away have been made inert or removed.
     const moving = requestAnimationFrame(() => {
-      if (focusWasLost()) focusInto(node);
+      if (focusWasLost()) focusInto(node, used.current);
     });
     return () => cancelAnimationFrame(moving);
   }, [focused, content]);

@@ -38,11 +38,7 @@ export default function WelcomeScreen() {
         <Text style={styles.text}>
           Dolore reprehenderit id ea eu voluptate deserunt occaecat occaecat.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={handleExplore}
-        >
+        <Pressable accessibilityRole="button" style={styles.button} onPress={handleExplore}>
           <Text style={styles.buttonText}>Explore Now</Text>
         </Pressable>
       </Animatable.View>

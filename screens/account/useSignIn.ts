@@ -42,13 +42,15 @@ export function useSignIn(flash: FlashHost) {
     later(() => navigation.startAt('WelcomeScreen'), WELCOME_DELAY_MS);
   };
 
-  const handleFormSubmit = () => {
+  /** Checks the fields and sends the form when they pass; gives the messages of those that fail. */
+  const handleFormSubmit = (): FieldMessages => {
     const messages: FieldMessages = {};
     const emailProblem = emailMessage(email);
     if (emailProblem) messages.email = emailProblem;
     if (password === '') messages.password = 'Password is required';
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignIn();
+    return messages;
   };
 
   return {
