@@ -54,8 +54,11 @@ export default function RecipeDetailScreen() {
 
   const { price } = product;
   // React Native has no pressed state of its own; the web build shows the filled heart to
-  // screen readers and browser tests as aria-pressed.
-  const heartState = Platform.OS === 'web' ? { 'aria-pressed': isWishlisted } : {};
+  // screen readers and browser tests as aria-pressed, Android as the selected state.
+  const heartState =
+    Platform.OS === 'web'
+      ? { 'aria-pressed': isWishlisted }
+      : { accessibilityState: { selected: isWishlisted } };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>

@@ -22,7 +22,7 @@ export default function OrderDetailsScreen() {
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <OrangeTopBar title="Order Details" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+        <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
         {withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
@@ -35,7 +35,7 @@ export default function OrderDetailsScreen() {
           />
         ))}
 
-        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+        <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Shipping
         </Text>
         <View style={[styles.shipping, { backgroundColor: colors.card }]}>
