@@ -1,8 +1,17 @@
 import { Platform } from 'react-native';
 
 /** What the keyboard's Tab stops on in a page of the web build. */
-export const FOCUSABLE =
-  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+export const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]',
+]
+  // React Native Web takes a control out of the order (a disabled one, say) with tabindex -1.
+  .map((selector) => `${selector}:not([tabindex="-1"])`)
+  .join(', ');
 
 /**
  * React Native Web blurs a one-line input on Enter, which drops the keyboard's focus to the page;
