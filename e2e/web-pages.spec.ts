@@ -156,3 +156,21 @@ test("after a sign-in, the browser's Back does not bring back the sign-in form o
   await expect(page.getByText('Explore Now')).toHaveCount(0);
   await expect(page.getByPlaceholder('Password')).toHaveCount(0);
 });
+
+test("after a sign-out, the browser's Back does not bring back the customer's screens", async ({
+  page,
+  openApp,
+  mealService,
+}) => {
+  const customer = await mealService.newCustomer();
+  await openApp(signedInStorage(customer));
+  await expect(visible(page, 'What would you like to order')).toBeVisible();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await visibleButton(page, 'Sign Out').click();
+  await expect(page.getByRole('tab', { name: 'Sign In', selected: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/tabs\//);
+  await expect(page.getByText(customer.email)).toHaveCount(0);
+});
