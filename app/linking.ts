@@ -119,8 +119,7 @@ function configOver(
 // Every address of the app, whichever table is in use.
 const everyAddress = configOver([...new Set([...signedInRoutes, ...signedOutRoutes])]);
 
-function namesNoRoute(path: string): boolean {
-  const state = getStateFromPath(path, everyAddress);
+function showsNotFound(state: ReturnType<typeof getStateFromPath>): boolean {
   return state !== undefined && findFocusedRoute(state)?.name === 'NotFoundScreen';
 }
 
@@ -136,8 +135,9 @@ function linkingOver(routes: RouteName[]): LinkingOptions<RootStackParamList> {
     getStateFromPath: (path, options) => {
       const read = withSingleValues(afterConfirmation(path));
       const state = getStateFromPath(read, options);
-      const lost = state !== undefined && findFocusedRoute(state)?.name === 'NotFoundScreen';
-      return lost && !namesNoRoute(read) ? undefined : state;
+      const ofTheOtherTable =
+        showsNotFound(state) && !showsNotFound(getStateFromPath(read, everyAddress));
+      return ofTheOtherTable ? undefined : state;
     },
     getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
   };
