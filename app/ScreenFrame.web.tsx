@@ -18,7 +18,7 @@ function controlsOf(frame: HTMLElement): HTMLElement[] {
 // The control used last when the screen was left, or else the screen's title, or else its first
 // control, or else the screen itself.
 function focusInto(frame: HTMLElement, used: HTMLElement | null) {
-  if (used && used.isConnected && frame.contains(used) && reachable(used)) {
+  if (used && frame.contains(used) && reachable(used)) {
     used.focus({ preventScroll: true });
     return;
   }
