@@ -67,6 +67,8 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
       const last = used.current;
       if (!last || last.isConnected || !reachable(node) || !focusWasLost()) return;
       const among = usedAmong.current;
+      // Once only: the control handed the focus becomes the one used, or nothing is tried again.
+      used.current = null;
       const nearest =
         nearestControl(among, last) ??
         // The screen was drawn anew: the control now standing in its place.
