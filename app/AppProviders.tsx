@@ -14,6 +14,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { AlertHost } from './alerts';
 import { startAfresh } from './navigation';
 import type { RootStackParamList } from './routes';
+import { pageTitle } from './screens';
 import { onSessionChange } from './session';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
@@ -48,8 +49,11 @@ export function AppProviders({ children, initialDarkMode = false }: AppProviders
 
 type NavigationHostProps = Omit<
   ComponentProps<typeof NavigationContainer<RootStackParamList>>,
-  'theme' | 'ref'
+  'theme' | 'ref' | 'documentTitle'
 >;
+
+// The page's title names the screen in front, as its route's `title` gives it.
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
 /**
  * The navigation host in the colours of the current mode. A sign-out or a sign-in starts its
@@ -59,5 +63,12 @@ export function AppNavigationContainer(props: NavigationHostProps) {
   const { isDarkMode } = useContext(ThemeContext);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => onSessionChange((change) => startAfresh(navigation, change)), [navigation]);
-  return <NavigationContainer {...props} ref={navigation} theme={navigationThemeFor(isDarkMode)} />;
+  return (
+    <NavigationContainer
+      {...props}
+      ref={navigation}
+      theme={navigationThemeFor(isDarkMode)}
+      documentTitle={documentTitle}
+    />
+  );
 }

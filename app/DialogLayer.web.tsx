@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer';
-import { FOCUSABLE } from './focusable';
+import { FOCUSABLE, nearestControl, reachable } from './focusable';
 
 export { useAlertDialogParts } from './alertDialogParts';
 
@@ -32,7 +32,8 @@ function controlsOf(layer: HTMLElement): HTMLElement[] {
 /**
  * The web build's modal layer. React Native Web's modal is itself a nameless dialog around the
  * app's own, so the layer is drawn here: while it shows, the rest of the page is inert, the
- * keyboard's focus stays on its controls, Escape closes it, and focus goes back where it was.
+ * keyboard's focus stays on its controls, Escape closes it, and focus goes back where it was, or
+ * to the nearest control still there.
  */
 export function DialogLayer({ visible, onRequestClose, children }: DialogLayerProps) {
   const layer = useRef<View>(null);
@@ -58,6 +59,7 @@ export function DialogLayer({ visible, onRequestClose, children }: DialogLayerPr
     const node = layer.current as unknown as HTMLElement | null;
     if (!shown || !node) return;
     const before = document.activeElement;
+    const around = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(reachable);
     const restore = makeRestInert(node);
     (controlsOf(node)[0] ?? node).focus({ preventScroll: true });
 
@@ -85,9 +87,10 @@ export function DialogLayer({ visible, onRequestClose, children }: DialogLayerPr
     return () => {
       document.removeEventListener('keydown', onKey);
       restore();
-      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
-        before.focus({ preventScroll: true });
-      }
+      if (!(before instanceof HTMLElement)) return;
+      // The control that opened the dialog may have gone with what it confirmed (a deleted line).
+      const back = reachable(before) ? before : nearestControl(around, before);
+      back?.focus({ preventScroll: true });
     };
   }, [shown]);
 

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   type ReactElement,
@@ -9,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { FOCUSABLE } from './focusable';
+import { FOCUSABLE, nearestControl, reachable } from './focusable';
 import { setInert } from './inert';
 
 type ScreenFrameProps = {
@@ -18,12 +19,17 @@ type ScreenFrameProps = {
   content?: boolean;
 };
 
-function reachable(element: Element): boolean {
-  return element.closest('[inert]') === null;
+function controlsOf(frame: HTMLElement): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(reachable);
 }
 
-// The screen's title, or else its first control, or else the screen itself.
-function focusInto(frame: HTMLElement) {
+// The control used last when the screen was left, or else the screen's title, or else its first
+// control, or else the screen itself.
+function focusInto(frame: HTMLElement, used: HTMLElement | null) {
+  if (used && frame.contains(used) && reachable(used)) {
+    used.focus({ preventScroll: true });
+    return;
+  }
   const title = Array.from(frame.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find(
     reachable,
   );
@@ -55,11 +61,46 @@ export function useContentArrived(): () => void {
 /**
  * Every route and tab stands in one: while its screen is not in front, the web build keeps it
  * mounted, so it is made inert and hidden from screen readers; when the screen comes to the
- * front after a navigation, the keyboard's focus moves into it.
+ * front after a navigation, the keyboard's focus moves into it, back to the control that was
+ * used last when the screen is returned to.
  */
 export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
+  // The control that last had the keyboard's focus in the screen, and the screen's controls in
+  // order as they stood then.
+  const used = useRef<HTMLElement | null>(null);
+  const usedAmong = useRef<HTMLElement[]>([]);
+
+  // A control that goes away with the focus on it (a deleted cart line's button) hands the
+  // focus on to the nearest control that is still there: the next one, or else the one before.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || !content) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement) || event.target === node) return;
+      used.current = event.target;
+      usedAmong.current = controlsOf(node);
+    };
+    const watcher = new MutationObserver(() => {
+      const last = used.current;
+      if (!last || last.isConnected || !reachable(node) || !focusWasLost()) return;
+      const among = usedAmong.current;
+      // Once only: the control handed the focus becomes the one used, or nothing is tried again.
+      used.current = null;
+      const nearest =
+        nearestControl(among, last) ??
+        // The screen was drawn anew: the control now standing in its place.
+        controlsOf(node)[Math.max(among.indexOf(last), 0)];
+      nearest?.focus({ preventScroll: true });
+    });
+    node.addEventListener('focusin', onFocusIn);
+    watcher.observe(node, { childList: true, subtree: true });
+    return () => {
+      node.removeEventListener('focusin', onFocusIn);
+      watcher.disconnect();
+    };
+  }, [content]);
 
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
@@ -68,7 +109,7 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
     if (!focused || !content) return;
     // After the screens that went away have been made inert or removed.
     const moving = requestAnimationFrame(() => {
-      if (focusWasLost()) focusInto(node);
+      if (focusWasLost()) focusInto(node, used.current);
     });
     return () => cancelAnimationFrame(moving);
   }, [focused, content]);
@@ -78,7 +119,7 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
     if (!node || !focused || !content) return;
     // The frame itself holds the focus when there was nothing in it to take it.
     requestAnimationFrame(() => {
-      if (focusWasLost() || document.activeElement === node) focusInto(node);
+      if (focusWasLost() || document.activeElement === node) focusInto(node, null);
     });
   }, [focused, content]);
 

@@ -34,12 +34,13 @@ export default function TabNavigator() {
         tabBarInactiveTintColor: Grey.tabInactive,
       }}
     >
-      {tabs.map(([name, { screen, picture }]) => (
+      {tabs.map(([name, { screen, picture, title }]) => (
         <Tab.Screen
           key={name}
           name={name}
           getComponent={screen}
           options={{
+            title,
             tabBarLabel: name,
             tabBarIcon: ({ color, size }) => (
               <Image

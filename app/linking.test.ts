@@ -1,6 +1,5 @@
 import {
   findFocusedRoute,
-  getPathFromState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -15,8 +14,10 @@ const TABLES = [
   ['signed-out', false, signedOutRoutes],
 ] as const;
 
-const configOf = (signedIn: boolean) => linkingFor(signedIn).config;
-const pathOf = (state: State, signedIn = true) => getPathFromState(state, configOf(signedIn));
+const pathOf = (state: State, signedIn = true) => {
+  const { config, getPathFromState } = linkingFor(signedIn);
+  return getPathFromState!(state, config);
+};
 const stateOf = (path: string, signedIn = true) => {
   const { config, getStateFromPath } = linkingFor(signedIn);
   return getStateFromPath!(path, config);
@@ -33,12 +34,15 @@ function stackWith(routes: readonly RouteName[], name: RouteName, params?: objec
 
 const SAMPLE_PARAMS: Partial<Record<RouteName, object>> = {
   RecipeDetailScreen: { recipeId: 7 },
-  OrdersScreen: { name: 'Order Details' },
 };
+
+// Routes whose address opens something else: the two that tell of orders open the Orders tab,
+// and the page for unknown addresses has none of its own.
+const NOT_REOPENED: RouteName[] = ['OrderConfirmation', 'OrdersScreen', 'NotFoundScreen'];
 
 describe.each(TABLES)('addresses of the %s table', (_, signedIn, routes) => {
   it('give every route an address of its own that opens it over the first route', () => {
-    const reopened = routes.filter((name) => name !== 'OrderConfirmation');
+    const reopened = routes.filter((name) => !NOT_REOPENED.includes(name));
     const paths = reopened.map((name) => {
       const path = pathOf(stackWith(routes, name, SAMPLE_PARAMS[name]), signedIn);
       const state = stateOf(path, signedIn);
@@ -65,6 +69,14 @@ describe.each(TABLES)('addresses of the %s table', (_, signedIn, routes) => {
     const lacking = signedIn ? '/onboarding' : '/shipping-address';
     expect(stateOf(lacking, signedIn)).toBeUndefined();
   });
+
+  it.each(['/no/such/page', '/meals', '/tabs/nowhere', '/meal/7/more', '/order/extra'])(
+    'show that %s was not found, over the first route',
+    (path) => {
+      const state = stateOf(path, signedIn);
+      expect(state?.routes.map(({ name }) => name)).toEqual([routes[0], 'NotFoundScreen']);
+    },
+  );
 });
 
 describe('the tab host', () => {
@@ -112,27 +124,27 @@ describe("one order's address", () => {
     calories: 320,
     price: 350,
   };
+  const params = {
+    orders: [meal, { ...meal, id: 'b-7', name: 'Harira & bread' }],
+    name: 'Order Details',
+    date: '2026-12-20T12:30:00Z',
+    address: '12 rue Larbi Ben M’hidi, Oran',
+    status: 'delivered',
+  };
 
-  it('carries the order and its meals and gives them back on a reload', () => {
-    const params = {
-      orders: [meal, { ...meal, id: 'b-7', name: 'Harira & bread' }],
-      name: 'Order Details',
-      date: '2026-12-20T12:30:00Z',
-      address: '12 rue Larbi Ben M’hidi, Oran',
-      status: 'delivered',
-    };
-    const path = pathOf(stackWith(signedInRoutes, 'OrdersScreen', params));
-    expect(findFocusedRoute(stateOf(path)!)?.params).toEqual(params);
+  it.each(TABLES)('holds none of the order in the %s table', (_, signedIn, routes) => {
+    expect(pathOf(stackWith(routes, 'OrdersScreen', params), signedIn)).toBe('/order');
   });
 
-  it('reads a changed address as the screen reads missing values', () => {
-    const path =
-      '/order?orders=' +
-      encodeURIComponent(JSON.stringify([meal, { name: 'no id' }])) +
-      '&name=a&name=b&status';
-    expect(findFocusedRoute(stateOf(path)!)?.params).toEqual({ orders: [meal], status: '' });
-    expect(findFocusedRoute(stateOf('/order?orders=%5Bnot%20json')!)?.params).toEqual({
-      orders: undefined,
-    });
+  it.each(['/order', '/order?orders=%5B%5D&address=Oran', 'order'])(
+    'opens the Orders tab when %s is loaded afresh',
+    (path) => {
+      expect(findFocusedRoute(stateOf(path)!)?.name).toBe('Orders');
+    },
+  );
+
+  it("keeps a meal's id, the one parameter an address carries", () => {
+    const state = stackWith(signedInRoutes, 'RecipeDetailScreen', { recipeId: 7, from: 'Oran' });
+    expect(pathOf(state)).toBe('/meal/7');
   });
 });

@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 import {
+  findFocusedRoute,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { listOf, readOrderProduct } from '../services/readers';
-import type { Identifier, OrderProduct } from '../services/records';
+import type { Identifier } from '../services/records';
 import { signedInRoutes, signedOutRoutes, type RootStackParamList, type RouteName } from './routes';
 import { mapRoutes, stackRoutes, tabRoutes, TAB_HOST_PATH } from './screens';
 
@@ -50,26 +51,41 @@ function withSingleValues(path: string): string {
   return kept === '' ? path.slice(0, at) : `${path.slice(0, at)}?${kept}`;
 }
 
-// One order's meals travel as JSON and are read back as the service's answers are.
-function ordersParam(value: string): OrderProduct[] | undefined {
-  try {
-    return listOf(JSON.parse(value), readOrderProduct);
-  } catch {
-    return undefined;
-  }
-}
-
 // What the address of a route with parameters reads and writes beyond its path.
 const PARAMS: Partial<Record<RouteName, Pick<PathConfig<object>, 'parse' | 'stringify'>>> = {
   RecipeDetailScreen: {
     parse: { recipeId: identifierOfSegment },
     stringify: { recipeId: segmentOfIdentifier },
   },
-  OrdersScreen: {
-    parse: { orders: ordersParam },
-    stringify: { orders: (orders: OrderProduct[]) => JSON.stringify(orders) },
-  },
 };
+
+// The parameters an address carries: those its path names (a meal's id). Every other parameter
+// (one order's meals, date and delivery address) stays in memory, out of the browser's history
+// and of a copied link.
+const ADDRESS_PARAMS = mapRoutes(
+  stackRoutes,
+  ({ path }) => new Set(Array.from(path.matchAll(/:(\w+)/g), (match) => match[1])),
+);
+
+type AddressState = Parameters<typeof getPathFromState>[0];
+
+function withAddressParams(state: AddressState): AddressState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const kept =
+        route.name in ADDRESS_PARAMS
+          ? ADDRESS_PARAMS[route.name as keyof typeof ADDRESS_PARAMS]
+          : undefined;
+      const params =
+        kept && route.params
+          ? Object.fromEntries(Object.entries(route.params).filter(([name]) => kept.has(name)))
+          : route.params;
+      const nested = route.state ? withAddressParams(route.state) : undefined;
+      return { ...route, params, ...(nested ? { state: nested } : {}) };
+    }),
+  } as AddressState;
+}
 
 // Every route's own address; "/" names no route, so it opens the first route of the table.
 const PATHS: Record<RouteName, string | PathConfig<object>> = {
@@ -81,28 +97,49 @@ const PATHS: Record<RouteName, string | PathConfig<object>> = {
 };
 
 // The confirmation tells of an order just placed: loading its address again places none, so it
-// opens the Orders tab, where that order is listed, instead of congratulating anew.
+// opens the Orders tab, where that order is listed, instead of congratulating anew. One order's
+// meals are kept in memory only, so a fresh load of its address opens that list too.
+const LISTED_IN_ORDERS = new Set([
+  stackRoutes.OrderConfirmation.path,
+  stackRoutes.OrdersScreen.path,
+]);
+
 function afterConfirmation(path: string): string {
   const route = path.replace(/^\//, '').split(/[?#]/)[0];
-  return route === stackRoutes.OrderConfirmation.path
-    ? `/${TAB_HOST_PATH}/${tabRoutes.Orders.path}`
-    : path;
+  return LISTED_IN_ORDERS.has(route) ? `/${TAB_HOST_PATH}/${tabRoutes.Orders.path}` : path;
+}
+
+function configOver(
+  routes: RouteName[],
+): NonNullable<LinkingOptions<RootStackParamList>['config']> {
+  const screens = Object.fromEntries(routes.map((name) => [name, PATHS[name]]));
+  return { initialRouteName: routes[0], screens: screens as PathConfigMap<RootStackParamList> };
+}
+
+// Every address of the app, whichever table is in use.
+const everyAddress = configOver([...new Set([...signedInRoutes, ...signedOutRoutes])]);
+
+function showsNotFound(state: ReturnType<typeof getStateFromPath>): boolean {
+  return state !== undefined && findFocusedRoute(state)?.name === 'NotFoundScreen';
 }
 
 // A deep address opens its route over the table's first route, so going back from it lands
-// where the app starts. A route the table lacks has no address there and opens the start.
+// where the app starts. A route of the other table has no address in this one and opens the
+// start; an address no table knows shows that the page was not found.
 function linkingOver(routes: RouteName[]): LinkingOptions<RootStackParamList> {
-  const screens = Object.fromEntries(routes.map((name) => [name, PATHS[name]]));
   return {
     // Only the browser has addresses and a Back of its own; Android keeps its navigation as is.
     enabled: Platform.OS === 'web',
     prefixes: [],
-    config: {
-      initialRouteName: routes[0],
-      screens: screens as PathConfigMap<RootStackParamList>,
+    config: configOver(routes),
+    getStateFromPath: (path, options) => {
+      const read = withSingleValues(afterConfirmation(path));
+      const state = getStateFromPath(read, options);
+      const ofTheOtherTable =
+        showsNotFound(state) && !showsNotFound(getStateFromPath(read, everyAddress));
+      return ofTheOtherTable ? undefined : state;
     },
-    getStateFromPath: (path, options) =>
-      getStateFromPath(withSingleValues(afterConfirmation(path)), options),
+    getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
   };
 }
 

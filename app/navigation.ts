@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -7,6 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
+import { rewindHistory } from './rewindHistory';
 import type { RootStackParamList, RouteName } from './routes';
 import type { SessionChange } from './session';
 
@@ -17,6 +18,13 @@ type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Nam
 export type AppNavigation = {
   /** Pushes the route, or returns to it when a route of that name is already on the stack. */
   open<Name extends RouteName>(...args: OpenArgs<Name>): void;
+  /**
+   * Starts the stack afresh at the route, as the first step of a new session does: no earlier
+   * route comes back, by the app's Back or through the browser's history, whose entry it takes.
+   */
+  startAt<Name extends RouteName>(...args: OpenArgs<Name>): void;
+  /** Whether a route lies below the one in front. */
+  canGoBack(): boolean;
   goBack(): void;
 };
 
@@ -29,12 +37,26 @@ export function useAppNavigation(): AppNavigation {
       open: (...[name, params]: [RouteName, object?]) => {
         navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
       },
+      startAt: (...[name, params]: [RouteName, object?]) => {
+        rewindHistory(() =>
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+        );
+      },
+      canGoBack: () => navigation.canGoBack(),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
     }),
     [navigation],
   ) as AppNavigation;
+}
+
+/** Names the screen by what it shows once that is known (a meal's name), in the page's title. */
+export function useScreenTitle(title: string | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 }
 
 /** The open route with its parameters typed by its name. */
@@ -44,10 +66,11 @@ export function useAppRoute<Name extends RouteName>(): RouteProp<RootStackParamL
 
 /**
  * Starts the stack afresh at the sign-in screen, as a session change asks: nothing built for the
- * earlier customer stays mounted. A session that began keeps the sign-in screen that began it,
- * wherever it stood on the stack (under "Forgot your password?", say), so that its message and
- * its way on to the welcome screen stay with it. A session that ended keeps a sign-in screen on
- * top, with its message in view; any other route goes with the rest.
+ * earlier customer stays mounted, nor comes back through the browser's history. A session that
+ * began keeps the sign-in screen that began it, wherever it stood on the stack (under "Forgot
+ * your password?", say), so that its message and its way on to the welcome screen stay with it.
+ * A session that ended keeps a sign-in screen on top, with its message in view; any other route
+ * goes with the rest.
  */
 export function startAfresh(
   navigation: NavigationContainerRef<RootStackParamList>,
@@ -56,13 +79,14 @@ export function startAfresh(
   if (!navigation.isReady()) return;
   const state = navigation.getRootState();
   const routes = state?.routes ?? [];
+  const top = routes[state?.index ?? -1];
   const kept =
-    change === 'began'
-      ? routes.find((route) => route.name === 'SignInSignUpScreen')
-      : routes[state?.index ?? -1];
+    change === 'began' ? routes.find((route) => route.name === 'SignInSignUpScreen') : top;
   const signIn =
     kept?.name === 'SignInSignUpScreen'
       ? { name: kept.name, key: kept.key }
       : { name: 'SignInSignUpScreen' as const };
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [signIn] }));
+  const reset = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [signIn] }));
+  if (top?.name === 'SignInSignUpScreen') reset();
+  else rewindHistory(reset);
 }

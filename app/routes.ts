@@ -39,11 +39,13 @@ export type RootStackParamList = {
   ContactUsScreen: undefined;
   WalletScreen: undefined;
   CheckoutScreen: undefined;
+  NotFoundScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
 
 // The two route tables, in order; the first route of the chosen one opens when the splash ends.
+// Each ends with the web's page for an address that names no route.
 export const signedInRoutes: RouteName[] = [
   'TabNavigator',
   'HomeScreen',
@@ -65,6 +67,7 @@ export const signedInRoutes: RouteName[] = [
   'ContactUsScreen',
   'WalletScreen',
   'CheckoutScreen',
+  'NotFoundScreen',
 ];
 
 export const signedOutRoutes: RouteName[] = [
@@ -88,6 +91,7 @@ export const signedOutRoutes: RouteName[] = [
   'WalletScreen',
   'BigOrdersScreen',
   'CheckoutScreen',
+  'NotFoundScreen',
 ];
 
 /** The route table a start uses, chosen once by whether a user id was stored. */

@@ -22,6 +22,7 @@ export type StackRoute = {
   screen: () => ComponentType;
   /** Its address on the web, below the site's root. */
   path: string;
+  /** `title` names the route in the page's title on the web. */
   options?: NativeStackNavigationOptions;
   /** The pictures the screen shows first, for a start that opens on it to fetch ahead. */
   pictures?: () => ImageSourcePropType[];
@@ -32,7 +33,14 @@ export type TabRoute = {
   /** Its address on the web, below the tab host's. */
   path: string;
   picture: ImageSourcePropType;
+  /** What the page's title names while the tab shows. */
+  title: string;
 };
+
+/** The page's title on the web for a route's own title. */
+export function pageTitle(title: string | undefined): string {
+  return title ? `${title} · Marmido` : 'Marmido';
+}
 
 /** One value for each route of a table, such as its address. */
 export function mapRoutes<Name extends string, Route, Value>(
@@ -56,84 +64,109 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     screen: () => screenOf(require('../screens/account/OnboardingScreen')),
     path: 'onboarding',
     pictures: () => firstPagePicture(require('../screens/account/onboardingPages')),
+    options: { title: 'Getting started' },
   },
   SignInSignUpScreen: {
     screen: () => screenOf(require('../screens/account/ThirdScreen')),
     path: 'sign-in',
+    options: { title: 'Sign in' },
   },
   WelcomeScreen: {
     screen: laterScreens.WelcomeScreen,
     path: 'welcome',
+    options: { title: 'Welcome' },
   },
   HomeScreen: {
     screen: () => screenOf(require('../screens/catalogue/HomeScreen')),
     path: 'home',
+    options: { title: 'Home' },
   },
   RecipeDetailScreen: {
     screen: laterScreens.RecipeDetailScreen,
     path: 'meal/:recipeId',
+    options: { title: 'Meal' },
   },
   ShippingAddressScreen: {
     screen: laterScreens.ShippingAddressScreen,
     path: 'shipping-address',
+    options: { title: 'Shipping address' },
   },
   OrderDetailsScreen: {
     screen: laterScreens.OrderDetailsScreen,
     path: 'order-details',
+    options: { title: 'Review your order' },
   },
   OrderConfirmation: {
     screen: laterScreens.OrderConfirmation,
     path: 'order-confirmation',
     // A dialog over the review, which stays visible under its shade.
-    options: { presentation: 'transparentModal', animation: 'fade' },
+    options: { title: 'Order placed', presentation: 'transparentModal', animation: 'fade' },
   },
   NotificationScreen: {
     screen: laterScreens.NotificationScreen,
     path: 'notifications',
+    options: { title: 'Notifications' },
   },
   WishlistScreen: {
     screen: laterScreens.WishlistScreen,
     path: 'wishlist',
+    options: { title: 'Your wishlist' },
   },
   BigOrdersScreen: {
     screen: laterScreens.BigOrdersScreen,
     path: 'orders',
+    options: { title: 'Your orders' },
   },
   OrdersScreen: {
     screen: laterScreens.OrdersScreen,
     path: 'order',
+    options: { title: 'Your order' },
   },
   SettingsScreen: {
     screen: laterScreens.SettingsScreen,
     path: 'settings',
+    options: { title: 'Settings' },
   },
   ForgetPasswordScreen: {
     screen: laterScreens.ForgetPasswordScreen,
     path: 'forgot-password',
+    options: { title: 'Forgot password' },
   },
   ResetPasswordScreen: {
     screen: laterScreens.ResetPasswordScreen,
     path: 'reset-password',
+    options: { title: 'Reset password' },
   },
   OffersScreen: {
     screen: laterScreens.OffersScreen,
     path: 'offers',
+    options: { title: 'Offers' },
   },
   JoinUsScreen: {
     screen: laterScreens.JoinUsScreen,
     path: 'join-us',
+    options: { title: 'Join us' },
   },
   ContactUsScreen: {
     screen: laterScreens.ContactUsScreen,
     path: 'contact',
+    options: { title: 'Contact us' },
   },
   WalletScreen: {
     screen: laterScreens.WalletScreen,
     path: 'wallet',
+    options: { title: 'Your wallet' },
+  },
+  NotFoundScreen: {
+    screen: () => screenOf(require('../screens/info/NotFoundScreen')),
+    // Any address that names no route of the table.
+    path: '*',
+    options: { title: 'Page not found' },
   },
   CheckoutScreen: {
     screen: laterScreens.CheckoutScreen,
     path: 'checkout',
+    options: { title: 'Your cart' },
   },
 };
 
@@ -146,21 +179,25 @@ export const tabRoutes: Record<keyof TabParamList, TabRoute> = {
     screen: stackRoutes.HomeScreen.screen,
     path: 'home',
     picture: require('../assets/Home-icon.png'),
+    title: 'Home',
   },
   Checkout: {
     screen: stackRoutes.CheckoutScreen.screen,
     path: 'checkout',
     picture: require('../assets/fi-rr-shopping-bag.png'),
+    title: 'Your cart',
   },
   Orders: {
     screen: stackRoutes.BigOrdersScreen.screen,
     path: 'orders',
     picture: require('../assets/Order (1).png'),
+    title: 'Your orders',
   },
   Profile: {
     screen: laterScreens.ProfileScreen,
     path: 'profile',
     picture: require('../assets/fi-rr-user.png'),
+    title: 'Profile',
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -35,6 +35,8 @@ function ReadableToast({
       // must also be out of the keyboard's reach and of what a screen reader reads.
       touchableContainerProps={{
         focusable: isVisible,
+        // A status takes no name from its text: the keyboard's stop on it is named by it.
+        'aria-label': [text1, text2].filter((line) => line).join('. '),
         'aria-hidden': !isVisible,
         ...liveRegion(urgency),
       }}

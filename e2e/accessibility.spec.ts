@@ -50,7 +50,7 @@ async function visitEveryScreen(page: Page) {
   await page.getByRole('tab', { name: 'Checkout' }).click();
   await expect(heading(page, 'Order Details')).toBeVisible();
   await expectAccessible(page);
-  await button(page, 'Delete item').first().click();
+  await button(page, 'Delete Harira').click();
   const deletion = page.getByRole('alertdialog', { name: 'Delete Item' });
   await expect(deletion).toHaveAccessibleDescription('Are you sure you want to delete this item?');
   await expectAccessible(page);

@@ -40,10 +40,10 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   // The lines come in the order they were added: Chorba Frik first. The amounts follow each
   // change without a reload of the cart.
   const increase = page
-    .getByRole('button', { name: 'Increase quantity' })
+    .getByRole('button', { name: /^Increase the quantity of / })
     .filter({ visible: true });
   const decrease = page
-    .getByRole('button', { name: 'Decrease quantity' })
+    .getByRole('button', { name: /^Decrease the quantity of / })
     .filter({ visible: true });
   await expect(decrease.first()).toBeDisabled();
   const cartLoads = () => serviceRequests.filter((line) => line === 'GET /order-service/api/carts');
@@ -60,7 +60,7 @@ test('a customer fills the cart, changes it, checks out, places the order and fo
   expect(cartLoads()).toHaveLength(loadsBefore);
 
   // Deleting asks first: "Cancel" keeps the line, "OK" removes it.
-  const deleteButtons = page.getByRole('button', { name: 'Delete item' }).filter({ visible: true });
+  const deleteButtons = page.getByRole('button', { name: /^Delete / }).filter({ visible: true });
   await deleteButtons.nth(1).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete Item' });
   await expect(dialog.getByText('Are you sure you want to delete this item?')).toBeVisible();

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useMemo,
   useRef,
   type ComponentProps,
@@ -19,6 +20,7 @@ import {
 } from 'react-native';
 
 import { useColors } from '../../app/colors';
+import { keepsFocusOnEnter } from '../../app/focusable';
 import { FontAwesome } from '../../app/icons';
 import { Grey, Orange, Palette } from '../../app/palette';
 
@@ -46,18 +48,36 @@ export type FieldInOrder = {
   onSubmitEditing: () => void;
 };
 
+/** The fields of a form in order, and the sending that puts the focus on a field in error. */
+export type FieldOrder = {
+  field: (index: number) => FieldInOrder;
+  send: () => void;
+};
+
 /**
- * A form's fields in order: the keyboard's action key ("next") and Enter move from a field to
- * the one after it, and on the last field ("done") they send the form, as any web form does.
+ * A form's fields in order, named as they stand: the keyboard's action key ("next") and Enter
+ * move from a field to the one after it, and on the last field ("done") they send the form, as
+ * any web form does. `send` checks the fields and gives the messages of those in error; the
+ * first of them then takes the focus. The form's button sends through the `send` returned;
+ * `order` is best a constant, which keeps the fields' callbacks from one render to the next.
  */
-export function useFieldOrder(count: number, submit: () => void): (index: number) => FieldInOrder {
+export function useFieldOrder<Field extends string>(
+  order: readonly Field[],
+  send: () => Partial<Record<Field, string>>,
+): FieldOrder {
   const inputs = useRef<(TextInput | null)[]>([]);
   // The fields keep the same callbacks from one keystroke to the next, so their refs are not
   // detached and attached again on every render; the last one sends with the latest texts.
-  const latestSubmit = useRef(submit);
+  const latestSend = useRef(send);
   useEffect(() => {
-    latestSubmit.current = submit;
+    latestSend.current = send;
   });
+  const count = order.length;
+  const sendFocusingErrors = useCallback(() => {
+    const messages = latestSend.current();
+    const first = order.findIndex((name) => messages[name] !== undefined);
+    if (first !== -1) inputs.current[first]?.focus();
+  }, [order]);
   const fields = useMemo(
     () =>
       Array.from({ length: count }, (_, index): FieldInOrder => {
@@ -67,14 +87,13 @@ export function useFieldOrder(count: number, submit: () => void): (index: number
             inputs.current[index] = input;
           },
           returnKeyType: last ? 'done' : 'next',
-          onSubmitEditing: last
-            ? () => latestSubmit.current()
-            : () => inputs.current[index + 1]?.focus(),
+          onSubmitEditing: last ? sendFocusingErrors : () => inputs.current[index + 1]?.focus(),
         };
       }),
-    [count],
+    [count, sendFocusingErrors],
   );
-  return useCallback((index: number) => fields[index], [fields]);
+  const field = useCallback((index: number) => fields[index], [fields]);
+  return { field, send: sendFocusingErrors };
 }
 
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
@@ -105,6 +124,14 @@ export function FormField({
   // E-mail addresses and passwords go out exactly as typed, so the keyboard must not change them.
   const asTyped = email || hidden !== undefined;
   const colors = useColors('signIn');
+  const messageId = useId();
+  // A field in error says so and is described by its message: on the web through ARIA, on
+  // Android, which has neither, through the hint read after the field's name.
+  const errorState = !message
+    ? {}
+    : Platform.OS === 'web'
+      ? { 'aria-invalid': true, 'aria-describedby': messageId }
+      : { accessibilityHint: message };
   const attach = useCallback(
     (input: TextInput | null) => {
       if (email) askForEmailKeyboard(input);
@@ -132,11 +159,15 @@ export function FormField({
           onSubmitEditing={onSubmitEditing}
           // "next" keeps the keyboard up while the focus moves on.
           submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          {...keepsFocusOnEnter}
+          {...errorState}
         />
         {children}
       </View>
       {message ? (
-        <Text style={[styles.message, { color: colors.fieldMessage }]}>{message}</Text>
+        <Text nativeID={messageId} style={[styles.message, { color: colors.fieldMessage }]}>
+          {message}
+        </Text>
       ) : null}
     </View>
   );

@@ -17,6 +17,7 @@ import { onboardingPages as pages } from './onboardingPages';
 
 const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
 const LAST_PAGE = pages.length;
+const BUTTON_HEIGHT = 52;
 
 export default function OnboardingScreen() {
   const navigation = useAppNavigation();
@@ -92,7 +93,9 @@ export default function OnboardingScreen() {
           { top: height / 2, opacity: textOpacity, transform: [{ translateY: textOffset }] },
         ]}
       >
-        <Text style={styles.heading}>{page.heading}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {page.heading}
+        </Text>
         <Text style={styles.body}>{BODY_TEXT}</Text>
         <Image source={page.progress} style={styles.progress} />
       </Animated.View>
@@ -104,14 +107,18 @@ export default function OnboardingScreen() {
           <Pressable accessibilityRole="button" style={styles.secondary} onPress={handleBack}>
             <Text style={styles.secondaryText}>Back</Text>
           </Pressable>
-        ) : null}
+        ) : (
+          // Holds the place of "Back", so that the main button stays where it is on every page.
+          <View style={styles.backPlace} />
+        )}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  // The band reaches past the sides for its curve; the screen clips it to the window.
+  screen: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
   band: {
     backgroundColor: Orange.flame,
     alignItems: 'center',
@@ -139,8 +146,9 @@ const styles = StyleSheet.create({
   primary: {
     backgroundColor: Orange.flame,
     borderRadius: 12,
-    paddingVertical: 14,
+    height: BUTTON_HEIGHT,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   primaryText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
   secondary: {
@@ -148,8 +156,10 @@ const styles = StyleSheet.create({
     borderColor: Orange.flame,
     borderWidth: 1.5,
     borderRadius: 12,
-    paddingVertical: 14,
+    height: BUTTON_HEIGHT,
     alignItems: 'center',
+    justifyContent: 'center',
   },
+  backPlace: { height: BUTTON_HEIGHT },
   secondaryText: { color: Orange.flame, fontSize: 16, fontFamily: 'Poppins' },
 });

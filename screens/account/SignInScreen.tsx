@@ -10,11 +10,14 @@ import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { useSignIn } from './useSignIn';
 
+// The fields as they stand on the form.
+const FIELDS = ['email', 'password'] as const;
+
 export default function SignInScreen({ flash }: { flash: FlashHost }) {
   const navigation = useAppNavigation();
   const { brands } = useColors('signIn');
   const form = useSignIn(flash);
-  const field = useFieldOrder(2, form.handleFormSubmit);
+  const { field, send } = useFieldOrder(FIELDS, form.handleFormSubmit);
   // Until the customer signs in again, the form says why they are here.
   const sessionEnded = useSyncExternalStore(onSessionChange, sessionEndedByService);
 
@@ -44,7 +47,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         onShownChange={form.setShowPassword}
         {...field(1)}
       />
-      <FormButton title="Sign In" onPress={form.handleFormSubmit} />
+      <FormButton title="Sign In" onPress={send} />
       <Text
         accessibilityRole="link"
         style={styles.forgot}

@@ -11,9 +11,12 @@ type SignUpScreenProps = {
   setIndex: (index: number) => void;
 };
 
+// The fields as they stand on the form.
+const FIELDS = ['name', 'email', 'phoneNumber', 'password', 'confirmPassword'] as const;
+
 export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
   const form = useSignUp(flash, setIndex);
-  const field = useFieldOrder(5, form.handleFormSubmit);
+  const { field, send } = useFieldOrder(FIELDS, form.handleFormSubmit);
 
   return (
     <ScrollView
@@ -62,7 +65,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         onShownChange={form.setShowPassword}
         {...field(4)}
       />
-      <FormButton title="Sign Up" onPress={form.handleFormSubmit} />
+      <FormButton title="Sign Up" onPress={send} />
     </ScrollView>
   );
 }

@@ -10,10 +10,19 @@ export default function WelcomeScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
 
+  // After a sign-in the welcome stands alone, the session's first step: Home takes its place.
+  const handleExplore = () =>
+    navigation.canGoBack()
+      ? navigation.open('TabNavigator', { screen: 'Home' })
+      : navigation.startAt('TabNavigator', { screen: 'Home' });
+
   return (
     <ImageBackground
       source={require('../../assets/welcome-background.jpg')}
       style={styles.screen}
+      // Without a size of its own the web lays the picture out at its natural size, wider than
+      // the window: it covers the screen and is clipped to it, as on Android.
+      imageStyle={styles.picture}
       resizeMode="cover"
     >
       <View style={styles.shade} />
@@ -23,15 +32,13 @@ export default function WelcomeScreen() {
         useNativeDriver={nativeDriver}
         style={[styles.content, { paddingBottom: insets.bottom + 40 }]}
       >
-        <Text style={styles.heading}>Let your favorite food find you</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Let your favorite food find you
+        </Text>
         <Text style={styles.text}>
           Dolore reprehenderit id ea eu voluptate deserunt occaecat occaecat.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}
-        >
+        <Pressable accessibilityRole="button" style={styles.button} onPress={handleExplore}>
           <Text style={styles.buttonText}>Explore Now</Text>
         </Pressable>
       </Animatable.View>
@@ -41,7 +48,13 @@ export default function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   // Under the picture, so the white text stays readable while it loads or if it cannot.
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.dark },
+  screen: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: Palette.dark,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
   content: { paddingHorizontal: 28 },
   heading: {

@@ -38,16 +38,19 @@ export function useSignIn(flash: FlashHost) {
       return;
     }
     flashOutcome(flash, 'success', 'Logged in successfully');
-    later(() => navigation.open('WelcomeScreen'), WELCOME_DELAY_MS);
+    // The welcome is the new session's first route: the sign-in form stays out of its history.
+    later(() => navigation.startAt('WelcomeScreen'), WELCOME_DELAY_MS);
   };
 
-  const handleFormSubmit = () => {
+  /** Checks the fields and sends the form when they pass; gives the messages of those that fail. */
+  const handleFormSubmit = (): FieldMessages => {
     const messages: FieldMessages = {};
     const emailProblem = emailMessage(email);
     if (emailProblem) messages.email = emailProblem;
     if (password === '') messages.password = 'Password is required';
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignIn();
+    return messages;
   };
 
   return {

@@ -36,7 +36,8 @@ export function useSignUp(flash: FlashHost, setIndex: (index: number) => void) {
     setIndex(0);
   };
 
-  const handleFormSubmit = () => {
+  /** Checks the fields and sends the form when they pass; gives the messages of those that fail. */
+  const handleFormSubmit = (): FieldMessages => {
     const messages: FieldMessages = {};
     if (name === '') messages.name = 'Name is required';
     const emailProblem = emailMessage(email);
@@ -47,6 +48,7 @@ export function useSignUp(flash: FlashHost, setIndex: (index: number) => void) {
     if (phoneNumber === '') messages.phoneNumber = 'Phone number is required';
     setErrors(messages);
     if (Object.keys(messages).length === 0) handleSignUp();
+    return messages;
   };
 
   return {

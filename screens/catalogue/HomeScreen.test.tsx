@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AccessibilityInfo } from 'react-native';
 import {
   act,
   deferred,
@@ -626,5 +627,35 @@ describe('pulling the grid down', () => {
 
     expect(screen.queryByRole('button', mealCard('Baklawa'))).not.toBeOnTheScreen();
     expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('what a search or a category found, said to a screen reader', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+  });
+  afterEach(() => announce.mockRestore());
+
+  it('says nothing for the first listing', async () => {
+    await renderHome();
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a search', [bourek], '1 meal'],
+    ['a search', [bourek, baklawa, loubia], '3 meals'],
+    ['a search', [], 'No meals found'],
+    ['a category', [chorba, loubia], '2 meals'],
+    ['a category', [], 'No meals found'],
+  ])('%s that finds %j says "%s" once its meals show', async (way, meals, said) => {
+    jest.mocked(searchByName).mockResolvedValue(answer(meals));
+    jest.mocked(searchByIdCategory).mockResolvedValue(answer(meals));
+    await renderHome();
+    if (way === 'a search') await fireEvent.changeText(searchField(), 'b');
+    else await fireEvent.press(screen.getByRole('button', { name: 'Soups' }));
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith(said));
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -17,12 +17,30 @@ import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../app/navigation';
 import { Palette } from '../../app/palette';
 import { useColors } from '../../app/colors';
+import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
 import { measure, now } from '../../services/timing';
 import { CategoryRow, GreetingRow } from './HomeHeader';
 import MealCard from './MealCard';
 import { useMealGrid } from './useMealGrid';
+
+/** What a search or a category found, for a screen reader; nothing before either is used. */
+function foundText(count: number, narrowed: boolean): string {
+  if (!narrowed) return '';
+  if (count === 0) return 'No meals found';
+  return count === 1 ? '1 meal' : `${count} meals`;
+}
+
+/**
+ * The text said for the meals shown, set when they change: while a search is on its way the
+ * earlier meals still show, and their number is not what the search found.
+ */
+function useFoundText(meals: Product[], narrowed: boolean): string {
+  const [found, setFound] = useState({ meals, text: '' });
+  if (found.meals !== meals) setFound({ meals, text: foundText(meals.length, narrowed) });
+  return found.text;
+}
 
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
 const MIN_ROW_HEIGHT = 180;
@@ -51,6 +69,7 @@ export default function HomeScreen() {
     handleSearch,
     handleCategorySelection,
   } = useMealGrid();
+  const found = useFoundText(meals, searchText !== '' || selectedCategory !== null);
 
   // Keys for the rows the list builds, not for every meal of a large wilaya.
   const keyOfMeal = useMemo(() => {
@@ -135,6 +154,7 @@ export default function HomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.page }]}>
       {statusBar}
+      <LiveMessage text={found} />
       <FlatList
         testID="meal-grid"
         data={meals}

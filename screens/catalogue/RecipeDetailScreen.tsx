@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
-import { useAppRoute } from '../../app/navigation';
+import { useAppRoute, useScreenTitle } from '../../app/navigation';
 import { Grey, Palette } from '../../app/palette';
 import { useAppTheme } from '../../app/theme';
 import { BackButton } from '../../components/ScreenHeader';
@@ -36,6 +36,7 @@ export default function RecipeDetailScreen() {
     addToWishlist,
     addToCart,
   } = useProduct(recipeId);
+  useScreenTitle(product?.name);
 
   if (load.kind === 'loading')
     return <LoadingView color={Palette.orange} background={colors.background} />;
@@ -64,8 +65,11 @@ export default function RecipeDetailScreen() {
 
   const { price } = product;
   // React Native has no pressed state of its own; the web build shows the filled heart to
-  // screen readers and browser tests as aria-pressed.
-  const heartState = Platform.OS === 'web' ? { 'aria-pressed': isWishlisted } : {};
+  // screen readers and browser tests as aria-pressed, Android as the selected state.
+  const heartState =
+    Platform.OS === 'web'
+      ? { 'aria-pressed': isWishlisted }
+      : { accessibilityState: { selected: isWishlisted } };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>

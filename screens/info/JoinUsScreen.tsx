@@ -61,7 +61,12 @@ export default function JoinUsScreen() {
         </View>
 
         <Text style={[styles.scan, { color: colors.onPage }]}>Scan to Download</Text>
-        <View testID="store-qr-code" style={styles.qr}>
+        <View
+          testID="store-qr-code"
+          role="img"
+          aria-label="QR code of the Marmido Chefs store page"
+          style={styles.qr}
+        >
           <QRCode value={CHEF_APP_STORE_ADDRESS} size={QR_SIZE} ecl="M" />
         </View>
         <Pressable

@@ -68,7 +68,8 @@ export default function OffersScreen() {
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <InfoHeader title="Our Exclusive Offers" />
-      <ScrollView contentContainerStyle={styles.list}>
+      {/* Holding no control, the list is itself the browser's keyboard stop for scrolling. */}
+      <ScrollView role="region" aria-label="Offers" contentContainerStyle={styles.list}>
         {offers.map((offer, index) => (
           <Animatable.View
             key={offer.id}

@@ -55,7 +55,7 @@ export default function WalletScreen() {
         </View>
 
         {/* Charcoal would not read on the dark page, so the title takes the page's text colour. */}
-        <Text role="heading" style={[styles.section, { color: colors.onPage }]}>
+        <Text role="heading" aria-level={2} style={[styles.section, { color: colors.onPage }]}>
           How to Earn Points
         </Text>
         {waysToEarn.map((way) => (

@@ -1,4 +1,4 @@
-import { Alert, Keyboard } from 'react-native';
+import { AccessibilityInfo, Alert, Keyboard } from 'react-native';
 import {
   act,
   cartAnswer,
@@ -168,11 +168,11 @@ describe('what the screen shows', () => {
     await renderLoadedCart();
 
     const minus = (name: string) =>
-      within(card(name)).getByRole('button', { name: 'Decrease quantity' });
+      within(card(name)).getByRole('button', { name: `Decrease the quantity of ${name}` });
     expect(minus('Chorba')).toBeDisabled();
     expect(minus('Couscous')).toBeEnabled();
 
-    await pressIn('Chorba', 'Decrease quantity');
+    await pressIn('Chorba', 'Decrease the quantity of Chorba');
     expect(updateCartProduct).not.toHaveBeenCalled();
   });
 
@@ -213,7 +213,7 @@ describe('reloading on focus', () => {
     await renderLoadedCart();
     const change = deferred<typeof done>();
     jest.mocked(updateCartProduct).mockReturnValueOnce(change.promise);
-    await pressIn('Couscous', 'Increase quantity');
+    await pressIn('Couscous', 'Increase the quantity of Couscous');
 
     jest
       .mocked(getCart)
@@ -248,8 +248,8 @@ describe('reloading on focus', () => {
 
 describe('changing a quantity', () => {
   it.each([
-    ['plus', 'Increase quantity', 3, '3 x $100 = $300', '350Dza', '354Dza'],
-    ['minus', 'Decrease quantity', 1, '1 x $100 = $100', '150Dza', '154Dza'],
+    ['plus', 'Increase the quantity of Couscous', 3, '3 x $100 = $300', '350Dza', '354Dza'],
+    ['minus', 'Decrease the quantity of Couscous', 1, '1 x $100 = $100', '150Dza', '154Dza'],
   ])(
     '%s sends the shown quantity changed by one and the amounts follow',
     async (_button, label, sent, line, subtotal, total) => {
@@ -273,8 +273,8 @@ describe('changing a quantity', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
 
-    await pressIn('Couscous', 'Increase quantity');
-    await pressIn('Couscous', 'Increase quantity');
+    await pressIn('Couscous', 'Increase the quantity of Couscous');
+    await pressIn('Couscous', 'Increase the quantity of Couscous');
     await act(async () => {
       second.resolve(done);
       first.resolve(done);
@@ -304,7 +304,7 @@ describe('changing a quantity', () => {
           ]),
         );
       await renderLoadedCart();
-      await pressIn('Loubia', 'Increase quantity');
+      await pressIn('Loubia', 'Increase the quantity of Loubia');
 
       expect(await screen.findByText(shown.line)).toBeOnTheScreen();
       expect(summaryAmount('Subtotal')).toHaveTextContent(shown.subtotal);
@@ -315,7 +315,7 @@ describe('changing a quantity', () => {
   it('a failed change is logged and told, and nothing changes', async () => {
     jest.mocked(updateCartProduct).mockRejectedValue(failure(500));
     await renderLoadedCart();
-    await pressIn('Couscous', 'Increase quantity');
+    await pressIn('Couscous', 'Increase the quantity of Couscous');
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to update the quantity.', undefined),
@@ -330,7 +330,7 @@ describe('changing a quantity', () => {
 describe('deleting a line', () => {
   it('asks first; "Cancel" sends nothing and keeps the line', async () => {
     await renderLoadedCart();
-    await pressIn('Couscous', 'Delete item');
+    await pressIn('Couscous', 'Delete Couscous');
 
     expect(alert).toHaveBeenCalledWith(
       'Delete Item',
@@ -347,7 +347,7 @@ describe('deleting a line', () => {
 
   it('"OK" deletes the line and the subtotal follows', async () => {
     await renderLoadedCart();
-    await pressIn('Couscous', 'Delete item');
+    await pressIn('Couscous', 'Delete Couscous');
     await pressAlertButton('OK');
 
     expect(deleteCartProduct).toHaveBeenCalledWith('t1', 'l-1');
@@ -365,9 +365,9 @@ describe('deleting a line', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
 
-    await pressIn('Couscous', 'Delete item');
+    await pressIn('Couscous', 'Delete Couscous');
     await pressAlertButton('OK');
-    await pressIn('Chorba', 'Delete item');
+    await pressIn('Chorba', 'Delete Chorba');
     await pressAlertButton('OK');
     await act(async () => {
       first.resolve(done);
@@ -388,7 +388,7 @@ describe('deleting a line', () => {
         ]),
       );
     await renderLoadedCart();
-    await pressIn('Couscous', 'Delete item');
+    await pressIn('Couscous', 'Delete Couscous');
     await pressAlertButton('OK');
 
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
@@ -399,7 +399,7 @@ describe('deleting a line', () => {
   it('a failed deletion is logged and told, and the line stays', async () => {
     jest.mocked(deleteCartProduct).mockRejectedValue(failure(500));
     await renderLoadedCart();
-    await pressIn('Couscous', 'Delete item');
+    await pressIn('Couscous', 'Delete Couscous');
     await pressAlertButton('OK');
 
     await waitFor(() =>
@@ -475,5 +475,35 @@ describe('checking out', () => {
     await fireEvent.press(screen.getByText('Order Details'));
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
+  });
+});
+
+describe('a quantity change, said to a screen reader', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+  });
+  afterEach(() => announce.mockRestore());
+
+  it.each([
+    ['Increase', 'Couscous, quantity 3'],
+    ['Decrease', 'Couscous, quantity 1'],
+  ])('%s says the meal and its new quantity, and only then', async (control, said) => {
+    await renderLoadedCart();
+    expect(announce).not.toHaveBeenCalled();
+    await pressIn('Couscous', `${control} the quantity of Couscous`);
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith(said));
+  });
+
+  it("names each line's buttons with its meal", async () => {
+    await renderLoadedCart();
+    for (const meal of ['Couscous', 'Chorba']) {
+      for (const control of ['Decrease the quantity of', 'Increase the quantity of', 'Delete']) {
+        expect(
+          within(card(meal)).getByRole('button', { name: `${control} ${meal}` }),
+        ).toBeOnTheScreen();
+      }
+    }
   });
 });

@@ -1,13 +1,16 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
 import { Ionicons } from '../../app/icons';
 import { withListKeys } from '../../lib/listKeys';
+import { keepsFocusOnEnter } from '../../app/focusable';
 import { Orange } from '../../app/palette';
 import { useColors } from '../../app/colors';
 import OrangeButton from '../../components/OrangeButton';
+import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
+import type { CartLine } from '../../services/records';
 import CartLineCard from './CartLineCard';
 import EmptyNotice from './EmptyNotice';
 import { useCart } from './useCart';
@@ -29,6 +32,13 @@ export default function CheckoutScreen() {
     handleCheckout,
   } = useCart();
   const addressInput = useRef<TextInput>(null);
+  // The line whose quantity changed last: its quantity, as shown, is said to a screen reader.
+  const [changedLine, setChangedLine] = useState<CartLine['id'] | null>(null);
+
+  const changeQuantity = (line: CartLine, quantity: number) => {
+    setChangedLine(line.id);
+    void updateItemQuantity(line.id, quantity);
+  };
 
   if (load.kind === 'loading') {
     return <LoadingView color={Orange.ember} background={colors.page} />;
@@ -50,6 +60,7 @@ export default function CheckoutScreen() {
   if (cart.lines.length === 0) {
     return <EmptyNotice icon="cart-outline" text="Your cart is empty" />;
   }
+  const changed = cart.lines.find((line) => line.id === changedLine);
 
   return (
     <ScrollView
@@ -58,10 +69,11 @@ export default function CheckoutScreen() {
       keyboardShouldPersistTaps="handled"
     >
       {/* A tap on an empty part of the view closes the keyboard; controls still take theirs. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.content}>
         <Text role="heading" style={styles.heading}>
           Order Details
         </Text>
+        <LiveMessage text={changed ? `${changed.name}, quantity ${changed.quantity}` : ''} />
 
         {withListKeys(cart.lines, (line) => line.id).map(({ key, item: line }) => (
           <CartLineCard
@@ -74,27 +86,27 @@ export default function CheckoutScreen() {
             <View style={styles.quantity}>
               <Pressable
                 role="button"
-                aria-label="Decrease quantity"
+                aria-label={`Decrease the quantity of ${line.name}`}
                 disabled={line.quantity <= 1}
                 aria-disabled={line.quantity <= 1}
                 style={[styles.quantityButton, line.quantity <= 1 && styles.disabled]}
-                onPress={() => void updateItemQuantity(line.id, line.quantity - 1)}
+                onPress={() => changeQuantity(line, line.quantity - 1)}
               >
                 <Ionicons name="remove" size={18} color={Orange.ember} />
               </Pressable>
               <Text style={[styles.quantityText, { color: colors.text }]}>{line.quantity}</Text>
               <Pressable
                 role="button"
-                aria-label="Increase quantity"
+                aria-label={`Increase the quantity of ${line.name}`}
                 style={styles.quantityButton}
-                onPress={() => void updateItemQuantity(line.id, line.quantity + 1)}
+                onPress={() => changeQuantity(line, line.quantity + 1)}
               >
                 <Ionicons name="add" size={18} color={Orange.ember} />
               </Pressable>
             </View>
             <Pressable
               role="button"
-              aria-label="Delete item"
+              aria-label={`Delete ${line.name}`}
               style={styles.deleteButton}
               onPress={() => confirmDelete(line.id)}
             >
@@ -107,6 +119,7 @@ export default function CheckoutScreen() {
             as a tap on the empty view, which on the web would close the keyboard at once. */}
         <Pressable
           accessible={false}
+          tabIndex={-1}
           onPress={() => addressInput.current?.focus()}
           style={[styles.addressField, { backgroundColor: colors.card }]}
         >
@@ -118,6 +131,7 @@ export default function CheckoutScreen() {
             placeholderTextColor={colors.placeholder}
             value={address}
             onChangeText={setAddress}
+            {...keepsFocusOnEnter}
           />
         </Pressable>
 

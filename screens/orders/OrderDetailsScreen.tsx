@@ -23,7 +23,7 @@ export default function OrderDetailsScreen() {
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       <OrangeTopBar title="Order Details" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+        <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
         {cartLoad.kind === 'loading' && (
@@ -48,7 +48,7 @@ export default function OrderDetailsScreen() {
             />
           ))}
 
-        <Text role="heading" style={[styles.section, { color: colors.text }]}>
+        <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Shipping
         </Text>
         <View style={[styles.shipping, { backgroundColor: colors.card }]}>

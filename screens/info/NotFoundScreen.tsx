@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '../../app/colors';
+import { useAppNavigation } from '../../app/navigation';
+import OrangeButton from '../../components/OrangeButton';
+
+/** What the web shows at an address that names no page, with the way back to Home. */
+export default function NotFoundScreen() {
+  const navigation = useAppNavigation();
+  const colors = useColors('info');
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <Text role="heading" style={[styles.title, { color: colors.onPage }]}>
+        Page not found
+      </Text>
+      <Text style={[styles.text, { color: colors.onPage }]}>There is nothing at this address.</Text>
+      <OrangeButton
+        label="Go to Home"
+        style={styles.button}
+        onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 32 },
+  button: { alignSelf: 'stretch' },
+});
