@@ -41,7 +41,7 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 type Entry = {
   /** The JSON as UTF-8: a string with one accent would take two bytes a character. */
   json: Buffer;
-  /** What the entry takes of the cache: the JSON and the compressed forms made so far. */
+  /** What the entry takes of the cache: its key, the JSON, the compressed forms made so far. */
   bytes: number;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
   /** Compressions under way. */
@@ -49,21 +49,51 @@ type Entry = {
 };
 
 export type AnswerCacheOptions = {
-  /** What all the kept answers may take together, compressed forms included. */
+  /** What all the kept answers may take together, keys and compressed forms included. */
   maxBytes: number;
+  /** How many answers may be kept, however small: each costs memory beyond its bytes. */
+  maxEntries: number;
 };
+
+/**
+ * What an entry costs beyond its key and its JSON: the map's slot, the entry object, the
+ * buffer's own header and allocation, measured at about 450 bytes. A compressed form, a buffer
+ * of its own in a promise, costs as much again.
+ */
+export const ENTRY_OVERHEAD_BYTES = 512;
+
+/** A key is held as a string, two bytes a character once it holds one beyond Latin-1. */
+const keyBytes = (key: string) => 2 * key.length;
+
+/**
+ * A copy of `text` in memory of its own. A small Buffer.from() is a slice of a shared 8 KiB
+ * pool, and one kept slice keeps the whole pool alive.
+ */
+function ownBuffer(text: string): Buffer {
+  const buffer = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  buffer.write(text);
+  return buffer;
+}
+
+/** Of the answers kept, the share that those asked for more than once may hold. */
+const FREQUENT_SHARE = 0.8;
 
 /**
  * The serialized catalogue answers, one per query, kept until the catalogue changes. A change
  * made by any connection moves `catalogue_version` and its epoch (see the database's triggers),
- * so a write from elsewhere clears the cache as well. The least recently used answers go first once the
- * cache is full: queries are the customers' texts, and must not fill the memory.
+ * so a write from elsewhere clears the cache as well. Queries are the customers' texts and must
+ * not fill the memory: each answer is weighed by everything it holds and their number is capped
+ * too. An answer starts among the `recent`, and moves to the `frequent` when it is asked for
+ * again; the least recently used recent ones go first, so a flood of queries made up once each
+ * churns only among themselves, and the listings customers keep asking for stay.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly recent = new Map<string, Entry>();
+  private readonly frequent = new Map<string, Entry>();
   /** Answers too large to keep, while they are being compressed: later requests share them. */
   private readonly compressing = new Map<string, Entry>();
-  private bytes = 0;
+  private frequentBytes = 0;
+  private recentBytes = 0;
   private version: string | null = null;
   private readonly readVersion: () => string;
 
@@ -79,31 +109,57 @@ export class AnswerCache {
     this.readVersion = () => statement.get() ?? '';
   }
 
+  /** How many answers are kept. */
   get size(): number {
-    return this.entries.size;
+    return this.recent.size + this.frequent.size;
+  }
+
+  /** What the kept answers take, as the cache weighs them. */
+  get bytes(): number {
+    return this.recentBytes + this.frequentBytes;
   }
 
   /** The answer for `key`, made by `build` when it is not kept. */
   answer(key: string, build: () => string): Entry {
     const version = this.readVersion();
     if (version !== this.version) {
-      this.entries.clear();
+      this.recent.clear();
+      this.frequent.clear();
       this.compressing.clear();
-      this.bytes = 0;
+      this.recentBytes = 0;
+      this.frequentBytes = 0;
       this.version = version;
     }
-    const kept = this.entries.get(key);
-    if (kept) {
+    const frequent = this.frequent.get(key);
+    if (frequent) {
       // Map keeps insertion order: putting it back makes it the most recently used.
-      this.entries.delete(key);
-      this.entries.set(key, kept);
-      return kept;
+      this.frequent.delete(key);
+      this.frequent.set(key, frequent);
+      return frequent;
+    }
+    const recent = this.recent.get(key);
+    if (recent) {
+      this.recent.delete(key);
+      this.recentBytes -= recent.bytes;
+      this.frequent.set(key, recent);
+      this.frequentBytes += recent.bytes;
+      this.trim();
+      return recent;
     }
     const shared = this.compressing.get(key);
     if (shared) return shared;
-    const json = Buffer.from(build());
-    const entry: Entry = { json, bytes: json.length, encoded: {}, compressions: 0 };
-    this.keep(key, entry);
+    const json = ownBuffer(build());
+    const entry: Entry = {
+      json,
+      bytes: ENTRY_OVERHEAD_BYTES + keyBytes(key) + json.length,
+      encoded: {},
+      compressions: 0,
+    };
+    if (entry.bytes <= this.options.maxBytes / 2) {
+      this.recent.set(key, entry);
+      this.recentBytes += entry.bytes;
+      this.trim();
+    }
     return entry;
   }
 
@@ -114,7 +170,7 @@ export class AnswerCache {
     const made = compressors[encoding](entry.json);
     entry.encoded[encoding] = made;
     entry.compressions += 1;
-    if (this.entries.get(key) !== entry) this.compressing.set(key, entry);
+    if (!this.holds(key, entry)) this.compressing.set(key, entry);
     const settled = () => {
       entry.compressions -= 1;
       if (entry.compressions === 0 && this.compressing.get(key) === entry) {
@@ -124,9 +180,11 @@ export class AnswerCache {
     made.then(
       (buffer) => {
         settled();
-        if (this.entries.get(key) !== entry) return;
-        entry.bytes += buffer.length;
-        this.bytes += buffer.length;
+        const weight = ENTRY_OVERHEAD_BYTES + buffer.length;
+        if (this.frequent.get(key) === entry) this.frequentBytes += weight;
+        else if (this.recent.get(key) === entry) this.recentBytes += weight;
+        else return;
+        entry.bytes += weight;
         this.trim();
       },
       () => {
@@ -137,18 +195,37 @@ export class AnswerCache {
     return made;
   }
 
-  private keep(key: string, entry: Entry): void {
-    if (entry.bytes > this.options.maxBytes / 2) return;
-    this.entries.set(key, entry);
-    this.bytes += entry.bytes;
-    this.trim();
+  private holds(key: string, entry: Entry): boolean {
+    return this.frequent.get(key) === entry || this.recent.get(key) === entry;
   }
 
+  /**
+   * Moves the least recently used frequent answers back among the recent beyond their share,
+   * then drops the least recently used recent answers, and frequent ones only once no recent
+   * one is left, until the cache is within its bounds.
+   */
   private trim(): void {
-    for (const [key, entry] of this.entries) {
-      if (this.bytes <= this.options.maxBytes) return;
-      this.entries.delete(key);
-      this.bytes -= entry.bytes;
+    const { maxBytes, maxEntries } = this.options;
+    for (const [key, entry] of this.frequent) {
+      if (
+        this.frequentBytes <= maxBytes * FREQUENT_SHARE &&
+        this.frequent.size <= maxEntries * FREQUENT_SHARE
+      ) {
+        break;
+      }
+      this.frequent.delete(key);
+      this.frequentBytes -= entry.bytes;
+      this.recent.set(key, entry);
+      this.recentBytes += entry.bytes;
+    }
+    const over = () => this.bytes > maxBytes || this.size > maxEntries;
+    for (const segment of [this.recent, this.frequent]) {
+      for (const [key, entry] of segment) {
+        if (!over()) return;
+        segment.delete(key);
+        if (segment === this.recent) this.recentBytes -= entry.bytes;
+        else this.frequentBytes -= entry.bytes;
+      }
     }
   }
 }

@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { compressLargeAnswers } from './answerCache';
+import { compressLargeAnswers, type AnswerCacheOptions } from './answerCache';
 import { requireCustomer } from './bearer';
 import type { ServiceContext } from './context';
 import { isLocked, openServiceData, type DataOptions } from './database';
@@ -18,7 +18,7 @@ import type { PictureAddress } from './records';
 import type { AttemptLimits } from './attempts';
 import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
-import { catalogueRoutes } from './routes/catalogue';
+import { catalogueRoutes, DEFAULT_CATALOGUE_CACHE } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
 import { staticRoutes } from './static';
@@ -36,6 +36,8 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
   attemptLimits?: Partial<AttemptLimits>;
   /** How long clients may take; `DEFAULT_CONNECTION_LIMITS` fills in what is not given. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Bounds of the catalogue's kept answers; `DEFAULT_CATALOGUE_CACHE` fills in the rest. */
+  catalogueCache?: Partial<AnswerCacheOptions>;
 };
 
 /** Times in milliseconds. */
@@ -226,7 +228,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   // its hook applies to them.
   app.register(async (scope) => {
     accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
-    catalogueRoutes(scope, context);
+    catalogueRoutes(scope, context, { ...DEFAULT_CATALOGUE_CACHE, ...options.catalogueCache });
     staticRoutes(scope, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
     // A customer's own routes: the token is checked before the body is read.
     scope.register(async (customer) => {
