@@ -415,42 +415,76 @@ function holdDataFolder(dataDir: string): Db {
   }
 }
 
-/**
- * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
- * write-ahead log and shared-memory files the mode of the database file.
- */
-function keepPrivate(dataDir: string, existing: boolean): void {
-  if (!existing) {
-    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
-    return;
-  }
+/** The database files, tightened to 0600 where an older version left them open to others. */
+function keepPrivate(dataDir: string): void {
   for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
     if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
   }
 }
 
+/** A first database is made under this name, and takes its own once it is whole. */
+const BUILDING_FILE = `${DATABASE_FILE}.new`;
+/** The file being made with the rollback journal SQLite keeps beside it while it writes. */
+export const BUILDING_FILES = [BUILDING_FILE, `${BUILDING_FILE}-journal`];
+
+/** Writes what the system holds of `file` (a file or a folder) to the disk. */
+function syncToDisk(file: string): void {
+  const handle = fs.openSync(file, 'r');
+  try {
+    fs.fsyncSync(handle);
+  } finally {
+    fs.closeSync(handle);
+  }
+}
+
 /**
- * Only a data folder without a database gets a fresh, seeded one. One that could not be made
- * whole is removed, so that the next start begins afresh rather than refusing it.
+ * Makes and seeds the first database under a name of its own and renames it into place once it
+ * is whole: a start stopped at any moment leaves either no database, and the next start begins
+ * afresh, or a whole one, never a half-made one that every later start would refuse or serve
+ * empty. The file is made 0600 before SQLite opens it: SQLite gives the files it keeps beside
+ * a database the database's mode.
  */
+function makeFirstDatabase(dataDir: string): void {
+  const building = path.join(dataDir, BUILDING_FILE);
+  // What a first start cut short left, which no one else names so.
+  for (const name of BUILDING_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+  fs.writeFileSync(building, '', { mode: 0o600, flag: 'wx' });
+  try {
+    const db = new Database(building, { fileMustExist: true });
+    try {
+      configure(db);
+      migrate(db);
+      seedCatalogue(db);
+    } finally {
+      db.close();
+    }
+    syncToDisk(building);
+    fs.renameSync(building, path.join(dataDir, DATABASE_FILE));
+    syncToDisk(dataDir);
+  } catch (error) {
+    for (const name of BUILDING_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+    throw startFailure(path.join(dataDir, DATABASE_FILE), error, false);
+  }
+}
+
+/** Only a data folder without a database gets a fresh, seeded one. */
 function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   const file = path.join(dataDir, DATABASE_FILE);
-  const existing = fs.existsSync(file);
-  if (existing) inspect(file);
-  keepPrivate(dataDir, existing);
+  if (fs.existsSync(file)) {
+    inspect(file);
+    keepPrivate(dataDir);
+  } else {
+    makeFirstDatabase(dataDir);
+  }
   let db: Db | undefined;
   try {
-    db = openAndMigrate(file, existing);
-    if (!existing) seedCatalogue(db);
+    db = openAndMigrate(file, true);
     topUpGeneratedMeals(db, largeCatalogue);
     foldNewNames(db);
     return db;
   } catch (error) {
     db?.close();
-    if (!existing) {
-      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
-    }
-    throw startFailure(file, error, existing);
+    throw startFailure(file, error, true);
   }
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE, DATABASE_FILES, MIGRATIONS } from '../database';
+import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES, MIGRATIONS } from '../database';
 import { hashPassword } from '../passwords';
 import { seedCatalogue } from '../seed';
 import { SECRET_FILE } from '../tokens';
@@ -362,6 +362,63 @@ describe('starting on data it cannot use', () => {
       await service.close();
     }
   });
+});
+
+describe('a first start stopped part-way', () => {
+  // Enough extra meals that the first start takes a while.
+  const EXTRA_MEALS = 20_000;
+  let wholeCatalogue: number;
+
+  beforeAll(async () => {
+    const service = await startService({ largeCatalogue: EXTRA_MEALS });
+    wholeCatalogue = (await mealsOf(service.base)).length;
+    await service.close();
+  });
+
+  /** Resolves once the folder holds a file of the database, whole or being made. */
+  async function firstDatabaseFile(dataDir: string): Promise<void> {
+    const names = [DATABASE_FILE, ...BUILDING_FILES];
+    for (const started = Date.now(); Date.now() - started < 20_000; ) {
+      if (names.some((name) => fs.existsSync(path.join(dataDir, name)))) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error('No database file was made');
+  }
+
+  it.each<[NodeJS.Signals, number, number | null]>([
+    ['SIGKILL', 0, null],
+    ['SIGKILL', 3, null],
+    ['SIGKILL', 10, null],
+    ['SIGKILL', 25, null],
+    ['SIGKILL', 60, null],
+    ['SIGINT', 0, 0],
+    ['SIGTERM', 10, 0],
+  ])(
+    'given %s %d ms after its first database file appears, ends with %s and leaves a folder the next start serves whole',
+    async (signal, delayMs, code) => {
+      const dataDir = folder();
+      const program = runServiceProgram(
+        dataDir,
+        { direct: true },
+        { MEAL_SERVICE_LARGE_CATALOGUE: String(EXTRA_MEALS) },
+      );
+      try {
+        await firstDatabaseFile(dataDir);
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+      } finally {
+        program.kill(signal);
+      }
+      expect(await program.exited).toBe(code);
+
+      const service = await startService({ dataDir, largeCatalogue: EXTRA_MEALS });
+      try {
+        expect((await mealsOf(service.base)).length).toBe(wholeCatalogue);
+        expect(BUILDING_FILES.filter((name) => fs.existsSync(path.join(dataDir, name)))).toEqual([]);
+      } finally {
+        await service.close();
+      }
+    },
+  );
 });
 
 describe('file modes', () => {
