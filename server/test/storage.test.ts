@@ -378,7 +378,7 @@ describe('a first start stopped part-way', () => {
   /** Resolves once the folder holds a file of the database, whole or being made. */
   async function firstDatabaseFile(dataDir: string): Promise<void> {
     const names = [DATABASE_FILE, ...BUILDING_FILES];
-    for (const started = Date.now(); Date.now() - started < 20_000; ) {
+    for (const started = Date.now(); Date.now() - started < 20_000;) {
       if (names.some((name) => fs.existsSync(path.join(dataDir, name)))) return;
       await new Promise((resolve) => setImmediate(resolve));
     }
@@ -413,7 +413,9 @@ describe('a first start stopped part-way', () => {
       const service = await startService({ dataDir, largeCatalogue: EXTRA_MEALS });
       try {
         expect((await mealsOf(service.base)).length).toBe(wholeCatalogue);
-        expect(BUILDING_FILES.filter((name) => fs.existsSync(path.join(dataDir, name)))).toEqual([]);
+        expect(BUILDING_FILES.filter((name) => fs.existsSync(path.join(dataDir, name)))).toEqual(
+          [],
+        );
       } finally {
         await service.close();
       }
