@@ -36,6 +36,12 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
   attemptLimits?: Partial<AttemptLimits>;
   /** How long clients may take; `DEFAULT_CONNECTION_LIMITS` fills in what is not given. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /**
+   * The addresses or CIDR ranges of the reverse proxies in front of the service, whose
+   * X-Forwarded-For names the client; none by default, when the client is the peer of the
+   * connection. Trusted from any other peer, the header would let a guesser pick its address.
+   */
+  trustProxy?: string[];
   /** Bounds of the catalogue's kept answers; `DEFAULT_CATALOGUE_CACHE` fills in the rest. */
   catalogueCache?: Partial<AnswerCacheOptions>;
 };
@@ -165,6 +171,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     logger: options.logStream ? { stream: options.logStream } : false,
     logController: new RouteLog(),
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,
     keepAliveTimeout: connections.keepAliveTimeout,
@@ -213,7 +220,9 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 503 || isLocked(error)) reply.header('Retry-After', '1');
     // Our own messages name fields, never their values; Fastify's may quote the request.
-    if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
+    if (error instanceof HttpError) {
+      return reply.code(status).headers(error.headers).send({ message: error.message });
+    }
     if (isLocked(error)) {
       request.log.warn({ err: error }, 'database locked by another program');
       return reply.code(503).send({ message: BUSY });

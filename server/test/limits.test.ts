@@ -10,16 +10,26 @@ const LIMITS = { perAddress: 4, perPair: 3, windowMs: 60_000 };
 let accounts = 0;
 const freshEmail = () => `guess${(accounts += 1)}@example.dz`;
 
-/** A loopback address other than 127.0.0.1 stands for another client. */
-type Attempt = { address: string; email: string; url?: string; password?: string };
+/**
+ * A loopback address other than 127.0.0.1 stands for another client; `forwardedFor` is what a
+ * proxy would add.
+ */
+type Attempt = {
+  address: string;
+  email: string;
+  url?: string;
+  password?: string;
+  forwardedFor?: string;
+};
 
 function attempt(
   service: RunningService,
-  { address, email, url = SIGN_IN, password = 'a guess' }: Attempt,
+  { address, email, url = SIGN_IN, password = 'a guess', forwardedFor }: Attempt,
 ) {
   const body =
     url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password };
-  return call(service.base, 'POST', url, { body, from: address });
+  const headers = forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor };
+  return call(service.base, 'POST', url, { body, from: address, headers });
 }
 
 describe('sign-in and sign-up attempts', () => {
@@ -79,6 +89,10 @@ describe('sign-in and sign-up attempts', () => {
     const refused = await attempt(service, nth(limit));
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({ message: 'Too many attempts; try again in a few minutes' });
+    // The seconds until the first attempt leaves the window, a minute after it was made.
+    const retryAfter = Number(refused.headers['retry-after']);
+    expect(retryAfter).toBeGreaterThanOrEqual(50);
+    expect(retryAfter).toBeLessThanOrEqual(60);
     expect((await attempt(service, other)).status).toBe(status);
   });
 
@@ -138,6 +152,73 @@ describe('sign-in and sign-up attempts', () => {
       });
       expect(signIn.status).toBe(200);
     }
+  });
+});
+
+describe('attempts behind a reverse proxy', () => {
+  const PROXY = '127.8.0.1';
+  let behindProxy: RunningService;
+  let direct: RunningService;
+
+  beforeAll(async () => {
+    behindProxy = await startService({ attemptLimits: LIMITS, trustProxy: [PROXY] });
+    direct = await startService({ attemptLimits: LIMITS });
+  });
+
+  afterAll(() => Promise.all([behindProxy.close(), direct.close()]));
+
+  /** How many of `forwarded.length` wrong guesses, each from the next address, are answered 401. */
+  async function guessed(service: RunningService, address: string, forwarded: string[]) {
+    const statuses: number[] = [];
+    for (const forwardedFor of forwarded) {
+      statuses.push(
+        (await attempt(service, { address, email: freshEmail(), forwardedFor })).status,
+      );
+    }
+    return statuses.filter((status) => status === 401).length;
+  }
+
+  const customers = (prefix: string) =>
+    Array.from({ length: LIMITS.perAddress + 2 }, (_, i) => `${prefix}${i + 1}`);
+
+  it.each<[string, () => RunningService, string, string[], number]>([
+    [
+      "counts each customer behind the proxy by the customer's own address",
+      () => behindProxy,
+      PROXY,
+      customers('198.51.100.'),
+      LIMITS.perAddress + 2,
+    ],
+    [
+      'takes the address the trusted proxy saw, whatever the client wrote before it',
+      () => behindProxy,
+      PROXY,
+      customers('203.0.113.').map((written) => `${written}, 198.51.101.7`),
+      LIMITS.perAddress,
+    ],
+    [
+      'counts the addresses of one IPv6 /64 behind the proxy as one customer',
+      () => behindProxy,
+      PROXY,
+      customers('2001:db8:5:6::'),
+      LIMITS.perAddress,
+    ],
+    [
+      'believes no X-Forwarded-For from a peer that is not the proxy',
+      () => behindProxy,
+      '127.8.0.2',
+      customers('198.51.102.'),
+      LIMITS.perAddress,
+    ],
+    [
+      'believes no X-Forwarded-For unless told of a proxy',
+      () => direct,
+      PROXY,
+      customers('198.51.103.'),
+      LIMITS.perAddress,
+    ],
+  ])('%s', async (_case, service, address, forwarded, allowed) => {
+    expect(await guessed(service(), address, forwarded)).toBe(allowed);
   });
 });
 

@@ -299,6 +299,7 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_SECRET: 'from the deployment',
         MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
+        MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
       }),
     ).toEqual({
       port: 9090,
@@ -308,6 +309,7 @@ describe('settings from the environment', () => {
         secret: 'from the deployment',
         publicAddress: 'https://meals.example.dz',
         largeCatalogue: 5000,
+        trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8'],
       },
     });
   });
@@ -330,6 +332,10 @@ describe('settings from the environment', () => {
     ['PORT', '70000'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
+    ['MEAL_SERVICE_TRUST_PROXY', 'true'],
+    ['MEAL_SERVICE_TRUST_PROXY', '*'],
+    ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
+    ['MEAL_SERVICE_TRUST_PROXY', '127.0.0.1, proxy.example.dz'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
