@@ -196,7 +196,7 @@ describe('the rules of the attempt gate, on a clock of its own', () => {
       '10.0.0.1',
       A,
       () =>
-        new Promise((resolve) => {
+        new Promise<{ counts: boolean; value: string }>((resolve) => {
           finish = () => resolve({ counts: false, value: 'right' });
         }),
     );

@@ -28,7 +28,8 @@ function attempt(
 ) {
   const body =
     url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password };
-  const headers = forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor };
+  const headers: Record<string, string> =
+    forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor };
   return call(service.base, 'POST', url, { body, from: address, headers });
 }
 
