@@ -9,6 +9,7 @@ import os from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
+import { durabilityLine, measureWriteDurability } from './bench-durability.mjs';
 import { lighthouseScores } from './bench-lighthouse.mjs';
 import {
   SPLASH_MS,
@@ -238,10 +239,12 @@ async function main() {
       signedInMs: median(measured.map((size) => size.startOverheadSignedInMs)),
     },
     bundles,
+    durability: measureWriteDurability(),
   };
   results.targets = targets(results);
   const table = markdown(results);
   console.info(`\n${table}\n`);
+  console.info(`${durabilityLine(results.durability)}\n`);
   mkdirSync('bench', { recursive: true });
   await writeFormatted(join('bench', 'results.json'), JSON.stringify(results, null, 2));
   await updateReadme('README.md', results, table);

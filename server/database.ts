@@ -238,6 +238,10 @@ function foldNewNames(db: Db): void {
 
 function configure(db: Db): void {
   db.pragma('foreign_keys = ON');
+  // An answer that says a write was taken means it is on the disk: in WAL mode, NORMAL leaves
+  // the last commits to the system's cache, and a power cut or a crash of the system loses them.
+  // FULL syncs the log at each commit (see `npm run bench` for what it costs).
+  db.pragma('synchronous = FULL');
   // A write waits this long for another program's transaction, holding every request
   // meanwhile (better-sqlite3 is synchronous); then it is answered 503, to be tried again.
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);

@@ -4,7 +4,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES, MIGRATIONS } from '../database';
+import {
+  BUILDING_FILES,
+  DATABASE_FILE,
+  DATABASE_FILES,
+  MIGRATIONS,
+  openServiceData,
+} from '../database';
 import { hashPassword } from '../passwords';
 import { seedCatalogue } from '../seed';
 import { SECRET_FILE } from '../tokens';
@@ -456,6 +462,23 @@ describe('file modes', () => {
       }
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('an acknowledged write', () => {
+  // Power cuts cannot be made in a test; the setting that decides whether one loses a commit can
+  // be read. 2 is FULL: the write-ahead log is synced at every commit, not only at checkpoints.
+  it.each([
+    ['a fresh data folder', () => folder()],
+    ['a data folder a service has run on', folderWithAccount],
+  ])('is synced to the disk before it is answered, on %s', async (_case, prepare) => {
+    const data = openServiceData({ dataDir: await prepare() });
+    try {
+      expect(data.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(data.db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      data.close();
     }
   });
 });
