@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net';
+import net, { type Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -15,7 +15,7 @@ import type { ServiceContext } from './context';
 import { isLocked, openServiceData, type DataOptions } from './database';
 import { BUSY, HttpError } from './input';
 import type { PictureAddress } from './records';
-import type { AttemptLimits } from './attempts';
+import { clientOf, type AttemptLimits } from './attempts';
 import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes, DEFAULT_CATALOGUE_CACHE } from './routes/catalogue';
@@ -48,6 +48,8 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
 
 /** Times in milliseconds. */
 export type ConnectionLimits = {
+  /** To send a request's headers, from the moment the connection opens or the last answer. */
+  headersTimeout: number;
   /** To send a whole request, headers and body. */
   requestTimeout: number;
   /** Of silence on a connection, whatever it is doing. */
@@ -56,15 +58,25 @@ export type ConnectionLimits = {
   keepAliveTimeout: number;
   /** Requests one connection may carry before it is closed. */
   maxRequestsPerSocket: number;
+  /** Connections held at once; beyond, a new one is answered 503 and closed. */
+  maxConnections: number;
+  /** Connections held at once from one address (an IPv6 /64), the trusted proxies' aside. */
+  maxConnectionsPerAddress: number;
 };
 
-// A request is at most 64 KiB; even a slow phone sends it in seconds. A slow client must not
-// hold a connection for ever, nor may a kept-alive one linger once it is idle.
+// A request is at most 64 KiB; even a slow phone sends it in seconds, and its headers in far
+// less. A slow client must not hold a connection for ever, nor may a kept-alive one linger once
+// it is idle. Every connection takes a file descriptor: the service holds far fewer than the
+// system allows it, and one address only a share of them, so that a flood of idle sockets from
+// a few hosts leaves room for the customers.
 const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeout: 5_000,
   requestTimeout: 15_000,
   connectionTimeout: 30_000,
   keepAliveTimeout: 5_000,
   maxRequestsPerSocket: 1_000,
+  maxConnections: 4_096,
+  maxConnectionsPerAddress: 128,
 };
 
 // A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
@@ -159,6 +171,59 @@ function closeAfterLastRequest(app: FastifyInstance, max: number): void {
   });
 }
 
+const TOO_MANY_CONNECTIONS = JSON.stringify({
+  message: 'The service holds too many connections; try again in a moment',
+});
+const TOO_MANY_FROM_ADDRESS = JSON.stringify({
+  message: 'Too many connections from this address; close some and try again',
+});
+
+/** A whole answer written to a connection that HTTP is not let to read. */
+function refuseConnection(socket: Socket, body: string): void {
+  socket.end(
+    'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\n' +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+  // Whatever the client sends is neither read nor answered.
+  socket.pause();
+}
+
+/**
+ * Holds at most `maxConnections` connections, and `maxConnectionsPerAddress` from one client
+ * address, the trusted proxies excepted; a connection beyond is told so and closed at once.
+ */
+function capConnections(app: FastifyInstance, limits: ConnectionLimits, proxies: string[]) {
+  const trusted = new net.BlockList();
+  for (const proxy of proxies) {
+    const [address, prefix] = proxy.split('/');
+    const type = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (prefix === undefined) trusted.addAddress(address, type);
+    else trusted.addSubnet(address, Number(prefix), type);
+  }
+  const perAddress = new Map<string, number>();
+  let open = 0;
+  // Before the HTTP server's own listener, so that a refused connection never reaches it.
+  app.server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const client = clientOf(address);
+    const fromProxy = trusted.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
+    const held = perAddress.get(client) ?? 0;
+    if (open >= limits.maxConnections) return refuseConnection(socket, TOO_MANY_CONNECTIONS);
+    if (!fromProxy && held >= limits.maxConnectionsPerAddress) {
+      return refuseConnection(socket, TOO_MANY_FROM_ADDRESS);
+    }
+    open += 1;
+    perAddress.set(client, held + 1);
+    socket.once('close', () => {
+      open -= 1;
+      const left = (perAddress.get(client) ?? 1) - 1;
+      if (left === 0) perAddress.delete(client);
+      else perAddress.set(client, left);
+    });
+  });
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const publicAddress = normalisedPublicAddress(options.publicAddress);
@@ -177,8 +242,12 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     keepAliveTimeout: connections.keepAliveTimeout,
     // Node looks for requests past their time only every 30 s unless told otherwise.
     http: {
-      headersTimeout: connections.requestTimeout,
-      connectionsCheckingInterval: Math.min(1_000, connections.requestTimeout),
+      headersTimeout: Math.min(connections.headersTimeout, connections.requestTimeout),
+      connectionsCheckingInterval: Math.min(
+        1_000,
+        connections.headersTimeout,
+        connections.requestTimeout,
+      ),
     },
     // A delivery address is one path segment; up to 300 characters, percent-encoded.
     routerOptions: { maxParamLength: 4096 },
@@ -193,6 +262,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     },
   });
   closeAfterLastRequest(app, connections.maxRequestsPerSocket);
+  capConnections(app, connections, options.trustProxy ?? []);
   app.addHook('onClose', async () => {
     data.close();
   });

@@ -324,3 +324,81 @@ describe('slow clients', () => {
     expect(signIn.status).toBe(401);
   });
 });
+
+describe('many connections held open', () => {
+  let service: RunningService;
+  const CAPS = { maxConnections: 12, maxConnectionsPerAddress: 4 };
+  const held: net.Socket[] = [];
+
+  beforeAll(async () => {
+    service = await startService({
+      connectionLimits: { ...CAPS, headersTimeout: 20_000, requestTimeout: 20_000 },
+    });
+  });
+
+  afterEach(() => held.splice(0).forEach((socket) => socket.destroy()));
+  afterAll(() => service.close());
+
+  /** An idle connection from `from`, once the service has taken it. */
+  function idle(from: string): Promise<net.Socket> {
+    const { port } = new URL(service.base);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+      held.push(socket);
+      socket.once('connect', () => setTimeout(() => resolve(socket), 20));
+      socket.once('error', reject);
+    });
+  }
+
+  const categories = (from: string) =>
+    call(service.base, 'GET', '/category-service/api/category', { from });
+
+  it.each([
+    [
+      'from one address, beyond its share',
+      Array(CAPS.maxConnectionsPerAddress).fill('127.10.0.1'),
+      '127.10.0.1',
+      'Too many connections from this address; close some and try again',
+      '127.10.0.2',
+    ],
+    [
+      'in all, beyond what the service holds',
+      Array.from({ length: CAPS.maxConnections }, (_, i) => `127.11.0.${1 + (i % 4)}`),
+      '127.11.1.1',
+      'The service holds too many connections; try again in a moment',
+      null,
+    ],
+  ])(
+    'refuses a connection %s with 503 and a message, and takes one again once some close',
+    async (_case, idleFrom, from, message, elsewhere) => {
+      for (const address of idleFrom) await idle(address);
+      const refused = await categories(from);
+      expect(refused.status).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.body).toEqual({ message });
+      if (elsewhere !== null) expect((await categories(elsewhere)).status).toBe(200);
+
+      held.splice(0).forEach((socket) => socket.destroy());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await categories(from)).status).toBe(200);
+    },
+  );
+
+  it('closes a connection whose headers do not come in time, however long a request may take', async () => {
+    const quick = await startService({
+      connectionLimits: { headersTimeout: 300, requestTimeout: 20_000 },
+    });
+    try {
+      const { port } = new URL(quick.base);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.write('GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const started = performance.now();
+      // Read, so that the end of the connection is seen.
+      socket.resume();
+      await new Promise((resolve) => socket.once('close', resolve));
+      expect(performance.now() - started).toBeLessThan(3_000);
+    } finally {
+      await quick.close();
+    }
+  });
+});
