@@ -9,7 +9,11 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { compressLargeAnswers, type AnswerCacheOptions } from './answerCache';
+import {
+  compressLargeAnswers,
+  refuseUnacceptableEncodings,
+  type AnswerCacheOptions,
+} from './answerCache';
 import { requireCustomer } from './bearer';
 import type { ServiceContext } from './context';
 import { isLocked, openServiceData, type DataOptions } from './database';
@@ -284,6 +288,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     maxAge: 7200, // the longest Chromium keeps a preflight
   });
 
+  refuseUnacceptableEncodings(app);
   compressLargeAnswers(app);
 
   app.setErrorHandler((error: unknown, request, reply) => {

@@ -522,8 +522,46 @@ describe('acceptedEncoding', () => {
     ['*;q=0', null],
     ['br;q=0, *', 'gzip'],
     [['gzip', 'br'], 'br'],
+    ['gzip;foo=1', 'gzip'],
+    ['gzip;foo=1;q=0', null],
+    ['br;q=0.001, gzip', 'br'],
+    ['gzip;q=-1', null],
+    ['gzip;q=2, br;q=1.5', null],
+    ['gzip;q=abc, br;q=0.5', 'br'],
+    ['br;q=1.0000, gzip;q=1.000', 'gzip'],
   ])('reads %j as %s', (header, encoding) => {
     expect(acceptedEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('a client that accepts no encoding the service can send', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+
+  afterAll(() => service.close());
+
+  it.each([
+    ['identity;q=0, *;q=0', 406],
+    ['*;q=0', 406],
+    ['identity;q=0, deflate', 406],
+    ['identity;q=0', 406],
+    ['identity;q=0, gzip', 200],
+    ['*;q=0, identity', 200],
+    ['deflate', 200],
+    ['identity;q=-1, *;q=0', 406],
+  ])('is answered "%s" with %s', async (accepted, status) => {
+    for (const pathAndQuery of [wilayaPath(), '/category-service/api/category']) {
+      const answer = await getRaw(service.base, pathAndQuery, { 'accept-encoding': accepted });
+      expect(answer.status).toBe(status);
+      if (status === 406) {
+        expect(jsonOf(answer)).toEqual({
+          message: 'The client accepts none of the encodings offered: identity, gzip and br',
+        });
+      }
+    }
   });
 });
 
