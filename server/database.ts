@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seedCatalogue, topUpGeneratedMeals } from './seed';
+import { MAX_EXTRA_MEALS, seedCatalogue, topUpGeneratedMeals } from './seed';
 import { SECRET_FILE, signingSecret } from './tokens';
 
 export type Db = Database.Database;
@@ -502,6 +502,14 @@ export type DataOptions = {
   fresh?: boolean;
 };
 
+function removeIfEmpty(folder: string): void {
+  try {
+    fs.rmdirSync(folder);
+  } catch {
+    // Something else is in it, or it is gone: it stays as it is.
+  }
+}
+
 /** What the service runs on: its database and signing secret, with the data folder held. */
 export type ServiceData = { db: Db; secret: string; close(): void };
 
@@ -510,9 +518,23 @@ export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: 
   if (!Number.isSafeInteger(largeCatalogue) || largeCatalogue < 0) {
     throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
   }
+  if (largeCatalogue > MAX_EXTRA_MEALS) {
+    throw new Error(
+      `largeCatalogue may add at most ${MAX_EXTRA_MEALS} meals: a larger listing would be ` +
+        'built afresh for every request',
+    );
+  }
+  // A start refused leaves the data folder as it was: what it made on the way goes again.
+  const folderExisted = fs.existsSync(dataDir);
   prepareDataDir(dataDir);
-  const lock = holdDataFolder(dataDir);
+  const ours = [LOCK_FILE, SECRET_FILE, ...DATABASE_FILES, ...BUILDING_FILES];
+  const absent = ours.filter((name) => !fs.existsSync(path.join(dataDir, name)));
+  let lock: Db | undefined;
   try {
+    // A secret given is checked before anything is written; one kept is made only once the
+    // database is accepted.
+    const given = secret === undefined ? undefined : signingSecret(dataDir, secret);
+    lock = holdDataFolder(dataDir);
     // Only the files the service itself writes go: a data folder set to a folder that holds
     // anything else loses nothing else.
     if (fresh) {
@@ -520,19 +542,28 @@ export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: 
         fs.rmSync(path.join(dataDir, name), { force: true });
       }
     }
-    const signing = signingSecret(dataDir, secret);
     const db = serviceDatabase(dataDir, largeCatalogue);
+    let signing: string;
+    try {
+      signing = given ?? signingSecret(dataDir, undefined);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const held = lock;
     const data: ServiceData = {
       db,
       secret: signing,
       close() {
         db.close();
-        lock.close();
+        held.close();
       },
     };
     return data;
   } catch (error) {
-    lock.close();
+    lock?.close();
+    for (const name of absent) fs.rmSync(path.join(dataDir, name), { force: true });
+    if (!folderExisted) removeIfEmpty(dataDir);
     throw error;
   }
 }

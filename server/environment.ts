@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import type { MealServiceOptions } from './app';
+import { MAX_EXTRA_MEALS } from './seed';
 
 const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 
@@ -66,7 +67,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
         'MEAL_SERVICE_LARGE_CATALOGUE',
         env.MEAL_SERVICE_LARGE_CATALOGUE,
         0,
-        1_000_000,
+        MAX_EXTRA_MEALS,
       ),
     },
   };

@@ -362,6 +362,7 @@ describe('settings from the environment', () => {
     ['PORT', '70000'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
+    ['MEAL_SERVICE_LARGE_CATALOGUE', '100001'],
     ['MEAL_SERVICE_TRUST_PROXY', 'true'],
     ['MEAL_SERVICE_TRUST_PROXY', '*'],
     ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],

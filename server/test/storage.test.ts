@@ -209,6 +209,18 @@ type Refusal = [
 
 const asRoot = process.getuid?.() === 0;
 
+/** Every file of the folder with its mode and bytes, or null when there is no folder. */
+function folderState(dataDir: string) {
+  if (!fs.existsSync(dataDir)) return null;
+  return fs
+    .readdirSync(dataDir)
+    .sort()
+    .map((name) => {
+      const file = path.join(dataDir, name);
+      return { name, mode: modeOf(file), bytes: fs.readFileSync(file).toString('base64') };
+    });
+}
+
 const REFUSALS: Refusal[] = [
   [
     'an empty database file',
@@ -260,6 +272,17 @@ const REFUSALS: Refusal[] = [
     },
   ],
   [
+    "another program's database in WAL mode",
+    async () => {
+      const dataDir = folder();
+      const db = new Database(databaseIn(dataDir));
+      db.pragma('journal_mode = WAL');
+      db.exec('CREATE TABLE notes (text TEXT)');
+      db.close();
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
     'a data folder that cannot be made, a file standing in its way',
     async () => {
       const file = path.join(folder(), 'a file');
@@ -290,6 +313,7 @@ describe('starting on data it cannot use', () => {
       const before = fs.existsSync(databaseIn(dataDir))
         ? { bytes: fs.readFileSync(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
         : null;
+      const folderBefore = folderState(dataDir);
 
       const program = runServiceProgram(dataDir);
       expect(await program.exited).toBe(1);
@@ -302,6 +326,7 @@ describe('starting on data it cannot use', () => {
         expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before.bytes);
         expect(modeOf(databaseIn(dataDir))).toBe(before.mode);
       }
+      expect(folderState(dataDir)).toEqual(folderBefore);
     },
   );
 
