@@ -322,10 +322,51 @@ function startFailure(file: string, error: unknown, existing: boolean): Error {
 }
 
 /**
+ * Refuses a database file, or a file SQLite keeps beside it, that is there but that the
+ * service cannot use as a file, naming it and what is wrong: SQLite would only say that it
+ * cannot open it, which reads like a data folder that cannot be written.
+ */
+function checkEntry(file: string): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return;
+  }
+  if (!stat.isFile()) {
+    throw new Refusal(
+      `The database ${file} is not a file (a folder or another kind of entry stands in its ` +
+        'place); move it away to start with a fresh database',
+    );
+  }
+  const allowed = (mode: number) => {
+    try {
+      fs.accessSync(file, mode);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!allowed(fs.constants.R_OK)) {
+    throw new Refusal(
+      `The database ${file} may not be read by this user; give the user the service runs as ` +
+        'read and write access to it',
+    );
+  }
+  if (!allowed(fs.constants.W_OK)) {
+    throw new Refusal(
+      `The database ${file} may be read but not written by this user; give the user the ` +
+        'service runs as write access to it',
+    );
+  }
+}
+
+/**
  * Checks a database file that exists already, read only: a file refused is left exactly as it
  * was, its journal mode and its permissions included.
  */
 function inspect(file: string): void {
+  for (const part of [file, `${file}-wal`, `${file}-shm`]) checkEntry(part);
   if (fs.statSync(file).size === 0) throw unusable(file, 'the file is empty');
   try {
     inspectWith(file, true);

@@ -203,13 +203,28 @@ const PAGE_SIZE = 4096;
 
 type Refusal = [
   name: string,
-  /** Makes the trouble; answers the data folder to start on and what the message must name. */
-  prepare: () => Promise<{ dataDir: string; named: string; advice?: string }>,
+  /**
+   * Makes the trouble; answers the data folder to start on, what the message must name, and
+   * what it must say is wrong.
+   */
+  prepare: () => Promise<{ dataDir: string; named: string; advice?: string; says?: string }>,
 ];
 
 const asRoot = process.getuid?.() === 0;
 
-/** Every file of the folder with its mode and bytes, or null when there is no folder. */
+function readableFile(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.R_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every entry of the folder with its mode and, for a file the test may read, its bytes; null
+ * when there is no folder.
+ */
 function folderState(dataDir: string) {
   if (!fs.existsSync(dataDir)) return null;
   return fs
@@ -217,7 +232,8 @@ function folderState(dataDir: string) {
     .sort()
     .map((name) => {
       const file = path.join(dataDir, name);
-      return { name, mode: modeOf(file), bytes: fs.readFileSync(file).toString('base64') };
+      const bytes = readableFile(file) ? fs.readFileSync(file).toString('base64') : null;
+      return { name, mode: modeOf(file), bytes };
     });
 }
 
@@ -291,9 +307,41 @@ const REFUSALS: Refusal[] = [
       return { dataDir, named: dataDir };
     },
   ],
+  [
+    'a folder in place of the database',
+    async () => {
+      const dataDir = folder();
+      fs.mkdirSync(databaseIn(dataDir));
+      return { dataDir, named: databaseIn(dataDir), says: 'is not a file' };
+    },
+  ],
+  [
+    'a folder in place of the write-ahead log',
+    async () => {
+      const dataDir = await folderWithAccount();
+      fs.mkdirSync(`${databaseIn(dataDir)}-wal`);
+      return { dataDir, named: `${databaseIn(dataDir)}-wal`, says: 'is not a file' };
+    },
+  ],
   ...(asRoot
     ? []
     : ([
+        [
+          'a database it may read but not write',
+          async () => {
+            const dataDir = await folderWithAccount();
+            fs.chmodSync(databaseIn(dataDir), 0o400);
+            return { dataDir, named: databaseIn(dataDir), says: 'may be read but not written' };
+          },
+        ],
+        [
+          'a database it may not read',
+          async () => {
+            const dataDir = await folderWithAccount();
+            fs.chmodSync(databaseIn(dataDir), 0o200);
+            return { dataDir, named: databaseIn(dataDir), says: 'may not be read' };
+          },
+        ],
         [
           'a data folder it may not write to',
           async () => {
@@ -309,8 +357,8 @@ describe('starting on data it cannot use', () => {
   it.each(REFUSALS)(
     'refuses %s with one line that names it, and leaves the files alone',
     async (_case, prepare) => {
-      const { dataDir, named, advice } = await prepare();
-      const before = fs.existsSync(databaseIn(dataDir))
+      const { dataDir, named, advice, says } = await prepare();
+      const before = readableFile(databaseIn(dataDir))
         ? { bytes: fs.readFileSync(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
         : null;
       const folderBefore = folderState(dataDir);
@@ -322,6 +370,9 @@ describe('starting on data it cannot use', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(named);
       if (advice !== undefined) expect(lines[0]).toContain(advice);
+      if (says !== undefined) expect(lines[0]).toContain(says);
+      // A room or a disk is never the trouble here.
+      expect(lines[0]).not.toMatch(/make room|cannot be written \(/);
       if (before !== null) {
         expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before.bytes);
         expect(modeOf(databaseIn(dataDir))).toBe(before.mode);
