@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildMealService } from './app';
 import { settingsFromEnvironment } from './environment';
-import { LogSink } from './log';
+import { descriptorOutput, LogSink } from './log';
 
 let app: FastifyInstance | undefined;
 let stopping = false;
-const log = new LogSink(process.stdout.fd, process.stderr.fd);
+const log = new LogSink(descriptorOutput(process.stdout.fd, process.stderr.fd));
 
 // Taken from the first moment: a signal that comes while the database is being opened or made
 // (synchronous work) is handled once that is done, so the service closes its database as at any
