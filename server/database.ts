@@ -366,8 +366,20 @@ function checkEntry(file: string): void {
  * was, its journal mode and its permissions included.
  */
 function inspect(file: string): void {
-  for (const part of [file, `${file}-wal`, `${file}-shm`]) checkEntry(part);
+  const companions = [`${file}-wal`, `${file}-shm`];
+  for (const part of [file, ...companions]) checkEntry(part);
   if (fs.statSync(file).size === 0) throw unusable(file, 'the file is empty');
+  // SQLite makes these for a database in WAL mode even to read it; a refused one keeps none.
+  const absent = companions.filter((part) => !fs.existsSync(part));
+  try {
+    inspectFile(file);
+  } catch (error) {
+    for (const part of absent) fs.rmSync(part, { force: true });
+    throw error;
+  }
+}
+
+function inspectFile(file: string): void {
   try {
     inspectWith(file, true);
   } catch (error) {
@@ -461,10 +473,17 @@ function holdDataFolder(dataDir: string): Db {
 }
 
 /** The database files, tightened to 0600 where an older version left them open to others. */
-function keepPrivate(dataDir: string): void {
+function keepPrivate(dataDir: string): () => void {
+  const changed: [string, number][] = [];
   for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
-    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
+    const mode = fs.existsSync(part) ? fs.statSync(part).mode & 0o777 : 0;
+    if ((mode & 0o077) !== 0) {
+      fs.chmodSync(part, 0o600);
+      changed.push([part, mode]);
+    }
   }
+  // Puts the modes back, for a start that is then refused.
+  return () => changed.forEach(([part, mode]) => fs.chmodSync(part, mode));
 }
 
 /** A first database is made under this name, and takes its own once it is whole. */
@@ -515,9 +534,10 @@ function makeFirstDatabase(dataDir: string): void {
 /** Only a data folder without a database gets a fresh, seeded one. */
 function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   const file = path.join(dataDir, DATABASE_FILE);
+  let restoreModes = () => {};
   if (fs.existsSync(file)) {
     inspect(file);
-    keepPrivate(dataDir);
+    restoreModes = keepPrivate(dataDir);
   } else {
     makeFirstDatabase(dataDir);
   }
@@ -529,6 +549,7 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
     return db;
   } catch (error) {
     db?.close();
+    restoreModes();
     throw startFailure(file, error, true);
   }
 }
@@ -568,7 +589,10 @@ export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: 
   // A start refused leaves the data folder as it was: what it made on the way goes again.
   const folderExisted = fs.existsSync(dataDir);
   prepareDataDir(dataDir);
-  const ours = [LOCK_FILE, SECRET_FILE, ...DATABASE_FILES, ...BUILDING_FILES];
+  // The files beside a database that was there are left alone: once it has been opened for
+  // writing, its write-ahead log may hold what the file needs. A database made here goes whole.
+  const made = fs.existsSync(path.join(dataDir, DATABASE_FILE)) ? [] : DATABASE_FILES;
+  const ours = [LOCK_FILE, SECRET_FILE, ...BUILDING_FILES, ...made];
   const absent = ours.filter((name) => !fs.existsSync(path.join(dataDir, name)));
   let lock: Db | undefined;
   try {

@@ -393,9 +393,13 @@ describe('starting on data it cannot use', () => {
       .prepare(`INSERT INTO users VALUES ('a', 'Kept', ?, '+213', 'client', ?, '')`)
       .run(account.email, await hashPassword(account.password));
     older.close();
+    // As an older version left it: the refused start must not change that either. (The
+    // journal of the write cut short stays: the next start rolls the file back with it.)
+    fs.chmodSync(databaseIn(dataDir), 0o644);
 
     const program = runServiceProgram(dataDir, { fileSizeBlocks: FILE_SIZE_BLOCKS });
     expect(await program.exited).toBe(1);
+    expect(modeOf(databaseIn(dataDir))).toBe(0o644);
     const lines = program.output().trim().split('\n');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(databaseIn(dataDir));
