@@ -182,20 +182,24 @@ const TOO_MANY_FROM_ADDRESS = JSON.stringify({
   message: 'Too many connections from this address; close some and try again',
 });
 
-/** A whole answer written to a connection that HTTP is not let to read. */
+/** A whole answer written to a connection that HTTP never sees; what it sends is not read. */
 function refuseConnection(socket: Socket, body: string): void {
+  socket.on('error', () => {});
+  socket.setTimeout(1_000, () => socket.destroy());
   socket.end(
     'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 1\r\n' +
       'Content-Type: application/json; charset=utf-8\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
   );
-  // Whatever the client sends is neither read nor answered.
-  socket.pause();
+  // Drained unread, so that the client's end of the connection is seen and it closes.
+  socket.resume();
 }
 
 /**
  * Holds at most `maxConnections` connections, and `maxConnectionsPerAddress` from one client
  * address, the trusted proxies excepted; a connection beyond is told so and closed at once.
+ * The HTTP server's own listeners are called only for the connections taken, so that no request
+ * sent on a refused one is ever carried out.
  */
 function capConnections(app: FastifyInstance, limits: ConnectionLimits, proxies: string[]) {
   const trusted = new net.BlockList();
@@ -207,8 +211,10 @@ function capConnections(app: FastifyInstance, limits: ConnectionLimits, proxies:
   }
   const perAddress = new Map<string, number>();
   let open = 0;
-  // Before the HTTP server's own listener, so that a refused connection never reaches it.
-  app.server.prependListener('connection', (socket: Socket) => {
+  const server = app.server;
+  const httpListeners = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
+  server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const client = clientOf(address);
     const fromProxy = trusted.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
@@ -225,6 +231,7 @@ function capConnections(app: FastifyInstance, limits: ConnectionLimits, proxies:
       if (left === 0) perAddress.delete(client);
       else perAddress.set(client, left);
     });
+    for (const listener of httpListeners) listener.call(server, socket);
   });
 }
 

@@ -376,11 +376,17 @@ describe('many connections held open', () => {
       expect(refused.status).toBe(503);
       expect(refused.headers['retry-after']).toBe('1');
       expect(refused.body).toEqual({ message });
+      // A request on a refused connection is not carried out.
+      const email = freshEmail();
+      const signUp = await attempt(service, { address: from, email, url: SIGN_UP });
+      expect(signUp.status).toBe(503);
       if (elsewhere !== null) expect((await categories(elsewhere)).status).toBe(200);
 
       held.splice(0).forEach((socket) => socket.destroy());
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect((await categories(from)).status).toBe(200);
+      const signIn = await attempt(service, { address: from, email, password: 'a guess' });
+      expect(signIn.status).toBe(401);
     },
   );
 
