@@ -1,9 +1,11 @@
+import http from 'node:http';
 import net, { type Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, {
   LogController,
+  type ConnectionError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -124,7 +126,11 @@ const REFUSALS: Record<number, string> = {
   413: 'The request body is too large',
   414: 'The address is too long',
   415: 'The request body must be JSON',
+  431: 'The request headers are too large',
 };
+
+/** The answer to bytes that are no HTTP request. */
+const MALFORMED = 'The request is not well-formed HTTP';
 
 function refusal(status: number): string {
   return REFUSALS[status] ?? 'The request was refused';
@@ -173,6 +179,31 @@ function closeAfterLastRequest(app: FastifyInstance, max: number): void {
     if (count === max) reply.header('Connection', 'close');
     if (count > max) reply.hijack();
   });
+}
+
+/**
+ * Answers a connection whose request could not be read, then closes it. One that has sent
+ * nothing yet (a browser's preconnected one) is closed without a word: a 408 there would be
+ * read as the answer to the request the browser sends on it next.
+ */
+function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  // Between two requests a kept-alive connection is closed by its own limit, without a word.
+  if (timedOut && socket.bytesRead === 0) {
+    socket.destroy();
+    return;
+  }
+  const status = timedOut ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ message: status === 400 ? MALFORMED : refusal(status) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 const TOO_MANY_CONNECTIONS = JSON.stringify({
@@ -247,6 +278,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
     logger: options.logStream ? { stream: options.logStream } : false,
     logController: new RouteLog(),
     bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
     trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     requestTimeout: connections.requestTimeout,
     connectionTimeout: connections.connectionTimeout,

@@ -390,21 +390,38 @@ describe('many connections held open', () => {
     },
   );
 
-  it('closes a connection whose headers do not come in time, however long a request may take', async () => {
-    const quick = await startService({
-      connectionLimits: { headersTimeout: 300, requestTimeout: 20_000 },
-    });
-    try {
-      const { port } = new URL(quick.base);
-      const socket = net.connect(Number(port), '127.0.0.1');
-      socket.write('GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-      const started = performance.now();
-      // Read, so that the end of the connection is seen.
-      socket.resume();
-      await new Promise((resolve) => socket.once('close', resolve));
-      expect(performance.now() - started).toBeLessThan(3_000);
-    } finally {
-      await quick.close();
-    }
-  });
+  const GET = 'GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+
+  it.each([
+    ['that has sent nothing, without a word', '', []],
+    [
+      'that has sent part of its headers, with 408',
+      GET,
+      ['HTTP/1.1 408 Request Timeout', '{"message":"The request took too long to arrive"}'],
+    ],
+  ])(
+    'closes a connection %s once its headers are late, however long a request may take',
+    async (_case, sent, answers) => {
+      const quick = await startService({
+        connectionLimits: { headersTimeout: 300, requestTimeout: 20_000 },
+      });
+      try {
+        const { port } = new URL(quick.base);
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(sent));
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        const started = performance.now();
+        await new Promise((resolve) => socket.once('close', resolve));
+        expect(performance.now() - started).toBeLessThan(3_000);
+        const lines = received.split('\r\n');
+        expect(lines.filter((line) => line.startsWith('HTTP/1.1'))).toEqual(
+          answers.filter((line) => line.startsWith('HTTP/1.1')),
+        );
+        for (const line of answers) expect(lines).toContain(line);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
 });
