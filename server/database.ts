@@ -531,6 +531,27 @@ function makeFirstDatabase(dataDir: string): void {
   }
 }
 
+/**
+ * The most meals one wilaya may have: beyond, its listing is too large for the catalogue's
+ * cache, and would be built afresh for each request, holding every other one for seconds.
+ */
+export const MAX_WILAYA_MEALS = 120_000;
+
+function refuseUnkeptListings(db: Db, file: string): void {
+  const largest = db
+    .prepare<[], { wilaya: string; meals: number }>(
+      'SELECT wilaya, count(*) AS meals FROM products GROUP BY wilaya ORDER BY meals DESC LIMIT 1',
+    )
+    .get();
+  if (largest !== undefined && largest.meals > MAX_WILAYA_MEALS) {
+    throw new Refusal(
+      `The database ${file} holds ${largest.meals} meals in one wilaya ` +
+        `("${oneLine(largest.wilaya).slice(0, 60)}"), more than the ${MAX_WILAYA_MEALS} whose ` +
+        'listing can be kept: remove meals from it, or run `npm run server:reset` to start over',
+    );
+  }
+}
+
 /** Only a data folder without a database gets a fresh, seeded one. */
 function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   const file = path.join(dataDir, DATABASE_FILE);
@@ -544,6 +565,7 @@ function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   let db: Db | undefined;
   try {
     db = openAndMigrate(file, true);
+    refuseUnkeptListings(db, file);
     topUpGeneratedMeals(db, largeCatalogue);
     foldNewNames(db);
     return db;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +9,7 @@ import {
   BUILDING_FILES,
   DATABASE_FILE,
   DATABASE_FILES,
+  MAX_WILAYA_MEALS,
   MIGRATIONS,
   openServiceData,
 } from '../database';
@@ -212,6 +214,9 @@ type Refusal = [
 
 const asRoot = process.getuid?.() === 0;
 
+/** The bytes of a file as a digest: Jest compares megabytes of a buffer one index at a time. */
+const digestOf = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
 function readableFile(file: string): boolean {
   try {
     fs.accessSync(file, fs.constants.R_OK);
@@ -232,7 +237,7 @@ function folderState(dataDir: string) {
     .sort()
     .map((name) => {
       const file = path.join(dataDir, name);
-      const bytes = readableFile(file) ? fs.readFileSync(file).toString('base64') : null;
+      const bytes = readableFile(file) ? digestOf(file) : null;
       return { name, mode: modeOf(file), bytes };
     });
 }
@@ -308,6 +313,22 @@ const REFUSALS: Refusal[] = [
     },
   ],
   [
+    'a database with more meals in one wilaya than its listing can keep',
+    async () => {
+      const dataDir = await folderWithAccount();
+      const db = new Database(databaseIn(dataDir));
+      // Without the catalogue's triggers, so that so many rows go in at once.
+      db.exec('DROP TRIGGER products_fold_new; DROP TRIGGER products_insert_moves_version;');
+      db.prepare(
+        `WITH RECURSIVE n (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO products (category_id, wilaya, name, description, price, generated)
+         SELECT (SELECT min(id) FROM categories), 'Oran', 'Extra ' || i, 'More', 100, 1 FROM n`,
+      ).run(MAX_WILAYA_MEALS);
+      db.close();
+      return { dataDir, named: databaseIn(dataDir), says: 'meals in one wilaya ("Oran")' };
+    },
+  ],
+  [
     'a folder in place of the database',
     async () => {
       const dataDir = folder();
@@ -359,7 +380,7 @@ describe('starting on data it cannot use', () => {
     async (_case, prepare) => {
       const { dataDir, named, advice, says } = await prepare();
       const before = readableFile(databaseIn(dataDir))
-        ? { bytes: fs.readFileSync(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
+        ? { bytes: digestOf(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
         : null;
       const folderBefore = folderState(dataDir);
 
@@ -374,7 +395,7 @@ describe('starting on data it cannot use', () => {
       // A room or a disk is never the trouble here.
       expect(lines[0]).not.toMatch(/make room|cannot be written \(/);
       if (before !== null) {
-        expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before.bytes);
+        expect(digestOf(databaseIn(dataDir))).toBe(before.bytes);
         expect(modeOf(databaseIn(dataDir))).toBe(before.mode);
       }
       expect(folderState(dataDir)).toEqual(folderBefore);
