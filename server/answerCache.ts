@@ -93,8 +93,9 @@ export type AnswerCacheOptions = {
 
 /**
  * What an entry costs beyond its key and its JSON: the map's slot, the entry object, the
- * buffer's own header and allocation, measured at about 450 bytes. A compressed form, a buffer
- * of its own in a promise, costs as much again.
+ * buffer's own header and allocation. An empty listing under a key of 120 characters measured
+ * about 700 bytes in all, which this and the key counted at two bytes a character cover. A
+ * compressed form, a buffer of its own in a promise, is counted at as much again.
  */
 export const ENTRY_OVERHEAD_BYTES = 512;
 
