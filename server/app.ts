@@ -54,7 +54,7 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
 
 /** Times in milliseconds. */
 export type ConnectionLimits = {
-  /** To send a request's headers, from the moment the connection opens or the last answer. */
+  /** To send the first request's headers, from the moment the connection opens. */
   headersTimeout: number;
   /** To send a whole request, headers and body. */
   requestTimeout: number;
