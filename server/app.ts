@@ -70,13 +70,15 @@ export type ConnectionLimits = {
   maxConnectionsPerAddress: number;
 };
 
-// A request is at most 64 KiB; even a slow phone sends it in seconds, and its headers in far
-// less. A slow client must not hold a connection for ever, nor may a kept-alive one linger once
-// it is idle. Every connection takes a file descriptor: the service holds far fewer than the
-// system allows it, and one address only a share of them, so that a flood of idle sockets from
-// a few hosts leaves room for the customers.
+// A request is at most 64 KiB; even a slow phone sends it in seconds. A slow client must not
+// hold a connection for ever, nor may a kept-alive one linger once it is idle. The headers get
+// less, but not less than the 10 s a browser keeps a connection it opened ahead of time unused
+// (Chromium's): closed under it sooner, the connection fails the request the browser then sends
+// (seen in the journeys at 5 s). Every connection takes a file descriptor: the service holds far
+// fewer than the system allows it, and one address only a share of them, so that a flood of
+// idle sockets from a few hosts leaves room for the customers.
 const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  headersTimeout: 5_000,
+  headersTimeout: 12_000,
   requestTimeout: 15_000,
   connectionTimeout: 30_000,
   keepAliveTimeout: 5_000,
