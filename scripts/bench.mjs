@@ -9,6 +9,7 @@ import os from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
+import { durabilityLine, measureWriteDurability } from './bench-durability.mjs';
 import { lighthouseScores } from './bench-lighthouse.mjs';
 import {
   SPLASH_MS,
@@ -273,11 +274,13 @@ async function main() {
       firstScreen: firstScreenScripts(measured.flatMap((size) => size.scriptsBeforeFirstCard)),
     },
     pictures: pictureBytes(),
+    durability: measureWriteDurability(),
   };
   for (const size of measured) delete size.scriptsBeforeFirstCard;
   results.targets = targets(results);
   const table = markdown(results);
   console.info(`\n${table}\n`);
+  console.info(`${durabilityLine(results.durability)}\n`);
   mkdirSync('bench', { recursive: true });
   await writeFormatted(join('bench', 'results.json'), JSON.stringify(results, null, 2));
   await updateReadme('README.md', results, table);

@@ -20,28 +20,64 @@ const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   gzip: (body) => promisify(zlib.gzip)(body),
 };
 
+/** A weight as HTTP writes it: 0 to 1, with at most three decimals. */
+const WEIGHT = /^\s*q=(0(\.[0-9]{0,3})?|1(\.0{0,3})?)\s*$/;
+
+/**
+ * The weight of each coding the header names. A coding given a weight HTTP does not allow
+ * (q=-1, q=2, q=abc) is left out, as if not named: it is no request for that coding.
+ */
+function weightsOf(header: string | string[] | undefined): Map<string, number> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.find((param) => /^\s*q=/.test(param));
+    if (q === undefined) weights.set(name, 1);
+    else if (WEIGHT.test(q)) weights.set(name, Number(q.trim().slice(2)));
+  }
+  return weights;
+}
+
 /**
  * The encoding this service would send for an Accept-Encoding header: brotli before gzip, and
  * none for an encoding refused with q=0 or not offered at all. These two are the only ones made:
  * a cached answer is kept in them, and any other would be made afresh for every request.
  */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const weights = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (name === '') continue;
-    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
-    weights.set(name, q === undefined ? 1 : Number(q));
-  }
+  const weights = weightsOf(header);
   const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
   return (['br', 'gzip'] as const).find((name) => weightOf(name) > 0) ?? null;
+}
+
+/**
+ * Whether an answer in no encoding of ours may go: the plain one is refused only by
+ * "identity;q=0", or by "*;q=0" that does not name identity.
+ */
+export function acceptsPlain(header: string | string[] | undefined): boolean {
+  const weights = weightsOf(header);
+  return (weights.get('identity') ?? weights.get('*') ?? 1) > 0;
+}
+
+const NOT_ACCEPTABLE = 'The client accepts none of the encodings offered: identity, gzip and br';
+
+/**
+ * Answers 406 at once to a request whose Accept-Encoding refuses every encoding this service
+ * can send, before anything is done for it.
+ */
+export function refuseUnacceptableEncodings(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers['accept-encoding'];
+    if (header === undefined || acceptsPlain(header) || acceptedEncoding(header) !== null) return;
+    return reply.code(406).send({ message: NOT_ACCEPTABLE });
+  });
 }
 
 type Entry = {
   /** The JSON as UTF-8: a string with one accent would take two bytes a character. */
   json: Buffer;
-  /** What the entry takes of the cache: the JSON and the compressed forms made so far. */
+  /** What the entry takes of the cache: its key, the JSON, the compressed forms made so far. */
   bytes: number;
   encoded: Partial<Record<Encoding, Promise<Buffer>>>;
   /** Compressions under way. */
@@ -49,21 +85,52 @@ type Entry = {
 };
 
 export type AnswerCacheOptions = {
-  /** What all the kept answers may take together, compressed forms included. */
+  /** What all the kept answers may take together, keys and compressed forms included. */
   maxBytes: number;
+  /** How many answers may be kept, however small: each costs memory beyond its bytes. */
+  maxEntries: number;
 };
+
+/**
+ * What an entry costs beyond its key and its JSON: the map's slot, the entry object, the
+ * buffer's own header and allocation. An empty listing under a key of 120 characters measured
+ * about 700 bytes in all, which this and the key counted at two bytes a character cover. A
+ * compressed form, a buffer of its own in a promise, is counted at as much again.
+ */
+export const ENTRY_OVERHEAD_BYTES = 512;
+
+/** A key is held as a string, two bytes a character once it holds one beyond Latin-1. */
+const keyBytes = (key: string) => 2 * key.length;
+
+/**
+ * A copy of `text` in memory of its own. A small Buffer.from() is a slice of a shared 8 KiB
+ * pool, and one kept slice keeps the whole pool alive.
+ */
+function ownBuffer(text: string): Buffer {
+  const buffer = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+  buffer.write(text);
+  return buffer;
+}
+
+/** Of the answers kept, the share that those asked for more than once may hold. */
+const FREQUENT_SHARE = 0.8;
 
 /**
  * The serialized catalogue answers, one per query, kept until the catalogue changes. A change
  * made by any connection moves `catalogue_version` and its epoch (see the database's triggers),
- * so a write from elsewhere clears the cache as well. The least recently used answers go first once the
- * cache is full: queries are the customers' texts, and must not fill the memory.
+ * so a write from elsewhere clears the cache as well. Queries are the customers' texts and must
+ * not fill the memory: each answer is weighed by everything it holds and their number is capped
+ * too. An answer starts among the `recent`, and moves to the `frequent` when it is asked for
+ * again; the least recently used recent ones go first, so a flood of queries made up once each
+ * churns only among themselves, and the listings customers keep asking for stay.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly recent = new Map<string, Entry>();
+  private readonly frequent = new Map<string, Entry>();
   /** Answers too large to keep, while they are being compressed: later requests share them. */
   private readonly compressing = new Map<string, Entry>();
-  private bytes = 0;
+  private frequentBytes = 0;
+  private recentBytes = 0;
   private version: string | null = null;
   private readonly readVersion: () => string;
 
@@ -79,31 +146,57 @@ export class AnswerCache {
     this.readVersion = () => statement.get() ?? '';
   }
 
+  /** How many answers are kept. */
   get size(): number {
-    return this.entries.size;
+    return this.recent.size + this.frequent.size;
+  }
+
+  /** What the kept answers take, as the cache weighs them. */
+  get bytes(): number {
+    return this.recentBytes + this.frequentBytes;
   }
 
   /** The answer for `key`, made by `build` when it is not kept. */
   answer(key: string, build: () => string): Entry {
     const version = this.readVersion();
     if (version !== this.version) {
-      this.entries.clear();
+      this.recent.clear();
+      this.frequent.clear();
       this.compressing.clear();
-      this.bytes = 0;
+      this.recentBytes = 0;
+      this.frequentBytes = 0;
       this.version = version;
     }
-    const kept = this.entries.get(key);
-    if (kept) {
+    const frequent = this.frequent.get(key);
+    if (frequent) {
       // Map keeps insertion order: putting it back makes it the most recently used.
-      this.entries.delete(key);
-      this.entries.set(key, kept);
-      return kept;
+      this.frequent.delete(key);
+      this.frequent.set(key, frequent);
+      return frequent;
+    }
+    const recent = this.recent.get(key);
+    if (recent) {
+      this.recent.delete(key);
+      this.recentBytes -= recent.bytes;
+      this.frequent.set(key, recent);
+      this.frequentBytes += recent.bytes;
+      this.trim();
+      return recent;
     }
     const shared = this.compressing.get(key);
     if (shared) return shared;
-    const json = Buffer.from(build());
-    const entry: Entry = { json, bytes: json.length, encoded: {}, compressions: 0 };
-    this.keep(key, entry);
+    const json = ownBuffer(build());
+    const entry: Entry = {
+      json,
+      bytes: ENTRY_OVERHEAD_BYTES + keyBytes(key) + json.length,
+      encoded: {},
+      compressions: 0,
+    };
+    if (entry.bytes <= this.options.maxBytes / 2) {
+      this.recent.set(key, entry);
+      this.recentBytes += entry.bytes;
+      this.trim();
+    }
     return entry;
   }
 
@@ -114,7 +207,7 @@ export class AnswerCache {
     const made = compressors[encoding](entry.json);
     entry.encoded[encoding] = made;
     entry.compressions += 1;
-    if (this.entries.get(key) !== entry) this.compressing.set(key, entry);
+    if (!this.holds(key, entry)) this.compressing.set(key, entry);
     const settled = () => {
       entry.compressions -= 1;
       if (entry.compressions === 0 && this.compressing.get(key) === entry) {
@@ -124,9 +217,11 @@ export class AnswerCache {
     made.then(
       (buffer) => {
         settled();
-        if (this.entries.get(key) !== entry) return;
-        entry.bytes += buffer.length;
-        this.bytes += buffer.length;
+        const weight = ENTRY_OVERHEAD_BYTES + buffer.length;
+        if (this.frequent.get(key) === entry) this.frequentBytes += weight;
+        else if (this.recent.get(key) === entry) this.recentBytes += weight;
+        else return;
+        entry.bytes += weight;
         this.trim();
       },
       () => {
@@ -137,18 +232,37 @@ export class AnswerCache {
     return made;
   }
 
-  private keep(key: string, entry: Entry): void {
-    if (entry.bytes > this.options.maxBytes / 2) return;
-    this.entries.set(key, entry);
-    this.bytes += entry.bytes;
-    this.trim();
+  private holds(key: string, entry: Entry): boolean {
+    return this.frequent.get(key) === entry || this.recent.get(key) === entry;
   }
 
+  /**
+   * Moves the least recently used frequent answers back among the recent beyond their share,
+   * then drops the least recently used recent answers, and frequent ones only once no recent
+   * one is left, until the cache is within its bounds.
+   */
   private trim(): void {
-    for (const [key, entry] of this.entries) {
-      if (this.bytes <= this.options.maxBytes) return;
-      this.entries.delete(key);
-      this.bytes -= entry.bytes;
+    const { maxBytes, maxEntries } = this.options;
+    for (const [key, entry] of this.frequent) {
+      if (
+        this.frequentBytes <= maxBytes * FREQUENT_SHARE &&
+        this.frequent.size <= maxEntries * FREQUENT_SHARE
+      ) {
+        break;
+      }
+      this.frequent.delete(key);
+      this.frequentBytes -= entry.bytes;
+      this.recent.set(key, entry);
+      this.recentBytes += entry.bytes;
+    }
+    const over = () => this.bytes > maxBytes || this.size > maxEntries;
+    for (const segment of [this.recent, this.frequent]) {
+      for (const [key, entry] of segment) {
+        if (!over()) return;
+        segment.delete(key);
+        if (segment === this.recent) this.recentBytes -= entry.bytes;
+        else this.frequentBytes -= entry.bytes;
+      }
     }
   }
 }

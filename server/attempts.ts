@@ -1,5 +1,6 @@
-import { isLocked } from './database';
-import { fail, HttpError } from './input';
+import net from 'node:net';
+
+import { HttpError } from './input';
 
 /**
  * Counted attempts allowed within `windowMs`: per client address, and per pair of a client
@@ -8,10 +9,16 @@ import { fail, HttpError } from './input';
  */
 export type AttemptLimits = { perAddress: number; perPair: number; windowMs: number };
 
-// Requests waiting for the attempts in flight of one key; beyond, they are refused at once.
-const MAX_WAITING = 100;
-// Keys with counted attempts kept at most; beyond, the oldest are forgotten.
-const MAX_KEYS = 100_000;
+/** How the gate keeps its own memory in bounds, and where it reads the time. */
+export type GateBounds = {
+  /** Requests waiting for the attempts in flight of one key; beyond, they are refused at once. */
+  maxWaiting: number;
+  /** Keys with counted attempts kept at most; beyond, the oldest are forgotten. */
+  maxKeys: number;
+  now: () => number;
+};
+
+const DEFAULT_BOUNDS: GateBounds = { maxWaiting: 100, maxKeys: 100_000, now: Date.now };
 
 type Count = {
   /** When each counted attempt of the window ended. */
@@ -20,19 +27,48 @@ type Count = {
   waiting: (() => void)[];
 };
 
-const TOO_MANY = 'Too many attempts; try again in a few minutes';
+export const TOO_MANY = 'Too many attempts; try again in a few minutes';
+
+/**
+ * The client an address stands for. An IPv6 host is usually given a whole /64, and may take a
+ * fresh address of it for every guess: the /64 is the client. An IPv4 address written as IPv6
+ * (::ffff:192.0.2.1) is the IPv4 address.
+ */
+export function clientOf(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (net.isIPv6(address)) {
+    const [head, tail = ''] = address.toLowerCase().split('::');
+    const front = head === '' ? [] : head.split(':');
+    const back = tail === '' ? [] : tail.split(':');
+    const groups = address.includes('::')
+      ? [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back]
+      : front;
+    return `${groups
+      .slice(0, 4)
+      .map((group) => group.replace(/^0+(?=.)/, ''))
+      .join(':')}::/64`;
+  }
+  return address;
+}
 
 /**
  * Lets sign-in and sign-up attempts through while their address and their pair are under their
  * limits. An attempt in flight holds a place until it ends, so that concurrent guesses never get
  * past the limit; one that then turns out not to count (a correct password) gives its place
  * back, and requests beyond the places wait for it rather than being refused. A refused request
- * counts for nothing.
+ * counts for nothing, and neither does an attempt the service itself failed.
  */
 export class AttemptGate {
   private readonly counts = new Map<string, Count>();
+  private readonly bounds: GateBounds;
 
-  constructor(private readonly limits: AttemptLimits) {}
+  constructor(
+    private readonly limits: AttemptLimits,
+    bounds: Partial<GateBounds> = {},
+  ) {
+    this.bounds = { ...DEFAULT_BOUNDS, ...bounds };
+  }
 
   /** Runs `attempt`, which tells whether it counts (a wrong password, a sign-up). */
   async run<T>(
@@ -40,18 +76,19 @@ export class AttemptGate {
     email: string,
     attempt: () => Promise<{ counts: boolean; value: T }>,
   ): Promise<T> {
+    const client = clientOf(address);
     const keys: [string, number][] = [
-      [`address ${address}`, this.limits.perAddress],
+      [`address ${client}`, this.limits.perAddress],
       // E-mails are one account whatever their capitals.
-      [`pair ${address} ${email.toLowerCase()}`, this.limits.perPair],
+      [`pair ${client} ${email.toLowerCase()}`, this.limits.perPair],
     ];
     for (;;) {
       const counts = keys.map(([key, max]) => [this.countOf(key), max] as const);
-      const over = counts.some(([count, max]) => count.counted.length >= max);
+      const over = counts.filter(([count, max]) => count.counted.length >= max);
       const full = counts.find(([count, max]) => count.counted.length + count.inFlight >= max);
-      if (over || (full && full[0].waiting.length >= MAX_WAITING)) {
+      if (over.length > 0 || (full && full[0].waiting.length >= this.bounds.maxWaiting)) {
         this.forgetEmpty(keys);
-        fail(429, TOO_MANY);
+        throw new HttpError(429, TOO_MANY, { 'Retry-After': String(this.retryAfter(over)) });
       }
       if (full === undefined) break;
       await new Promise<void>((resolve) => full[0].waiting.push(resolve));
@@ -59,17 +96,19 @@ export class AttemptGate {
 
     const held = keys.map(([key]) => this.countOf(key));
     for (const count of held) count.inFlight += 1;
-    let counted = true;
+    let counted = false;
     try {
       const { counts, value } = await attempt();
       counted = counts;
       return value;
     } catch (error) {
-      // The service's own failure (busy hashing, a locked database) is no guess of the client's.
-      if (isServiceFault(error)) counted = false;
+      // Only the client's own mistakes count: a refusal of what it sent (a sign-up for an
+      // e-mail that has an account). The service's failures (busy hashing, a full disk, any
+      // other SQLite error, a fault of its own) are no guess of the client's.
+      counted = error instanceof HttpError && error.statusCode < 500;
       throw error;
     } finally {
-      const now = Date.now();
+      const now = this.bounds.now();
       for (const count of held) {
         count.inFlight -= 1;
         if (counted) count.counted.push(now);
@@ -77,6 +116,18 @@ export class AttemptGate {
       }
       this.forgetEmpty(keys);
     }
+  }
+
+  /**
+   * Whole seconds until every key over its limit is under it again: until the oldest attempt
+   * each holds leaves the window. A request refused only for the queue is told to come back soon.
+   */
+  private retryAfter(over: (readonly [Count, number])[]): number {
+    const now = this.bounds.now();
+    const waits = over.map(
+      ([count, max]) => count.counted[count.counted.length - max] + this.limits.windowMs - now,
+    );
+    return Math.max(1, Math.ceil(Math.max(0, ...waits) / 1000));
   }
 
   private forgetEmpty(keys: [string, number][]): void {
@@ -90,12 +141,13 @@ export class AttemptGate {
 
   /** The count of `key`, with the attempts that have left the window taken off. */
   private countOf(key: string): Count {
-    const since = Date.now() - this.limits.windowMs;
+    const since = this.bounds.now() - this.limits.windowMs;
     let count = this.counts.get(key);
     if (count === undefined) {
+      // Room is made before the key is added, so that the sweep cannot take the new key.
+      if (this.counts.size >= this.bounds.maxKeys) this.forgetIdle(since);
       count = { counted: [], inFlight: 0, waiting: [] };
       this.counts.set(key, count);
-      if (this.counts.size > MAX_KEYS) this.forgetIdle(since);
     }
     while (count.counted.length > 0 && count.counted[0] <= since) count.counted.shift();
     return count;
@@ -109,12 +161,8 @@ export class AttemptGate {
     }
     // Down to nine tenths, so that a map full of live keys is not swept again at the next one.
     for (const [key, count] of this.counts) {
-      if (this.counts.size <= MAX_KEYS * 0.9) return;
+      if (this.counts.size < this.bounds.maxKeys * 0.9) return;
       if (count.inFlight === 0 && count.waiting.length === 0) this.counts.delete(key);
     }
   }
-}
-
-function isServiceFault(error: unknown): boolean {
-  return (error instanceof HttpError && error.statusCode >= 500) || isLocked(error);
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seedCatalogue, topUpGeneratedMeals } from './seed';
+import { MAX_EXTRA_MEALS, seedCatalogue, topUpGeneratedMeals } from './seed';
 import { SECRET_FILE, signingSecret } from './tokens';
 
 export type Db = Database.Database;
@@ -238,6 +238,10 @@ function foldNewNames(db: Db): void {
 
 function configure(db: Db): void {
   db.pragma('foreign_keys = ON');
+  // An answer that says a write was taken means it is on the disk: in WAL mode, NORMAL leaves
+  // the last commits to the system's cache, and a power cut or a crash of the system loses them.
+  // FULL syncs the log at each commit (see `npm run bench` for what it costs).
+  db.pragma('synchronous = FULL');
   // A write waits this long for another program's transaction, holding every request
   // meanwhile (better-sqlite3 is synchronous); then it is answered 503, to be tried again.
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
@@ -318,11 +322,64 @@ function startFailure(file: string, error: unknown, existing: boolean): Error {
 }
 
 /**
+ * Refuses a database file, or a file SQLite keeps beside it, that is there but that the
+ * service cannot use as a file, naming it and what is wrong: SQLite would only say that it
+ * cannot open it, which reads like a data folder that cannot be written.
+ */
+function checkEntry(file: string): void {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return;
+  }
+  if (!stat.isFile()) {
+    throw new Refusal(
+      `The database ${file} is not a file (a folder or another kind of entry stands in its ` +
+        'place); move it away to start with a fresh database',
+    );
+  }
+  const allowed = (mode: number) => {
+    try {
+      fs.accessSync(file, mode);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!allowed(fs.constants.R_OK)) {
+    throw new Refusal(
+      `The database ${file} may not be read by this user; give the user the service runs as ` +
+        'read and write access to it',
+    );
+  }
+  if (!allowed(fs.constants.W_OK)) {
+    throw new Refusal(
+      `The database ${file} may be read but not written by this user; give the user the ` +
+        'service runs as write access to it',
+    );
+  }
+}
+
+/**
  * Checks a database file that exists already, read only: a file refused is left exactly as it
  * was, its journal mode and its permissions included.
  */
 function inspect(file: string): void {
+  const companions = [`${file}-wal`, `${file}-shm`];
+  for (const part of [file, ...companions]) checkEntry(part);
   if (fs.statSync(file).size === 0) throw unusable(file, 'the file is empty');
+  // SQLite makes these for a database in WAL mode even to read it; a refused one keeps none.
+  const absent = companions.filter((part) => !fs.existsSync(part));
+  try {
+    inspectFile(file);
+  } catch (error) {
+    for (const part of absent) fs.rmSync(part, { force: true });
+    throw error;
+  }
+}
+
+function inspectFile(file: string): void {
   try {
     inspectWith(file, true);
   } catch (error) {
@@ -415,42 +472,107 @@ function holdDataFolder(dataDir: string): Db {
   }
 }
 
-/**
- * The database files are made, or tightened, to 0600 before SQLite opens them: SQLite gives its
- * write-ahead log and shared-memory files the mode of the database file.
- */
-function keepPrivate(dataDir: string, existing: boolean): void {
-  if (!existing) {
-    fs.writeFileSync(path.join(dataDir, DATABASE_FILE), '', { mode: 0o600, flag: 'wx' });
-    return;
-  }
+/** The database files, tightened to 0600 where an older version left them open to others. */
+function keepPrivate(dataDir: string): () => void {
+  const changed: [string, number][] = [];
   for (const part of DATABASE_FILES.map((name) => path.join(dataDir, name))) {
-    if (fs.existsSync(part) && (fs.statSync(part).mode & 0o077) !== 0) fs.chmodSync(part, 0o600);
+    const mode = fs.existsSync(part) ? fs.statSync(part).mode & 0o777 : 0;
+    if ((mode & 0o077) !== 0) {
+      fs.chmodSync(part, 0o600);
+      changed.push([part, mode]);
+    }
+  }
+  // Puts the modes back, for a start that is then refused.
+  return () => changed.forEach(([part, mode]) => fs.chmodSync(part, mode));
+}
+
+/** A first database is made under this name, and takes its own once it is whole. */
+const BUILDING_FILE = `${DATABASE_FILE}.new`;
+/** The file being made with the rollback journal SQLite keeps beside it while it writes. */
+export const BUILDING_FILES = [BUILDING_FILE, `${BUILDING_FILE}-journal`];
+
+/** Writes what the system holds of `file` (a file or a folder) to the disk. */
+function syncToDisk(file: string): void {
+  const handle = fs.openSync(file, 'r');
+  try {
+    fs.fsyncSync(handle);
+  } finally {
+    fs.closeSync(handle);
   }
 }
 
 /**
- * Only a data folder without a database gets a fresh, seeded one. One that could not be made
- * whole is removed, so that the next start begins afresh rather than refusing it.
+ * Makes and seeds the first database under a name of its own and renames it into place once it
+ * is whole: a start stopped at any moment leaves either no database, and the next start begins
+ * afresh, or a whole one, never a half-made one that every later start would refuse or serve
+ * empty. The file is made 0600 before SQLite opens it: SQLite gives the files it keeps beside
+ * a database the database's mode.
  */
+function makeFirstDatabase(dataDir: string): void {
+  const building = path.join(dataDir, BUILDING_FILE);
+  // What a first start cut short left, which no one else names so.
+  for (const name of BUILDING_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+  fs.writeFileSync(building, '', { mode: 0o600, flag: 'wx' });
+  try {
+    const db = new Database(building, { fileMustExist: true });
+    try {
+      configure(db);
+      migrate(db);
+      seedCatalogue(db);
+    } finally {
+      db.close();
+    }
+    syncToDisk(building);
+    fs.renameSync(building, path.join(dataDir, DATABASE_FILE));
+    syncToDisk(dataDir);
+  } catch (error) {
+    for (const name of BUILDING_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
+    throw startFailure(path.join(dataDir, DATABASE_FILE), error, false);
+  }
+}
+
+/**
+ * The most meals one wilaya may have: beyond, its listing is too large for the catalogue's
+ * cache, and would be built afresh for each request, holding every other one for seconds.
+ */
+export const MAX_WILAYA_MEALS = 120_000;
+
+function refuseUnkeptListings(db: Db, file: string): void {
+  const largest = db
+    .prepare<[], { wilaya: string; meals: number }>(
+      'SELECT wilaya, count(*) AS meals FROM products GROUP BY wilaya ORDER BY meals DESC LIMIT 1',
+    )
+    .get();
+  if (largest !== undefined && largest.meals > MAX_WILAYA_MEALS) {
+    throw new Refusal(
+      `The database ${file} holds ${largest.meals} meals in one wilaya ` +
+        `("${oneLine(largest.wilaya).slice(0, 60)}"), more than the ${MAX_WILAYA_MEALS} whose ` +
+        'listing can be kept: remove meals from it, or run `npm run server:reset` to start over',
+    );
+  }
+}
+
+/** Only a data folder without a database gets a fresh, seeded one. */
 function serviceDatabase(dataDir: string, largeCatalogue: number): Db {
   const file = path.join(dataDir, DATABASE_FILE);
-  const existing = fs.existsSync(file);
-  if (existing) inspect(file);
-  keepPrivate(dataDir, existing);
+  let restoreModes = () => {};
+  if (fs.existsSync(file)) {
+    inspect(file);
+    restoreModes = keepPrivate(dataDir);
+  } else {
+    makeFirstDatabase(dataDir);
+  }
   let db: Db | undefined;
   try {
-    db = openAndMigrate(file, existing);
-    if (!existing) seedCatalogue(db);
+    db = openAndMigrate(file, true);
+    refuseUnkeptListings(db, file);
     topUpGeneratedMeals(db, largeCatalogue);
     foldNewNames(db);
     return db;
   } catch (error) {
     db?.close();
-    if (!existing) {
-      for (const name of DATABASE_FILES) fs.rmSync(path.join(dataDir, name), { force: true });
-    }
-    throw startFailure(file, error, existing);
+    restoreModes();
+    throw startFailure(file, error, true);
   }
 }
 
@@ -464,6 +586,14 @@ export type DataOptions = {
   fresh?: boolean;
 };
 
+function removeIfEmpty(folder: string): void {
+  try {
+    fs.rmdirSync(folder);
+  } catch {
+    // Something else is in it, or it is gone: it stays as it is.
+  }
+}
+
 /** What the service runs on: its database and signing secret, with the data folder held. */
 export type ServiceData = { db: Db; secret: string; close(): void };
 
@@ -472,9 +602,26 @@ export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: 
   if (!Number.isSafeInteger(largeCatalogue) || largeCatalogue < 0) {
     throw new Error(`largeCatalogue must be a whole number of meals, not ${largeCatalogue}`);
   }
+  if (largeCatalogue > MAX_EXTRA_MEALS) {
+    throw new Error(
+      `largeCatalogue may add at most ${MAX_EXTRA_MEALS} meals: a larger listing would be ` +
+        'built afresh for every request',
+    );
+  }
+  // A start refused leaves the data folder as it was: what it made on the way goes again.
+  const folderExisted = fs.existsSync(dataDir);
   prepareDataDir(dataDir);
-  const lock = holdDataFolder(dataDir);
+  // The files beside a database that was there are left alone: once it has been opened for
+  // writing, its write-ahead log may hold what the file needs. A database made here goes whole.
+  const made = fs.existsSync(path.join(dataDir, DATABASE_FILE)) ? [] : DATABASE_FILES;
+  const ours = [LOCK_FILE, SECRET_FILE, ...BUILDING_FILES, ...made];
+  const absent = ours.filter((name) => !fs.existsSync(path.join(dataDir, name)));
+  let lock: Db | undefined;
   try {
+    // A secret given is checked before anything is written; one kept is made only once the
+    // database is accepted.
+    const given = secret === undefined ? undefined : signingSecret(dataDir, secret);
+    lock = holdDataFolder(dataDir);
     // Only the files the service itself writes go: a data folder set to a folder that holds
     // anything else loses nothing else.
     if (fresh) {
@@ -482,19 +629,28 @@ export function openServiceData({ dataDir, secret, largeCatalogue = 0, fresh }: 
         fs.rmSync(path.join(dataDir, name), { force: true });
       }
     }
-    const signing = signingSecret(dataDir, secret);
     const db = serviceDatabase(dataDir, largeCatalogue);
+    let signing: string;
+    try {
+      signing = given ?? signingSecret(dataDir, undefined);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const held = lock;
     const data: ServiceData = {
       db,
       secret: signing,
       close() {
         db.close();
-        lock.close();
+        held.close();
       },
     };
     return data;
   } catch (error) {
-    lock.close();
+    lock?.close();
+    for (const name of absent) fs.rmSync(path.join(dataDir, name), { force: true });
+    if (!folderExisted) removeIfEmpty(dataDir);
     throw error;
   }
 }

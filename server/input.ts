@@ -1,11 +1,13 @@
-/** An answer with a 4xx status: the error handler sends it as `{ message }`. */
+/** An answer with a 4xx status: the error handler sends it as `{ message }`, with `headers`. */
 export class HttpError extends Error {
   readonly statusCode: number;
+  readonly headers: Record<string, string>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }
 

@@ -9,11 +9,27 @@ function reasonOf(error: NodeJS.ErrnoException): string {
   return error.code ?? error.message;
 }
 
+/** Where a `LogSink` writes. */
+export type LogOutput = {
+  /** Writes `chunk` in the background; `done` is told how many bytes went, or the error. */
+  write(chunk: Buffer, done: (error: NodeJS.ErrnoException | null, written: number) => void): void;
+  /** Writes a report at once; throws when it cannot. */
+  report(text: string): void;
+};
+
+/** The log to the file descriptor `fd` (stdout), its reports to `reportFd` (stderr). */
+export function descriptorOutput(fd: number, reportFd: number): LogOutput {
+  return {
+    write: (chunk, done) => fs.write(fd, chunk, (error, written) => done(error, written)),
+    report: (text) => fs.writeSync(reportFd, text),
+  };
+}
+
 /**
- * Where the service's log lines go: written to a file descriptor in the background, one write
- * at a time, so that a log that cannot be written never holds a request. A line that cannot be
- * written (a full disk, a file-size limit, a closed pipe) is dropped and counted, and the count
- * goes to `reportFd` (stderr) as soon as that can be written.
+ * Where the service's log lines go: written in the background, one write at a time, so that a
+ * log that cannot be written never holds a request. A line that cannot be written (a full disk,
+ * a file-size limit, a closed pipe) is dropped and counted, and the count is reported (on
+ * stderr) as soon as that can be written.
  */
 export class LogSink {
   private waiting: Buffer[] = [];
@@ -25,8 +41,7 @@ export class LogSink {
   private readonly whenIdle: (() => void)[] = [];
 
   constructor(
-    private readonly fd: number,
-    private readonly reportFd: number,
+    private readonly output: LogOutput,
     private readonly reportDelayMs = 1_000,
   ) {}
 
@@ -64,7 +79,7 @@ export class LogSink {
     this.writing = true;
     const lines = this.waiting.length;
     const chunk = lines === 1 ? this.waiting[0] : Buffer.concat(this.waiting);
-    fs.write(this.fd, chunk, (error, written) => {
+    this.output.write(chunk, (error, written) => {
       if (error?.code === 'EAGAIN') {
         setTimeout(() => this.writeNext(), RETRY_MS);
         return;
@@ -113,8 +128,7 @@ export class LogSink {
   private report(): void {
     if (this.dropped === 0) return;
     try {
-      fs.writeSync(
-        this.reportFd,
+      this.output.report(
         `The meal service dropped ${this.dropped} log lines it could not write (${this.lastReason})\n`,
       );
       this.dropped = 0;

@@ -192,6 +192,13 @@ export function seedCatalogue(db: Db): void {
 }
 
 /**
+ * The most extra meals a start adds. The home wilaya's listing then takes about 37 MB of JSON,
+ * which the catalogue's cache still keeps; beyond about 130,000 it would be built afresh for
+ * every request, holding every other request for seconds each time.
+ */
+export const MAX_EXTRA_MEALS = 100_000;
+
+/**
  * Tops up the extra meals of the home wilaya to `extraMeals` (for load tests): starting twice
  * with the same number adds nothing the second time.
  */

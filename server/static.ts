@@ -48,6 +48,17 @@ async function fileWithin(
   }
 }
 
+/**
+ * Whether If-None-Match names the picture's current version: "*" names any, and a list names
+ * each of its tags, compared weakly (W/ aside) as HTTP has it for a GET.
+ */
+function matchesNoneOf(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => opaque(tag) === opaque(etag));
+}
+
 /** `meals/card/x.jpg` for `meals/x.jpg`: the same picture drawn at the size of Home's cards. */
 const cardSized = (relative: string) => relative.replace(/([^/]+)$/, 'card/$1');
 
@@ -78,8 +89,10 @@ export function staticRoutes(app: FastifyInstance, root: string) {
       reply
         .header('Cache-Control', STATIC_CACHE_CONTROL)
         .header('ETag', etag)
-        .header('Last-Modified', stat.mtime.toUTCString());
-      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+        .header('Last-Modified', stat.mtime.toUTCString())
+        // The type is ours to say: a browser must not read a picture as a page or a script.
+        .header('X-Content-Type-Options', 'nosniff');
+      if (matchesNoneOf(request.headers['if-none-match'], etag)) return reply.code(304).send();
       return reply
         .type(TYPES[path.extname(file).toLowerCase()])
         .header('Content-Length', stat.size)

@@ -55,6 +55,14 @@ export const SECRET_FILE = 'secret';
 const MIN_SECRET_BYTES = 32;
 
 /**
+ * A long secret of few different bytes (32 spaces, a word repeated) is long only in name. A hex
+ * secret has at most 16 different bytes; a made-up one of 32 bytes has about 30.
+ */
+const MIN_DISTINCT_BYTES = 8;
+
+const distinctBytes = (secret: string) => new Set(Buffer.from(secret)).size;
+
+/**
  * The secret given by the deployment, or the one kept in the data folder, made at first start.
  * The file is readable by its owner only.
  */
@@ -63,6 +71,12 @@ export function signingSecret(dataDir: string, given: string | undefined): strin
     if (Buffer.byteLength(given) < MIN_SECRET_BYTES) {
       throw new Error(
         `The signing secret (MEAL_SERVICE_SECRET) must be at least ${MIN_SECRET_BYTES} bytes long`,
+      );
+    }
+    if (distinctBytes(given) < MIN_DISTINCT_BYTES) {
+      throw new Error(
+        'The signing secret (MEAL_SERVICE_SECRET) must hold at least ' +
+          `${MIN_DISTINCT_BYTES} different bytes, as a random one does`,
       );
     }
     return given;
@@ -77,6 +91,11 @@ export function signingSecret(dataDir: string, given: string | undefined): strin
   const secret = fs.readFileSync(file, 'utf8').trim();
   if (Buffer.byteLength(secret) < MIN_SECRET_BYTES) {
     throw new Error(`The signing secret in ${file} is shorter than ${MIN_SECRET_BYTES} bytes`);
+  }
+  if (distinctBytes(secret) < MIN_DISTINCT_BYTES) {
+    throw new Error(
+      `The signing secret in ${file} holds fewer than ${MIN_DISTINCT_BYTES} different bytes`,
+    );
   }
   return secret;
 }

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import { AnswerCache, sendCached } from '../answerCache';
+import { AnswerCache, sendCached, type AnswerCacheOptions } from '../answerCache';
 import type { ServiceContext } from '../context';
 import { fold } from '../database';
 import { fail, pathId, queryId, queryText } from '../input';
@@ -12,8 +12,12 @@ import { route } from '../routing';
 const MAX_SEARCH_LENGTH = 100;
 const MAX_WILAYA_LENGTH = 100;
 
-// A few answers for the largest wilaya, with their compressed forms.
-const CATALOGUE_CACHE_BYTES = 96 * 1024 * 1024;
+// A few answers for the largest wilaya, with their compressed forms, and far more listings
+// than 58 wilayas times their categories, with room for the searches customers repeat.
+export const DEFAULT_CATALOGUE_CACHE: AnswerCacheOptions = {
+  maxBytes: 96 * 1024 * 1024,
+  maxEntries: 5_000,
+};
 
 /**
  * The wilaya of the query. The catalogue compares wilayas without regard to ASCII case
@@ -26,8 +30,12 @@ function wilayaOf(query: unknown): string {
   );
 }
 
-export function catalogueRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
-  const cache = new AnswerCache(db, { maxBytes: CATALOGUE_CACHE_BYTES });
+export function catalogueRoutes(
+  app: FastifyInstance,
+  { db, pictureAddress }: ServiceContext,
+  cacheOptions: AnswerCacheOptions = DEFAULT_CATALOGUE_CACHE,
+) {
+  const cache = new AnswerCache(db, cacheOptions);
   const categories = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM categories ORDER BY position, id',
   );

@@ -85,6 +85,15 @@ const BAD_CREDENTIALS: [name: string, header: () => string | undefined][] = [
   ],
   ['a token with a fourth segment', () => `Bearer ${signToken(SECRET, owner.id)}.e30`],
   [
+    'a token whose header is no JSON',
+    () => {
+      const [, payload, signature] = signToken(SECRET, owner.id).split('.');
+      return `Bearer ${Buffer.from('not json').toString('base64url')}.${payload}.${signature}`;
+    },
+  ],
+  ['a token with words after it', () => `Bearer ${signToken(SECRET, owner.id)} junk`],
+  ['a token after another scheme name', () => `XBearer ${signToken(SECRET, owner.id)}`],
+  [
     // Base64url decoding skips the foreign character: only the check of the text refuses it.
     'a signature with a foreign character',
     () => {

@@ -153,7 +153,7 @@ describe('getUser', () => {
 /** A hash in the stored form, made here with parameters of the test's choosing. */
 function scryptHash(password: string, { N = 1024, r = 8, p = 1, keyLength = 64 } = {}) {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, keyLength, { N, r, p });
+  const key = scryptSync(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r + 2 ** 20 });
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -177,6 +177,11 @@ describe('stored passwords', () => {
       false,
       () => scryptHash('right').replace('$1024$', '$1000$'),
     ],
+    ['a cost of 1', false, () => scryptHash('right', { N: 2, r: 1 }).replace('$2$1$', '$1$1$')],
+    ['a block size of 0', false, () => scryptHash('right').replace('$8$1$', '$0$1$')],
+    ['a parallelism of 0', false, () => scryptHash('right').replace('$8$1$', '$8$0$')],
+    ['a parallelism of 17', false, () => scryptHash('right', { N: 16, r: 1, p: 17 })],
+    ['a hash asking for 128 MiB', false, () => scryptHash('right', { N: 2 ** 16, r: 16 })],
   ])('check a password against %s, the right one matching: %s', async (_case, matches, stored) => {
     const value = await stored();
     expect(await verifyPassword('right', value)).toBe(matches);

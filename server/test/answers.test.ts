@@ -4,7 +4,10 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { AnswerCache, acceptedEncoding } from '../answerCache';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
+import { AnswerCache, ENTRY_OVERHEAD_BYTES, acceptedEncoding } from '../answerCache';
 import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
 import { seedCatalogue } from '../seed';
 import {
@@ -215,6 +218,43 @@ describe('a flood of listings that differ only in what their answer does not dep
     } finally {
       program.kill('SIGTERM');
       await program.exited;
+    }
+  });
+});
+
+describe('a flood of listings of made-up wilayas', () => {
+  // A forced collection makes the heap a measure of what is kept, not of what is yet to go.
+  v8.setFlagsFromString('--expose-gc');
+  const collect = vm.runInNewContext('gc') as () => void;
+  const heldBytes = () => {
+    collect();
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
+  };
+
+  it('keeps the memory within a bound, whatever the number of wilayas made up', async () => {
+    // Kept answers capped at 200: the 16,000 made-up ones below would take about 10 MB uncapped,
+    // and the service's other bookkeeping of so many requests some 3 MB.
+    const service = await startService({ catalogueCache: { maxEntries: 200 } });
+    try {
+      const expected = await mealsOf(service.base);
+      const letters = (i: number) =>
+        Array.from({ length: 100 }, (_, at) => String.fromCharCode(97 + ((i * 7 + at * 13) % 26)))
+          .join('')
+          .replace(/^.{6}/, i.toString(36).padStart(6, 'a'));
+      const before = heldBytes();
+      await Promise.all(
+        Array.from({ length: 8 }, async (_, lane) => {
+          for (let i = lane; i < 16_000; i += 8) {
+            const answer = await fetch(`${service.base}${wilayaPath(letters(i))}`);
+            expect(await answer.text()).toBe('[]');
+          }
+        }),
+      );
+      expect(heldBytes() - before).toBeLessThan(6 * 1024 * 1024);
+      expect(await mealsOf(service.base)).toEqual(expected);
+    } finally {
+      await service.close();
     }
   });
 });
@@ -482,8 +522,46 @@ describe('acceptedEncoding', () => {
     ['*;q=0', null],
     ['br;q=0, *', 'gzip'],
     [['gzip', 'br'], 'br'],
+    ['gzip;foo=1', 'gzip'],
+    ['gzip;foo=1;q=0', null],
+    ['br;q=0.001, gzip', 'br'],
+    ['gzip;q=-1', null],
+    ['gzip;q=2, br;q=1.5', null],
+    ['gzip;q=abc, br;q=0.5', 'br'],
+    ['br;q=1.0000, gzip;q=1.000', 'gzip'],
   ])('reads %j as %s', (header, encoding) => {
     expect(acceptedEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('a client that accepts no encoding the service can send', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService();
+  });
+
+  afterAll(() => service.close());
+
+  it.each([
+    ['identity;q=0, *;q=0', 406],
+    ['*;q=0', 406],
+    ['identity;q=0, deflate', 406],
+    ['identity;q=0', 406],
+    ['identity;q=0, gzip', 200],
+    ['*;q=0, identity', 200],
+    ['deflate', 200],
+    ['identity;q=-1, *;q=0', 406],
+  ])('is answered "%s" with %s', async (accepted, status) => {
+    for (const pathAndQuery of [wilayaPath(), '/category-service/api/category']) {
+      const answer = await getRaw(service.base, pathAndQuery, { 'accept-encoding': accepted });
+      expect(answer.status).toBe(status);
+      if (status === 406) {
+        expect(jsonOf(answer)).toEqual({
+          message: 'The client accepts none of the encodings offered: identity, gzip and br',
+        });
+      }
+    }
   });
 });
 
@@ -491,60 +569,109 @@ describe('AnswerCache', () => {
   const opened: Database.Database[] = [];
   afterAll(() => opened.forEach((db) => db.close()));
 
-  function cacheOf(maxBytes: number) {
+  function cacheOf(maxBytes: number, maxEntries = 1_000) {
     const db = openDatabase(path.join(folder(), DATABASE_FILE), { existing: false });
     opened.push(db);
-    return { db, cache: new AnswerCache(db, { maxBytes }) };
+    return { db, cache: new AnswerCache(db, { maxBytes, maxEntries }) };
   }
 
-  it('builds an answer once, until it is the least recently used of a full cache', () => {
-    const { cache } = cacheOf(80);
-    const built: string[] = [];
-    const build = (key: string) => () => {
-      built.push(key);
-      return key.repeat(30);
-    };
-    cache.answer('a', build('a'));
-    cache.answer('b', build('b'));
-    cache.answer('a', build('a'));
-    cache.answer('c', build('c'));
-    cache.answer('a', build('a'));
-    cache.answer('b', build('b'));
-    expect(built).toEqual(['a', 'b', 'c', 'b']);
-    expect(cache.size).toBe(2);
-  });
+  /** What an answer of `length` bytes under a one-letter key takes, compressed forms aside. */
+  const weight = (length: number) => ENTRY_OVERHEAD_BYTES + 2 + length;
+
+  it.each([
+    ['its bytes', weight(30) * 2 + 10, 1_000],
+    ['its count', 1_000_000, 2],
+  ])(
+    'builds an answer once, until it is the least recently used of a cache full by %s',
+    (_case, maxBytes, maxEntries) => {
+      const { cache } = cacheOf(maxBytes, maxEntries);
+      const built: string[] = [];
+      const build = (key: string) => () => {
+        built.push(key);
+        return key.repeat(30);
+      };
+      cache.answer('a', build('a'));
+      cache.answer('b', build('b'));
+      cache.answer('a', build('a'));
+      cache.answer('c', build('c'));
+      cache.answer('a', build('a'));
+      cache.answer('b', build('b'));
+      expect(built).toEqual(['a', 'b', 'c', 'b']);
+      expect(cache.size).toBe(2);
+    },
+  );
 
   it('keeps no answer that would take more than half of it', () => {
-    const { cache } = cacheOf(100);
+    const { cache } = cacheOf(weight(60) * 2 - 2);
     let builds = 0;
     const build = () => {
       builds += 1;
       return 'x'.repeat(60);
     };
-    expect(cache.answer('big', build).json.toString()).toBe('x'.repeat(60));
-    cache.answer('big', build);
+    expect(cache.answer('b', build).json.toString()).toBe('x'.repeat(60));
+    cache.answer('b', build);
     expect([builds, cache.size]).toEqual([2, 0]);
   });
 
-  it('shares an answer too large to keep between the requests that come while it is compressed', async () => {
-    const { cache } = cacheOf(100);
-    let builds = 0;
-    const build = () => {
-      builds += 1;
-      return 'x'.repeat(60);
+  // Room for three answers of 100 bytes under one-letter keys, and no more.
+  const ROOM = weight(100) * 3 + 30;
+  const someText = (seed: number) =>
+    Array.from({ length: 100 }, (_, i) => String.fromCharCode(97 + ((i * seed) % 26))).join('');
+
+  it.each([
+    ['its key', 'x'.repeat(30), async () => {}],
+    [
+      'its compressed forms',
+      'c',
+      async (cache: AnswerCache, key: string) => {
+        const entry = cache.answer(key, () => '');
+        await cache.encoded(key, entry, 'gzip');
+        await cache.encoded(key, entry, 'br');
+      },
+    ],
+  ])(
+    'weighs an answer by %s too, and drops the oldest to stay within its bytes',
+    async (_case, secondKey, grow) => {
+      const { cache } = cacheOf(ROOM);
+      let builds = 0;
+      const build = (seed: number) => () => {
+        builds += 1;
+        return someText(seed);
+      };
+      cache.answer('a', build(3));
+      cache.answer('b', build(5));
+      cache.answer(secondKey, build(7));
+      await grow(cache, secondKey);
+      expect(cache.bytes).toBeLessThanOrEqual(ROOM);
+      cache.answer('a', build(3));
+      expect(builds).toBe(4);
+    },
+  );
+
+  it('keeps the answers asked for again through a flood of queries made up once each', () => {
+    const maxEntries = 100;
+    const { cache } = cacheOf(1_000_000, maxEntries);
+    const builds = new Map<string, number>();
+    const build = (key: string) => () => {
+      builds.set(key, (builds.get(key) ?? 0) + 1);
+      return `[${JSON.stringify(key)}]`;
     };
-    const first = cache.answer('big', build);
-    const packing = cache.encoded('big', first, 'gzip');
-    const second = cache.answer('big', build);
-    expect(second).toBe(first);
-    expect(cache.encoded('big', second, 'gzip')).toBe(packing);
-    await packing;
-    cache.answer('big', build);
-    expect([builds, cache.size]).toEqual([2, 0]);
+    const listings = ['oran', 'tlemcen', 'sidi bel abbes'];
+    for (let time = 0; time < 2; time += 1) {
+      for (const key of listings) cache.answer(key, build(key));
+    }
+    for (let i = 0; i < 10_000; i += 1) {
+      const key = `made up ${i} ${'q'.repeat(200)}`;
+      cache.answer(key, build(key));
+      expect(cache.size).toBeLessThanOrEqual(maxEntries);
+    }
+    for (const key of listings) cache.answer(key, build(key));
+    expect(listings.map((key) => builds.get(key))).toEqual([1, 1, 1]);
+    expect(cache.bytes).toBeLessThanOrEqual(maxEntries * (ENTRY_OVERHEAD_BYTES + 2 * 230 + 250));
   });
 
   it('drops every answer once the catalogue has changed', () => {
-    const { db, cache } = cacheOf(10_000);
+    const { db, cache } = cacheOf(100_000);
     seedCatalogue(db);
     let builds = 0;
     const build = () => {

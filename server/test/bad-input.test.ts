@@ -312,23 +312,50 @@ describe('error messages', () => {
 const searchPath = (query: string) => `/product-service/api/product/${query}`;
 
 describe('catalogue queries', () => {
+  const wilaya = `wilaya=${encodeComponent(HOME_WILAYA)}`;
   it.each([
     [
       'a search text of 101 characters',
-      searchPath(`search?name=${'a'.repeat(101)}&wilaya=${encodeComponent(HOME_WILAYA)}`),
+      searchPath(`search?name=${'a'.repeat(101)}&${wilaya}`),
+      'name must be at most 100 characters long',
     ],
-    ['a search without a text', searchPath(`search?wilaya=${encodeComponent(HOME_WILAYA)}`)],
-    ['a search without a wilaya', searchPath('search?name=chorba')],
-    ['a listing without a wilaya', searchPath('searchByWilaya')],
+    ['a search without a text', searchPath(`search?${wilaya}`), 'The query needs name'],
+    ['a search without a wilaya', searchPath('search?name=chorba'), 'The query needs wilaya'],
+    ['a listing without a wilaya', searchPath('searchByWilaya'), 'The query needs wilaya'],
+    [
+      'a wilaya of 101 characters',
+      searchPath(`searchByWilaya?wilaya=${'w'.repeat(101)}`),
+      'wilaya must be at most 100 characters long',
+    ],
+    [
+      'a wilaya given twice',
+      searchPath('searchByWilaya?wilaya=Oran&wilaya=Tlemcen'),
+      'wilaya must be given once',
+    ],
     [
       'a category that is no number',
-      searchPath(`searchByIdCategory?idCategory=soups&wilaya=${encodeComponent(HOME_WILAYA)}`),
+      searchPath(`searchByIdCategory?idCategory=soups&${wilaya}`),
+      'idCategory must be a whole number',
     ],
-    ['a category search without a wilaya', searchPath('searchByIdCategory?idCategory=1')],
-  ])('answers 400 to %s', async (_case, path) => {
+    ...['0x1', '1e0', '1.0', '01', '0', '-1'].map((id) => [
+      `the category ${id}`,
+      searchPath(`searchByIdCategory?idCategory=${id}&${wilaya}`),
+      'idCategory must be a whole number',
+    ]),
+    [
+      'a category of 16 digits',
+      searchPath(`searchByIdCategory?idCategory=${'1'.repeat(16)}&${wilaya}`),
+      'idCategory must be at most 15 characters long',
+    ],
+    [
+      'a category search without a wilaya',
+      searchPath('searchByIdCategory?idCategory=1'),
+      'The query needs wilaya',
+    ],
+  ])('answers 400 to %s', async (_case, path, message) => {
     const answer = await call(service.base, 'GET', path);
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body).toEqual({ message });
   });
 
   it('accepts a search text of 100 characters', async () => {
@@ -355,31 +382,67 @@ describe('sign-up', () => {
     };
   };
 
-  it.each([
-    ['no e-mail', { email: undefined }],
-    ['an e-mail without a dot after the @', { email: 'nadia@example' }],
-    ['an e-mail with a space', { email: 'nadia @example.dz' }],
-    ['no password', { password: undefined }],
-    ['an empty password', { password: '' }],
-    ['a password that is a number', { password: 1234 }],
-    ['an empty name', { name: '' }],
-    ['a name of 101 characters', { name: 'n'.repeat(101) }],
-    ['no phone number', { phoneNumber: undefined }],
-    ['a role other than client', { role: 'admin' }],
-    ['a name with a lone surrogate', { name: 'Nadia \ud800' }],
-    ['an e-mail with a lone surrogate', { email: 'nadia\udc00@example.dz' }],
-    ['a phone number with a lone surrogate', { phoneNumber: '+213\ud83d' }],
-    ['a password with a lone surrogate', { password: 'secret\udfff' }],
-    ['a name with a control character', { name: 'Nadia\u0007' }],
-    ['an e-mail with a control character', { email: 'na\u0000dia@example.dz' }],
-    ['a phone number with a control character', { phoneNumber: '+213\u001b[2J' }],
-  ])('refuses %s with 400 and creates no account', async (_case, change) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no e-mail', { email: undefined }, 'email is required'],
+    [
+      'an e-mail without a dot after the @',
+      { email: 'nadia@example' },
+      'email is not a valid e-mail address',
+    ],
+    [
+      'an e-mail with a space',
+      { email: 'nadia @example.dz' },
+      'email is not a valid e-mail address',
+    ],
+    ['no password', { password: undefined }, 'password is required'],
+    ['an empty password', { password: '' }, 'password must not be empty'],
+    ['a password that is a number', { password: 1234 }, 'password must be a text'],
+    ['an empty name', { name: '' }, 'name must not be empty'],
+    [
+      'a name of 101 characters',
+      { name: 'n'.repeat(101) },
+      'name must be at most 100 characters long',
+    ],
+    ['no phone number', { phoneNumber: undefined }, 'phoneNumber is required'],
+    ['a role other than client', { role: 'admin' }, 'role must be "client"'],
+    [
+      'a name with a lone surrogate',
+      { name: 'Nadia \ud800' },
+      'name is not well-formed Unicode text',
+    ],
+    [
+      'an e-mail with a lone surrogate',
+      { email: 'nadia\udc00@example.dz' },
+      'email is not well-formed Unicode text',
+    ],
+    [
+      'a phone number with a lone surrogate',
+      { phoneNumber: '+213\ud83d' },
+      'phoneNumber is not well-formed Unicode text',
+    ],
+    [
+      'a password with a lone surrogate',
+      { password: 'secret\udfff' },
+      'password is not well-formed Unicode text',
+    ],
+    ['a name with a control character', { name: 'Nadia\u0007' }, 'name holds a control character'],
+    [
+      'an e-mail with a control character',
+      { email: 'na\u0000dia@example.dz' },
+      'email holds a control character',
+    ],
+    [
+      'a phone number with a control character',
+      { phoneNumber: '+213\u001b[2J' },
+      'phoneNumber holds a control character',
+    ],
+  ])('refuses %s with 400 and creates no account', async (_case, change, message) => {
     const body = valid();
     const answer = await call(service.base, 'POST', '/user-service/api/v1/signup/', {
       body: { ...body, ...change },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body).toEqual({ message });
 
     const afterwards = await call(service.base, 'POST', '/user-service/api/v1/signup/', { body });
     expect(afterwards.status).toBe(201);
@@ -408,12 +471,16 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['no password', { email: 'nadia@example.dz' }],
-    ['a password that is a number', { email: 'nadia@example.dz', password: 1 }],
-    ['no body', undefined],
-  ])('refuses a sign-in with %s (400)', async (_case, body) => {
+    ['no password', { email: 'nadia@example.dz' }, 'password is required'],
+    [
+      'a password that is a number',
+      { email: 'nadia@example.dz', password: 1 },
+      'password must be a text',
+    ],
+    ['no body', undefined, 'The request body must be a JSON object'],
+  ])('refuses a sign-in with %s (400)', async (_case, body, message) => {
     const answer = await call(service.base, 'POST', '/user-service/api/v1/login/client', { body });
     expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ message: expect.any(String) });
+    expect(answer.body).toEqual({ message });
   });
 });

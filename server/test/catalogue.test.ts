@@ -196,11 +196,14 @@ describe('one meal', () => {
     }
   });
 
-  it.each(['999999', 'abc', '1.5', '-1'])('answers 404 for the product id %s', async (id) => {
-    const answer = await call(service.base, 'GET', `/product-service/api/product/${id}`);
-    expect(answer.status).toBe(404);
-    expect(answer.body.message).toEqual(expect.any(String));
-  });
+  it.each(['999999', 'abc', '1.5', '-1', '0x1', '1e0', '1.0', '01'])(
+    'answers 404 for the product id %s',
+    async (id) => {
+      const answer = await call(service.base, 'GET', `/product-service/api/product/${id}`);
+      expect(answer.status).toBe(404);
+      expect(answer.body.message).toEqual(expect.any(String));
+    },
+  );
 });
 
 describe('a large catalogue', () => {

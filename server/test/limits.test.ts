@@ -10,16 +10,27 @@ const LIMITS = { perAddress: 4, perPair: 3, windowMs: 60_000 };
 let accounts = 0;
 const freshEmail = () => `guess${(accounts += 1)}@example.dz`;
 
-/** A loopback address other than 127.0.0.1 stands for another client. */
-type Attempt = { address: string; email: string; url?: string; password?: string };
+/**
+ * A loopback address other than 127.0.0.1 stands for another client; `forwardedFor` is what a
+ * proxy would add.
+ */
+type Attempt = {
+  address: string;
+  email: string;
+  url?: string;
+  password?: string;
+  forwardedFor?: string;
+};
 
 function attempt(
   service: RunningService,
-  { address, email, url = SIGN_IN, password = 'a guess' }: Attempt,
+  { address, email, url = SIGN_IN, password = 'a guess', forwardedFor }: Attempt,
 ) {
   const body =
     url === SIGN_UP ? { name: 'Guess', email, password, phoneNumber: '+213' } : { email, password };
-  return call(service.base, 'POST', url, { body, from: address });
+  const headers: Record<string, string> =
+    forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor };
+  return call(service.base, 'POST', url, { body, from: address, headers });
 }
 
 describe('sign-in and sign-up attempts', () => {
@@ -79,6 +90,10 @@ describe('sign-in and sign-up attempts', () => {
     const refused = await attempt(service, nth(limit));
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({ message: 'Too many attempts; try again in a few minutes' });
+    // The seconds until the first attempt leaves the window, a minute after it was made.
+    const retryAfter = Number(refused.headers['retry-after']);
+    expect(retryAfter).toBeGreaterThanOrEqual(50);
+    expect(retryAfter).toBeLessThanOrEqual(60);
     expect((await attempt(service, other)).status).toBe(status);
   });
 
@@ -138,6 +153,73 @@ describe('sign-in and sign-up attempts', () => {
       });
       expect(signIn.status).toBe(200);
     }
+  });
+});
+
+describe('attempts behind a reverse proxy', () => {
+  const PROXY = '127.8.0.1';
+  let behindProxy: RunningService;
+  let direct: RunningService;
+
+  beforeAll(async () => {
+    behindProxy = await startService({ attemptLimits: LIMITS, trustProxy: [PROXY] });
+    direct = await startService({ attemptLimits: LIMITS });
+  });
+
+  afterAll(() => Promise.all([behindProxy.close(), direct.close()]));
+
+  /** How many of `forwarded.length` wrong guesses, each from the next address, are answered 401. */
+  async function guessed(service: RunningService, address: string, forwarded: string[]) {
+    const statuses: number[] = [];
+    for (const forwardedFor of forwarded) {
+      statuses.push(
+        (await attempt(service, { address, email: freshEmail(), forwardedFor })).status,
+      );
+    }
+    return statuses.filter((status) => status === 401).length;
+  }
+
+  const customers = (prefix: string) =>
+    Array.from({ length: LIMITS.perAddress + 2 }, (_, i) => `${prefix}${i + 1}`);
+
+  it.each<[string, () => RunningService, string, string[], number]>([
+    [
+      "counts each customer behind the proxy by the customer's own address",
+      () => behindProxy,
+      PROXY,
+      customers('198.51.100.'),
+      LIMITS.perAddress + 2,
+    ],
+    [
+      'takes the address the trusted proxy saw, whatever the client wrote before it',
+      () => behindProxy,
+      PROXY,
+      customers('203.0.113.').map((written) => `${written}, 198.51.101.7`),
+      LIMITS.perAddress,
+    ],
+    [
+      'counts the addresses of one IPv6 /64 behind the proxy as one customer',
+      () => behindProxy,
+      PROXY,
+      customers('2001:db8:5:6::'),
+      LIMITS.perAddress,
+    ],
+    [
+      'believes no X-Forwarded-For from a peer that is not the proxy',
+      () => behindProxy,
+      '127.8.0.2',
+      customers('198.51.102.'),
+      LIMITS.perAddress,
+    ],
+    [
+      'believes no X-Forwarded-For unless told of a proxy',
+      () => direct,
+      PROXY,
+      customers('198.51.103.'),
+      LIMITS.perAddress,
+    ],
+  ])('%s', async (_case, service, address, forwarded, allowed) => {
+    expect(await guessed(service(), address, forwarded)).toBe(allowed);
   });
 });
 
@@ -241,4 +323,105 @@ describe('slow clients', () => {
     const signIn = await call(service.base, 'POST', SIGN_IN, { body: { email, password: 'late' } });
     expect(signIn.status).toBe(401);
   });
+});
+
+describe('many connections held open', () => {
+  let service: RunningService;
+  const CAPS = { maxConnections: 12, maxConnectionsPerAddress: 4 };
+  const held: net.Socket[] = [];
+
+  beforeAll(async () => {
+    service = await startService({
+      connectionLimits: { ...CAPS, headersTimeout: 20_000, requestTimeout: 20_000 },
+    });
+  });
+
+  afterEach(() => held.splice(0).forEach((socket) => socket.destroy()));
+  afterAll(() => service.close());
+
+  /** An idle connection from `from`, once the service has taken it. */
+  function idle(from: string): Promise<net.Socket> {
+    const { port } = new URL(service.base);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+      held.push(socket);
+      socket.once('connect', () => setTimeout(() => resolve(socket), 20));
+      socket.once('error', reject);
+    });
+  }
+
+  const categories = (from: string) =>
+    call(service.base, 'GET', '/category-service/api/category', { from });
+
+  it.each([
+    [
+      'from one address, beyond its share',
+      Array(CAPS.maxConnectionsPerAddress).fill('127.10.0.1'),
+      '127.10.0.1',
+      'Too many connections from this address; close some and try again',
+      '127.10.0.2',
+    ],
+    [
+      'in all, beyond what the service holds',
+      Array.from({ length: CAPS.maxConnections }, (_, i) => `127.11.0.${1 + (i % 4)}`),
+      '127.11.1.1',
+      'The service holds too many connections; try again in a moment',
+      null,
+    ],
+  ])(
+    'refuses a connection %s with 503 and a message, and takes one again once some close',
+    async (_case, idleFrom, from, message, elsewhere) => {
+      for (const address of idleFrom) await idle(address);
+      const refused = await categories(from);
+      expect(refused.status).toBe(503);
+      expect(refused.headers['retry-after']).toBe('1');
+      expect(refused.body).toEqual({ message });
+      // A request on a refused connection is not carried out.
+      const email = freshEmail();
+      const signUp = await attempt(service, { address: from, email, url: SIGN_UP });
+      expect(signUp.status).toBe(503);
+      if (elsewhere !== null) expect((await categories(elsewhere)).status).toBe(200);
+
+      held.splice(0).forEach((socket) => socket.destroy());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await categories(from)).status).toBe(200);
+      const signIn = await attempt(service, { address: from, email, password: 'a guess' });
+      expect(signIn.status).toBe(401);
+    },
+  );
+
+  const GET = 'GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+
+  it.each([
+    ['that has sent nothing, without a word', '', []],
+    [
+      'that has sent part of its headers, with 408',
+      GET,
+      ['HTTP/1.1 408 Request Timeout', '{"message":"The request took too long to arrive"}'],
+    ],
+  ])(
+    'closes a connection %s once its headers are late, however long a request may take',
+    async (_case, sent, answers) => {
+      const quick = await startService({
+        connectionLimits: { headersTimeout: 300, requestTimeout: 20_000 },
+      });
+      try {
+        const { port } = new URL(quick.base);
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(sent));
+        let received = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (received += chunk));
+        const started = performance.now();
+        await new Promise((resolve) => socket.once('close', resolve));
+        expect(performance.now() - started).toBeLessThan(3_000);
+        const lines = received.split('\r\n');
+        expect(lines.filter((line) => line.startsWith('HTTP/1.1'))).toEqual(
+          answers.filter((line) => line.startsWith('HTTP/1.1')),
+        );
+        for (const line of answers) expect(lines).toContain(line);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
 });

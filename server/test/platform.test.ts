@@ -45,6 +45,7 @@ describe('pictures under /static/', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(picture);
   });
 
@@ -64,12 +65,19 @@ describe('pictures under /static/', () => {
     );
   });
 
-  it('answers 304 when the browser already holds the same picture', async () => {
+  it.each<[string, (etag: string) => string, number]>([
+    ['the same picture', (etag) => etag, 304],
+    ['the same picture among others', (etag) => `"other", ${etag} , W/"another"`, 304],
+    ['the same picture by its strong tag', (etag) => etag.replace(/^W\//, ''), 304],
+    ['any picture ("*")', () => '*', 304],
+    ['other pictures only', () => '"other", W/"another"', 200],
+    ['a tag that only begins like it', (etag) => etag.slice(0, -2), 200],
+  ])('answers a browser that holds %s with %s', async (_case, held, status) => {
     const first = await fetch(`${service.base}/static/meals/couscous.jpg`);
     const again = await fetch(`${service.base}/static/meals/couscous.jpg`, {
-      headers: { 'if-none-match': first.headers.get('etag') ?? '' },
+      headers: { 'if-none-match': held(first.headers.get('etag') ?? '') },
     });
-    expect(again.status).toBe(304);
+    expect(again.status).toBe(status);
   });
 
   it.each([
@@ -140,8 +148,29 @@ describe('the signing secret', () => {
     );
   });
 
-  it('takes one of 32 bytes from the deployment', () => {
-    expect(signingSecret(folder(), 'x'.repeat(32))).toBe('x'.repeat(32));
+  it.each([
+    ['32 spaces', ' '.repeat(32)],
+    ['a word repeated', 'secret'.repeat(6)],
+    ['seven different bytes', 'abcdefg'.repeat(5)],
+  ])('refuses %s from the deployment, however long', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must hold at least 8 different bytes',
+    );
+  });
+
+  it.each([
+    ['one of 32 bytes', 'abcdefgh'.repeat(4)],
+    ['a hex one', '0123456789abcdef'.repeat(4)],
+  ])('takes %s from the deployment', (_case, secret) => {
+    expect(signingSecret(folder(), secret)).toBe(secret);
+  });
+
+  it('refuses a kept one of few different bytes, naming its file', () => {
+    const dataDir = folder();
+    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'ab'.repeat(32), { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(
+      `The signing secret in ${path.join(dataDir, SECRET_FILE)} holds fewer than 8 different bytes`,
+    );
   });
 
   it('stops the program given a short one with one line saying so', async () => {
@@ -165,9 +194,10 @@ describe('the signing secret', () => {
   it('takes back a kept one that others could read', () => {
     const dataDir = folder();
     const file = path.join(dataDir, SECRET_FILE);
-    fs.writeFileSync(file, 'k'.repeat(64), { mode: 0o644 });
+    const kept = '0123456789abcdef'.repeat(4);
+    fs.writeFileSync(file, kept, { mode: 0o644 });
     fs.chmodSync(file, 0o644);
-    expect(signingSecret(dataDir, undefined)).toBe('k'.repeat(64));
+    expect(signingSecret(dataDir, undefined)).toBe(kept);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
   });
 
@@ -299,6 +329,7 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_SECRET: 'from the deployment',
         MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
+        MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
       }),
     ).toEqual({
       port: 9090,
@@ -308,6 +339,7 @@ describe('settings from the environment', () => {
         secret: 'from the deployment',
         publicAddress: 'https://meals.example.dz',
         largeCatalogue: 5000,
+        trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8'],
       },
     });
   });
@@ -330,6 +362,11 @@ describe('settings from the environment', () => {
     ['PORT', '70000'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
+    ['MEAL_SERVICE_LARGE_CATALOGUE', '100001'],
+    ['MEAL_SERVICE_TRUST_PROXY', 'true'],
+    ['MEAL_SERVICE_TRUST_PROXY', '*'],
+    ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
+    ['MEAL_SERVICE_TRUST_PROXY', '127.0.0.1, proxy.example.dz'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });

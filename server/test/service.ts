@@ -150,15 +150,22 @@ export type ProgramLimits = {
   fileSizeBlocks?: number;
   /** Its standard output goes to this file (under the same limit) rather than to a pipe. */
   logFile?: string;
+  /**
+   * Runs the script in the program's own process, tsx loaded as a hook rather than as a parent
+   * of its own, so that a signal sent before the service logs its pid reaches the service.
+   */
+  direct?: boolean;
 };
 
 /** Runs a script of the service as its own program. */
 export function runProgram(
   script: string,
   env: Record<string, string>,
-  { fileSizeBlocks, logFile }: ProgramLimits = {},
+  { fileSizeBlocks, logFile, direct = false }: ProgramLimits = {},
 ): Program {
-  const command = [process.execPath, TSX, path.join(SERVER, script)];
+  const command = direct
+    ? [process.execPath, '--import', 'tsx', path.join(SERVER, script)]
+    : [process.execPath, TSX, path.join(SERVER, script)];
   const [file, ...args] =
     fileSizeBlocks === undefined
       ? command
@@ -187,7 +194,7 @@ export function runProgram(
         'the service to listen',
       ),
     kill(signal) {
-      const pid = /"pid":(\d+)/.exec(output())?.[1];
+      const pid = direct ? undefined : /"pid":(\d+)/.exec(output())?.[1];
       if (pid === undefined) child.kill(signal);
       else process.kill(Number(pid), signal);
     },
@@ -195,10 +202,14 @@ export function runProgram(
 }
 
 /** The service's program over `dataDir`, on a free port of 127.0.0.1 as `listening` expects. */
-export function runServiceProgram(dataDir: string, limits: ProgramLimits = {}): Program {
+export function runServiceProgram(
+  dataDir: string,
+  limits: ProgramLimits = {},
+  env: Record<string, string> = {},
+): Program {
   return runProgram(
     'main.ts',
-    { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir },
+    { PORT: '0', HOST: '127.0.0.1', MEAL_SERVICE_DATA: dataDir, ...env },
     limits,
   );
 }

@@ -1,10 +1,18 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE, DATABASE_FILES, MIGRATIONS } from '../database';
+import {
+  BUILDING_FILES,
+  DATABASE_FILE,
+  DATABASE_FILES,
+  MAX_WILAYA_MEALS,
+  MIGRATIONS,
+  openServiceData,
+} from '../database';
 import { hashPassword } from '../passwords';
 import { seedCatalogue } from '../seed';
 import { SECRET_FILE } from '../tokens';
@@ -197,11 +205,42 @@ const PAGE_SIZE = 4096;
 
 type Refusal = [
   name: string,
-  /** Makes the trouble; answers the data folder to start on and what the message must name. */
-  prepare: () => Promise<{ dataDir: string; named: string; advice?: string }>,
+  /**
+   * Makes the trouble; answers the data folder to start on, what the message must name, and
+   * what it must say is wrong.
+   */
+  prepare: () => Promise<{ dataDir: string; named: string; advice?: string; says?: string }>,
 ];
 
 const asRoot = process.getuid?.() === 0;
+
+/** The bytes of a file as a digest: Jest compares megabytes of a buffer one index at a time. */
+const digestOf = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+function readableFile(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.R_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every entry of the folder with its mode and, for a file the test may read, its bytes; null
+ * when there is no folder.
+ */
+function folderState(dataDir: string) {
+  if (!fs.existsSync(dataDir)) return null;
+  return fs
+    .readdirSync(dataDir)
+    .sort()
+    .map((name) => {
+      const file = path.join(dataDir, name);
+      const bytes = readableFile(file) ? digestOf(file) : null;
+      return { name, mode: modeOf(file), bytes };
+    });
+}
 
 const REFUSALS: Refusal[] = [
   [
@@ -254,6 +293,17 @@ const REFUSALS: Refusal[] = [
     },
   ],
   [
+    "another program's database in WAL mode",
+    async () => {
+      const dataDir = folder();
+      const db = new Database(databaseIn(dataDir));
+      db.pragma('journal_mode = WAL');
+      db.exec('CREATE TABLE notes (text TEXT)');
+      db.close();
+      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+    },
+  ],
+  [
     'a data folder that cannot be made, a file standing in its way',
     async () => {
       const file = path.join(folder(), 'a file');
@@ -262,9 +312,57 @@ const REFUSALS: Refusal[] = [
       return { dataDir, named: dataDir };
     },
   ],
+  [
+    'a database with more meals in one wilaya than its listing can keep',
+    async () => {
+      const dataDir = await folderWithAccount();
+      const db = new Database(databaseIn(dataDir));
+      // Without the catalogue's triggers, so that so many rows go in at once.
+      db.exec('DROP TRIGGER products_fold_new; DROP TRIGGER products_insert_moves_version;');
+      db.prepare(
+        `WITH RECURSIVE n (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO products (category_id, wilaya, name, description, price, generated)
+         SELECT (SELECT min(id) FROM categories), 'Oran', 'Extra ' || i, 'More', 100, 1 FROM n`,
+      ).run(MAX_WILAYA_MEALS);
+      db.close();
+      return { dataDir, named: databaseIn(dataDir), says: 'meals in one wilaya ("Oran")' };
+    },
+  ],
+  [
+    'a folder in place of the database',
+    async () => {
+      const dataDir = folder();
+      fs.mkdirSync(databaseIn(dataDir));
+      return { dataDir, named: databaseIn(dataDir), says: 'is not a file' };
+    },
+  ],
+  [
+    'a folder in place of the write-ahead log',
+    async () => {
+      const dataDir = await folderWithAccount();
+      fs.mkdirSync(`${databaseIn(dataDir)}-wal`);
+      return { dataDir, named: `${databaseIn(dataDir)}-wal`, says: 'is not a file' };
+    },
+  ],
   ...(asRoot
     ? []
     : ([
+        [
+          'a database it may read but not write',
+          async () => {
+            const dataDir = await folderWithAccount();
+            fs.chmodSync(databaseIn(dataDir), 0o400);
+            return { dataDir, named: databaseIn(dataDir), says: 'may be read but not written' };
+          },
+        ],
+        [
+          'a database it may not read',
+          async () => {
+            const dataDir = await folderWithAccount();
+            fs.chmodSync(databaseIn(dataDir), 0o200);
+            return { dataDir, named: databaseIn(dataDir), says: 'may not be read' };
+          },
+        ],
         [
           'a data folder it may not write to',
           async () => {
@@ -280,10 +378,11 @@ describe('starting on data it cannot use', () => {
   it.each(REFUSALS)(
     'refuses %s with one line that names it, and leaves the files alone',
     async (_case, prepare) => {
-      const { dataDir, named, advice } = await prepare();
-      const before = fs.existsSync(databaseIn(dataDir))
-        ? { bytes: fs.readFileSync(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
+      const { dataDir, named, advice, says } = await prepare();
+      const before = readableFile(databaseIn(dataDir))
+        ? { bytes: digestOf(databaseIn(dataDir)), mode: modeOf(databaseIn(dataDir)) }
         : null;
+      const folderBefore = folderState(dataDir);
 
       const program = runServiceProgram(dataDir);
       expect(await program.exited).toBe(1);
@@ -292,10 +391,14 @@ describe('starting on data it cannot use', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(named);
       if (advice !== undefined) expect(lines[0]).toContain(advice);
+      if (says !== undefined) expect(lines[0]).toContain(says);
+      // A room or a disk is never the trouble here.
+      expect(lines[0]).not.toMatch(/make room|cannot be written \(/);
       if (before !== null) {
-        expect(fs.readFileSync(databaseIn(dataDir))).toEqual(before.bytes);
+        expect(digestOf(databaseIn(dataDir))).toBe(before.bytes);
         expect(modeOf(databaseIn(dataDir))).toBe(before.mode);
       }
+      expect(folderState(dataDir)).toEqual(folderBefore);
     },
   );
 
@@ -311,9 +414,13 @@ describe('starting on data it cannot use', () => {
       .prepare(`INSERT INTO users VALUES ('a', 'Kept', ?, '+213', 'client', ?, '')`)
       .run(account.email, await hashPassword(account.password));
     older.close();
+    // As an older version left it: the refused start must not change that either. (The
+    // journal of the write cut short stays: the next start rolls the file back with it.)
+    fs.chmodSync(databaseIn(dataDir), 0o644);
 
     const program = runServiceProgram(dataDir, { fileSizeBlocks: FILE_SIZE_BLOCKS });
     expect(await program.exited).toBe(1);
+    expect(modeOf(databaseIn(dataDir))).toBe(0o644);
     const lines = program.output().trim().split('\n');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(databaseIn(dataDir));
@@ -364,6 +471,65 @@ describe('starting on data it cannot use', () => {
   });
 });
 
+describe('a first start stopped part-way', () => {
+  // Enough extra meals that the first start takes a while.
+  const EXTRA_MEALS = 20_000;
+  let wholeCatalogue: number;
+
+  beforeAll(async () => {
+    const service = await startService({ largeCatalogue: EXTRA_MEALS });
+    wholeCatalogue = (await mealsOf(service.base)).length;
+    await service.close();
+  });
+
+  /** Resolves once the folder holds a file of the database, whole or being made. */
+  async function firstDatabaseFile(dataDir: string): Promise<void> {
+    const names = [DATABASE_FILE, ...BUILDING_FILES];
+    for (const started = Date.now(); Date.now() - started < 20_000;) {
+      if (names.some((name) => fs.existsSync(path.join(dataDir, name)))) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error('No database file was made');
+  }
+
+  it.each<[NodeJS.Signals, number, number | null]>([
+    ['SIGKILL', 0, null],
+    ['SIGKILL', 3, null],
+    ['SIGKILL', 10, null],
+    ['SIGKILL', 25, null],
+    ['SIGKILL', 60, null],
+    ['SIGINT', 0, 0],
+    ['SIGTERM', 10, 0],
+  ])(
+    'given %s %d ms after its first database file appears, ends with %s and leaves a folder the next start serves whole',
+    async (signal, delayMs, code) => {
+      const dataDir = folder();
+      const program = runServiceProgram(
+        dataDir,
+        { direct: true },
+        { MEAL_SERVICE_LARGE_CATALOGUE: String(EXTRA_MEALS) },
+      );
+      try {
+        await firstDatabaseFile(dataDir);
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+      } finally {
+        program.kill(signal);
+      }
+      expect(await program.exited).toBe(code);
+
+      const service = await startService({ dataDir, largeCatalogue: EXTRA_MEALS });
+      try {
+        expect((await mealsOf(service.base)).length).toBe(wholeCatalogue);
+        expect(BUILDING_FILES.filter((name) => fs.existsSync(path.join(dataDir, name)))).toEqual(
+          [],
+        );
+      } finally {
+        await service.close();
+      }
+    },
+  );
+});
+
 describe('file modes', () => {
   let service: RunningService;
   let dataDir: string;
@@ -397,6 +563,23 @@ describe('file modes', () => {
       }
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('an acknowledged write', () => {
+  // Power cuts cannot be made in a test; the setting that decides whether one loses a commit can
+  // be read. 2 is FULL: the write-ahead log is synced at every commit, not only at checkpoints.
+  it.each([
+    ['a fresh data folder', () => folder()],
+    ['a data folder a service has run on', folderWithAccount],
+  ])('is synced to the disk before it is answered, on %s', async (_case, prepare) => {
+    const data = openServiceData({ dataDir: await prepare() });
+    try {
+      expect(data.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(data.db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      data.close();
     }
   });
 });
