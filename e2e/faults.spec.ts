@@ -300,7 +300,7 @@ const DRIVERS: Record<Operation, Driver> = {
   updateCartProduct: cartChange(
     async (page) => {
       await page
-        .getByRole('button', { name: 'Increase quantity' })
+        .getByRole('button', { name: 'Increase the quantity of Chorba Frik' })
         .filter({ visible: true })
         .click();
     },
@@ -311,7 +311,10 @@ const DRIVERS: Record<Operation, Driver> = {
   ),
   deleteCartProduct: cartChange(
     async (page) => {
-      await page.getByRole('button', { name: 'Delete item' }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Delete Chorba Frik' })
+        .filter({ visible: true })
+        .click();
       await page
         .getByRole('alertdialog', { name: 'Delete Item' })
         .getByRole('button', { name: 'OK' })
