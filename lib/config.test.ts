@@ -1,6 +1,7 @@
 type Settings = typeof import('./config');
 
 const names = [
+  'EXPO_PUBLIC_IP_ADDRESS',
   'EXPO_PUBLIC_WEBSITE_ADDRESS',
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
@@ -111,6 +112,43 @@ describe('link settings', () => {
   ])('refuse %s=%j with one line naming it and what it must be', (variable, value, expected) => {
     expect(() => settingsWith({ [variable]: value })).toThrow(
       new Error(`${variable} must be ${expected}, not "${value}"`),
+    );
+  });
+});
+
+describe('the meal service address', () => {
+  it('defaults to the local service on port 8080', () => {
+    expect(settingsWith({}).IP_ADDRESS).toBe('http://127.0.0.1:8080');
+  });
+
+  it.each([
+    ['http://10.0.2.2:8080', 'http://10.0.2.2:8080'],
+    ['http://localhost:44080', 'http://localhost:44080'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+    ['https://meals.marmido.app', 'https://meals.marmido.app'],
+    ['https://marmido.app/meal-service', 'https://marmido.app/meal-service'],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080'],
+  ])('takes %s as %s', (value, address) => {
+    const settings = settingsWith({ EXPO_PUBLIC_IP_ADDRESS: value });
+    expect(settings.IP_ADDRESS).toBe(address);
+    expect(settings.AVATAR_IMAGE_ADDRESS).toBe(`${address}/static/avatar.png`);
+  });
+
+  it.each([
+    '127.0.0.1:44080',
+    'htp://x',
+    'ftp://127.0.0.1:8080',
+    'http://',
+    'http:/127.0.0.1:8080',
+    'http://127.0.0.1:808080',
+    'http://127.0.0.1:70000',
+    'http://127.0.0.1:8080?x=1',
+    'http://127.0.0.1 :8080',
+  ])('refuses %j with one line naming the variable', (value) => {
+    expect(() => settingsWith({ EXPO_PUBLIC_IP_ADDRESS: value })).toThrow(
+      new Error(
+        `EXPO_PUBLIC_IP_ADDRESS must be an http:// or https:// address such as http://127.0.0.1:8080, not "${value}"`,
+      ),
     );
   });
 });

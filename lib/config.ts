@@ -6,12 +6,17 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // A malformed link setting makes a link the device cannot open, and the press fails without a
-// word. The bundle is refused rather than the value mended, since app.config.js loads this
-// module whenever Expo bundles the app.
+// word; a malformed service address makes every request fail. The bundle is refused rather than
+// the value mended, since app.config.js loads this module whenever Expo bundles the app, and it
+// prints a refusal, known by its name, as its one line.
 type Rule = { expected: string; test(value: string): boolean };
 
 function checked(name: string, value: string, rule: Rule): string {
-  if (!rule.test(value)) throw new Error(`${name} must be ${rule.expected}, not "${value}"`);
+  if (!rule.test(value)) {
+    const error = new Error(`${name} must be ${rule.expected}, not "${value}"`);
+    error.name = 'SettingError';
+    throw error;
+  }
   return value;
 }
 
@@ -46,10 +51,25 @@ const STORE_PAGE: Rule = {
   test: (value) => new RegExp(`^https://${DOTTED_HOST}(?::\\d+)?(?:[/?#]\\S*)?$`).test(value),
 };
 
+// Every request goes to this address followed by a path. Without a scheme, or with another one,
+// nothing reaches the service; a trailing slash is dropped, as the service drops it from the same
+// setting, so "/static/..." follows it once.
+const SERVICE_BASE_ADDRESS: Rule = {
+  expected: 'an http:// or https:// address such as http://127.0.0.1:8080',
+  test: (value) => {
+    const parts =
+      /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?(?:\/[^\s?#]*)?$/.exec(
+        value,
+      );
+    return parts !== null && (parts[1] === undefined || Number(parts[1]) <= 65535);
+  },
+};
+
 /** Base address of the meal service, without a trailing slash. */
-export const IP_ADDRESS = setting(
-  process.env.EXPO_PUBLIC_IP_ADDRESS,
-  'http://127.0.0.1:8080',
+export const IP_ADDRESS = checked(
+  'EXPO_PUBLIC_IP_ADDRESS',
+  setting(process.env.EXPO_PUBLIC_IP_ADDRESS, 'http://127.0.0.1:8080'),
+  SERVICE_BASE_ADDRESS,
 ).replace(/\/+$/, '');
 
 /** Base address of the declared `authApi` slice; no screen sends its requests. */

@@ -1,6 +1,7 @@
 // npm start: the local meal service in the background, its lines marked "[service]", then
 // `expo start` in the foreground with the terminal to itself (QR code, key menu), once the service
-// answers. When Expo ends (Ctrl-C), the service is stopped with it; arguments go to `expo start`.
+// answers, building the app to call that service. When Expo ends (Ctrl-C), the service is stopped
+// with it; arguments go to `expo start`.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { constants } from 'node:os';
@@ -10,6 +11,10 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+// The app's settings, checked as Expo checks them whenever it bundles: a refused one ends the start
+// here, with its one line, before a service is started for an app that cannot be built.
+require('../app.config.js');
 
 /** Writes each line of `input` to `output` behind `prefix`; gives the lines to read them too. */
 function prefixLines(input, output, prefix) {
@@ -67,7 +72,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-/** Resolves once the service has answered a request, or to false if it ended first. */
+/** The service's address once it has answered a request there; undefined if it ended first. */
 async function serviceAnswers() {
   const address = await Promise.race([listening, serviceExited.then(() => undefined)]);
   while (address !== undefined && serviceRunning && !stopping) {
@@ -75,19 +80,39 @@ async function serviceAnswers() {
       await fetch(`${address}/category-service/api/category`, {
         signal: AbortSignal.timeout(2000),
       });
-      return true;
+      return address;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
-  return false;
+  return undefined;
 }
 
-if (!(await serviceAnswers())) {
+const serviceAddress = await serviceAnswers();
+if (serviceAddress === undefined) {
   stopService();
   const code = await serviceExited;
   if (!stopping) console.error('[service] ended before it answered; Expo was not started.');
   process.exit(stopping ? signalCode(stopping) : code || 1);
+}
+
+/** The port an http or https address reaches, written out or the scheme's own. */
+function portOf(address) {
+  const url = new URL(address);
+  return url.port || (url.protocol === 'https:' ? '443' : '80');
+}
+
+// The address is built into the bundle. Without one of its own, the app gets the service's, so
+// that `PORT=44080 npm start` builds an app that calls port 44080; one given with
+// EXPO_PUBLIC_IP_ADDRESS is kept (another host, such as an emulator's 10.0.2.2, is its reason),
+// and said to miss the service when its port is not the service's.
+const appAddress = process.env.EXPO_PUBLIC_IP_ADDRESS || serviceAddress;
+if (appAddress === serviceAddress) {
+  console.log(`The app calls the meal service at ${serviceAddress}.`);
+} else if (portOf(appAddress) !== portOf(serviceAddress)) {
+  console.log(
+    `EXPO_PUBLIC_IP_ADDRESS=${appAddress} calls port ${portOf(appAddress)}, but the meal service listens on port ${portOf(serviceAddress)}: the app reaches it only if something forwards one to the other.`,
+  );
 }
 
 expo = spawn(
@@ -96,6 +121,7 @@ expo = spawn(
   {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_IP_ADDRESS: appAddress },
   },
 );
 const expoExited = exited(expo);

@@ -44,15 +44,52 @@ function refusesConnections(address: string): Promise<boolean> {
 describe('npm start', () => {
   it('starts Expo once the service answers, marks the service lines, and stops the service with Expo', async () => {
     // `expo start --help` ends at once, as Expo does on Ctrl-C.
-    const { code, output } = await start(['--help'], { PORT: '0', HOST: '127.0.0.1' });
+    const { code, output } = await start(['--help'], {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      EXPO_PUBLIC_IP_ADDRESS: '',
+    });
 
     expect(code).toBe(0);
     const address = /^\[service\] .*listening at (http:\/\/127\.0\.0\.1:\d+)/m.exec(output)?.[1];
     expect(address).toBeDefined();
     const answered = output.search(/^\[service\] .*"status":200/m);
     expect(answered).toBeGreaterThan(-1);
-    expect(output.indexOf('$ npx expo start')).toBeGreaterThan(answered);
+    // With a port of its own and no address given, the app is built to call the service there.
+    const told = output.indexOf(`\nThe app calls the meal service at ${address}.\n`);
+    expect(told).toBeGreaterThan(-1);
+    expect(output.indexOf('$ npx expo start')).toBeGreaterThan(told);
     expect(await refusesConnections(address as string)).toBe(true);
+  });
+
+  it("keeps an address given for the app and says in one line when its port is not the service's", async () => {
+    const { code, output } = await start(['--help'], {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      EXPO_PUBLIC_IP_ADDRESS: 'http://10.0.2.2:8080',
+    });
+
+    expect(code).toBe(0);
+    const port = /^\[service\] .*listening at http:\/\/127\.0\.0\.1:(\d+)/m.exec(output)?.[1];
+    const lines = output
+      .split('\n')
+      .filter((line) => line.includes('EXPO_PUBLIC_IP_ADDRESS') && !line.startsWith('[service]'));
+    expect(lines).toEqual([
+      `EXPO_PUBLIC_IP_ADDRESS=http://10.0.2.2:8080 calls port 8080, but the meal service listens on port ${port}: the app reaches it only if something forwards one to the other.`,
+    ]);
+    expect(output.indexOf('$ npx expo start')).toBeGreaterThan(output.indexOf(lines[0]));
+    expect(output).not.toContain('The app calls the meal service at');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_IP_ADDRESS', '127.0.0.1:44080', 'an http:// or https:// address'],
+    ['EXPO_PUBLIC_IP_ADDRESS', 'htp://x', 'an http:// or https:// address'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '0555 00 00 00', 'an international number'],
+  ])('refuses %s=%j in one line and starts nothing', async (variable, value, expected) => {
+    const { code, output } = await start(['--help'], { PORT: '0', [variable]: value });
+
+    expect(code).toBe(1);
+    expect(output).toMatch(new RegExp(`^${variable} must be ${expected} .*, not "${value}"\n$`));
   });
 
   it('does not start Expo when the service cannot start, and says why', async () => {

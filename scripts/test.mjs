@@ -1,6 +1,8 @@
-// npm test: the whole suite, stage by stage, each announced and timed, and a summary at the end;
-// the first stage that fails ends the run.
+// npm test: the whole suite, stage by stage, each announced with the Node it runs on and timed,
+// and a summary at the end; the first stage that fails ends the run. `npm test -- jest e2e` runs
+// only the stages of those scripts, in the suite's order.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 import process from 'node:process';
 
 const stages = [
@@ -18,12 +20,31 @@ function duration(ms) {
   return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
 }
 
+/** The stages of the scripts named on the command line, or all of them. */
+function chosenStages(names) {
+  if (names.length === 0) return stages;
+  const known = stages.map(([, args]) => args[1]);
+  const unknown = names.filter((name) => !known.includes(name));
+  if (unknown.length > 0) {
+    console.error(`No stage runs "${unknown.join('", "')}"; the stages are ${known.join(', ')}.`);
+    process.exit(2);
+  }
+  return stages.filter(([, args]) => names.includes(args[1]));
+}
+
 // Under `npm test`, npm names its own entry point; run by hand, the npm on the PATH is used.
 const npm = process.env.npm_execpath ? [process.execPath, process.env.npm_execpath] : ['npm'];
 
+// The tools a stage starts (tsc, jest, expo, playwright, the meal service) find `node` on the
+// PATH: the Node that runs this script comes first there, so that every stage runs on it.
+const env = {
+  ...process.env,
+  PATH: [path.dirname(process.execPath), process.env.PATH].filter(Boolean).join(path.delimiter),
+};
+
 function run(args) {
   return new Promise((resolve) => {
-    const child = spawn(npm[0], [...npm.slice(1), ...args], { stdio: 'inherit' });
+    const child = spawn(npm[0], [...npm.slice(1), ...args], { stdio: 'inherit', env });
     child.on('close', (code, signal) => resolve(signal === null ? code : 1));
   });
 }
@@ -31,11 +52,14 @@ function run(args) {
 // Ctrl-C reaches the running stage from the terminal; the run ends once that stage has.
 process.on('SIGINT', () => {});
 
+const chosen = chosenStages(process.argv.slice(2));
 const done = [];
 const started = Date.now();
 let failed;
-for (const [index, [name, args]] of stages.entries()) {
-  console.log(`\n▶ ${index + 1}/${stages.length} ${name}: npm ${args.join(' ')}`);
+for (const [index, [name, args]] of chosen.entries()) {
+  console.log(
+    `\n▶ ${index + 1}/${chosen.length} ${name} on Node ${process.version}: npm ${args.join(' ')}`,
+  );
   const stageStarted = Date.now();
   const code = await run(args);
   const took = Date.now() - stageStarted;
@@ -48,12 +72,12 @@ for (const [index, [name, args]] of stages.entries()) {
   console.log(`✓ ${name} passed in ${duration(took)}`);
 }
 
-const width = Math.max(...stages.map(([name]) => name.length));
-console.log('\nStages:');
+const width = Math.max(...chosen.map(([name]) => name.length));
+console.log(`\nStages, on Node ${process.version}:`);
 for (const [name, took, passed] of done) {
   console.log(`  ${passed ? '✓' : '✗'} ${name.padEnd(width)}  ${duration(took)}`);
 }
-for (const [name] of stages.slice(done.length)) console.log(`  - ${name.padEnd(width)}  not run`);
+for (const [name] of chosen.slice(done.length)) console.log(`  - ${name.padEnd(width)}  not run`);
 console.log(`  ${'total'.padEnd(width + 2)}  ${duration(Date.now() - started)}`);
 if (failed !== undefined) {
   console.log(`\nThe suite stopped at "${failed}".`);
