@@ -491,6 +491,7 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
     await expectAccessible(page, toast);
     await swipeAway(page, toast);
     await expect(toast).not.toBeInViewport({ timeout: 6_000 });
+    await expectAccessible(page);
   }
   if (outcome.flash) {
     const flash = page.getByText(outcome.flash, { exact: true });
@@ -500,6 +501,7 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
     // check above may outlast it, and then there is nothing left to press.
     await flash.click({ timeout: 2_000 }).catch(() => undefined);
     await expect(flash).toBeHidden();
+    await expectAccessible(page);
   }
   if (outcome.alert) {
     const dialog = page.getByRole('alertdialog', { name: 'Error' });

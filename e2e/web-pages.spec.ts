@@ -46,7 +46,10 @@ const SIGNED_OUT_SCREENS: Screen[] = [
 
 /** How much wider than the window the page is, once its pictures are in. */
 async function sidewaysOverflow(page: Page): Promise<number> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  // A picture left to load lazily, out of view, never completes until it is scrolled to.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
+  );
   return page.evaluate(
     () =>
       Math.max(document.documentElement.scrollWidth, document.body.scrollWidth) - window.innerWidth,

@@ -47,12 +47,13 @@ function isFixedColour(node: NodeResult): boolean {
 }
 
 /** One line per element that breaks a rule, the fixed colours left out. */
-async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page, scope?: string): Promise<string[]> {
   // Axe leaves its check that a control's name holds the text it shows off by default;
   // Lighthouse runs it, and so do these journeys.
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const builder = new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+  const { violations } = await (scope === undefined ? builder : builder.include(scope)).analyze();
   return violations.flatMap((violation: Result) =>
     violation.nodes
       .filter((node) => violation.id !== 'color-contrast' || !isFixedColour(node))
@@ -63,14 +64,28 @@ async function axeFindings(page: Page): Promise<string[]> {
   );
 }
 
+const SCOPE_ATTRIBUTE = 'data-axe-scope';
+
 /**
  * The screen as it stands breaks no axe rule. Screens fade and slide in, and text caught half
  * drawn has colours of no screen, so the check is repeated until the screen has settled. A
- * message that goes by itself is given as `shown`: the check counts only while it still shows.
+ * message that goes by itself is given as `shown`: then the message itself is checked, while it
+ * still shows. The screen behind it may still be moving (a tab that fades to another after a
+ * sign-up) for longer than the message lasts on a busy machine, so it is checked on its own,
+ * before or after the message.
  */
 export async function expectAccessible(page: Page, shown?: Locator): Promise<void> {
+  let scope: string | undefined;
+  if (shown !== undefined) {
+    // The message's own region: the alert or status that holds it, or else the text itself.
+    await shown.evaluate((element, attribute) => {
+      const region = element.closest('[role="alert"], [role="status"], [aria-live]') ?? element;
+      region.setAttribute(attribute, 'yes');
+    }, SCOPE_ATTRIBUTE);
+    scope = `[${SCOPE_ATTRIBUTE}]`;
+  }
   const findings = async () => {
-    const found = await axeFindings(page);
+    const found = await axeFindings(page, scope);
     if (shown !== undefined && !(await shown.isVisible())) return [...found, 'gone before checked'];
     return found;
   };
