@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './database';
+import type { Db } from './storage/sqlite';
 import { fail } from './input';
 import { accountRepository } from './repositories/accounts';
 import { verifyToken } from './tokens';

@@ -1,5 +1,4 @@
-import type { Db } from '../database';
-import { written } from '../database';
+import { written, type Db } from '../storage/sqlite';
 import { MAX_LINE_QUANTITY } from '../input';
 import type { CartLineRow } from '../records';
 

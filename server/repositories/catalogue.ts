@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import type { Db } from '../storage/sqlite';
 import { PRODUCT_COLUMNS, type ProductRow } from '../records';
 
 /** The categories and meals, as the customers look them up. */

@@ -1,5 +1,4 @@
-import type { Db } from '../database';
-import { written } from '../database';
+import { written, type Db } from '../storage/sqlite';
 import type { CartLineRow, OrderProductRow, OrderRow } from '../records';
 
 export function orderRepository(db: Db) {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../lib/endpoints';
 import { AnswerCache, sendCached, type AnswerCacheOptions } from '../answerCache';
 import type { ServiceContext } from '../context';
-import { fold } from '../database';
+import { fold } from '../storage/sqlite';
 import { fail, pathId, queryId, queryText } from '../input';
 import { productRecord, type ProductRow } from '../records';
 import { catalogueRepository } from '../repositories/catalogue';
