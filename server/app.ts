@@ -200,16 +200,18 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   // In a scope of their own, so that the routes are added once the CORS plugin is loaded and
   // its hook applies to them.
   app.register(async (scope) => {
-    accountRoutes(scope, context, { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits });
-    catalogueRoutes(scope, context, { ...DEFAULT_CATALOGUE_CACHE, ...options.catalogueCache });
-    staticRoutes(scope, path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR));
+    const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
+    scope.register(accountRoutes, { ...context, limits });
+    const cacheOptions = { ...DEFAULT_CATALOGUE_CACHE, ...options.catalogueCache };
+    scope.register(catalogueRoutes, { ...context, cacheOptions });
+    scope.register(staticRoutes, { root: path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR) });
     // A customer's own routes: the token is checked before the body is read.
     scope.register(async (customer) => {
       requireCustomer(customer, db, secret);
-      customerAccountRoutes(customer, context);
-      cartRoutes(customer, context);
-      orderRoutes(customer, context);
-      wishlistRoutes(customer, context);
+      customer.register(customerAccountRoutes, context);
+      customer.register(cartRoutes, context);
+      customer.register(orderRoutes, context);
+      customer.register(wishlistRoutes, context);
     });
   });
   return app;

@@ -18,10 +18,9 @@ function newUserId(): string {
 }
 
 /** Signing up and in, open to anyone. */
-export function accountRoutes(
+export async function accountRoutes(
   app: FastifyInstance,
-  { db, issueToken }: ServiceContext,
-  limits: AttemptLimits,
+  { db, issueToken, limits }: ServiceContext & { limits: AttemptLimits },
 ) {
   const gate = new AttemptGate(limits);
   const accounts = accountRepository(db);
@@ -74,7 +73,7 @@ export function accountRoutes(
 }
 
 /** The signed-in customer's own account, in a bearer scope. */
-export function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
+export async function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
   const accounts = accountRepository(db);
 
   route(app, ENDPOINTS.getUser, async (request) => {

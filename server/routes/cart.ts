@@ -9,7 +9,7 @@ import { route } from '../routing';
 
 const NO_SUCH_LINE = 'No such line in your cart';
 
-export function cartRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cart = cartRepository(db);
 
   route(app, ENDPOINTS.getCart, async (request) => {

@@ -30,10 +30,9 @@ function wilayaOf(query: unknown): string {
   );
 }
 
-export function catalogueRoutes(
+export async function catalogueRoutes(
   app: FastifyInstance,
-  { db, pictureAddress }: ServiceContext,
-  cacheOptions: AnswerCacheOptions = DEFAULT_CATALOGUE_CACHE,
+  { db, pictureAddress, cacheOptions }: ServiceContext & { cacheOptions: AnswerCacheOptions },
 ) {
   const cache = new AnswerCache(db, cacheOptions);
   const catalogue = catalogueRepository(db);

@@ -20,7 +20,7 @@ function deliveryAddress(segment: string): string {
   return address;
 }
 
-export function orderRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+export async function orderRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const orders = orderRepository(db);
 
   route(app, ENDPOINTS.checkoutCart, async (request, reply) => {

@@ -9,7 +9,7 @@ import { route } from '../routing';
 
 const NOT_SAVED = 'This product is not in your wishlist';
 
-export function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+export async function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const wishlist = wishlistRepository(db);
 
   route(app, ENDPOINTS.getWishlistItems, async (request) => {
