@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './database';
+import type { Db } from './storage/sqlite';
 import { fail } from './input';
+import { accountRepository } from './repositories/accounts';
 import { verifyToken } from './tokens';
 
 declare module 'fastify' {
@@ -20,14 +21,14 @@ export const INVALID_TOKEN = 'The bearer token is not valid; sign in again';
  * names the customer in `request.customerId`, or the request is answered 401.
  */
 export function requireCustomer(scope: FastifyInstance, db: Db, secret: string): void {
-  const userExists = db.prepare<[string], 1>('SELECT 1 FROM users WHERE id = ?').pluck();
+  const accounts = accountRepository(db);
   scope.decorateRequest('customerId', '');
   scope.addHook('onRequest', async (request) => {
     const header = request.headers.authorization;
     if (header === undefined) fail(401, 'Sign in first: this needs a bearer token');
     const token = BEARER.exec(header)?.[1];
     const customerId = token === undefined ? null : verifyToken(secret, token);
-    if (customerId === null || userExists.get(customerId) === undefined) {
+    if (customerId === null || !accounts.exists(customerId)) {
       fail(401, INVALID_TOKEN);
     }
     request.customerId = customerId;

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './database';
+import type { Db } from './storage/sqlite';
 import type { PictureAddress } from './records';
 
 /** What every group of routes needs from the service. */

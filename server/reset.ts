@@ -1,4 +1,4 @@
-import { openServiceData } from './database';
+import { openServiceData } from './storage/serviceData';
 import { settingsFromEnvironment } from './environment';
 
 // The data folder is held from before the files go until the fresh database is seeded, so a

@@ -1,5 +1,5 @@
 import { HOME_WILAYA } from '../lib/values';
-import type { Db } from './database';
+import type { Db } from './storage/sqlite';
 
 const CATEGORIES = [
   'Couscous & Grains',

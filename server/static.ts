@@ -63,7 +63,7 @@ function matchesNoneOf(header: string | undefined, etag: string): boolean {
 const cardSized = (relative: string) => relative.replace(/([^/]+)$/, 'card/$1');
 
 /** Pictures of `root` under /static/, with caching headers; `?size=card` asks for the card's. */
-export function staticRoutes(app: FastifyInstance, root: string) {
+export async function staticRoutes(app: FastifyInstance, { root }: { root: string }) {
   // The folder's real path, found once; a folder missing for now is looked for again later.
   let realRoot: Promise<string> | null = null;
   const rootPath = () =>

@@ -9,41 +9,21 @@ import { INVALID_TOKEN } from '../bearer';
 import type { ServiceContext } from '../context';
 import { bodyObject, fail, requiredText } from '../input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
+import { accountRepository } from '../repositories/accounts';
 import { route } from '../routing';
-
-type UserRow = {
-  id: string;
-  name: string;
-  email: string;
-  phone_number: string;
-  role: string;
-  password_hash: string;
-};
 
 /** Ids look like a document database's: 24 hexadecimal characters. */
 function newUserId(): string {
   return randomBytes(12).toString('hex');
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /** Signing up and in, open to anyone. */
-export function accountRoutes(
+export async function accountRoutes(
   app: FastifyInstance,
-  { db, issueToken }: ServiceContext,
-  limits: AttemptLimits,
+  { db, issueToken, limits }: ServiceContext & { limits: AttemptLimits },
 ) {
   const gate = new AttemptGate(limits);
-  const insertUser = db.prepare<[string, string, string, string, string, string]>(`
-    INSERT INTO users (id, name, email, phone_number, role, password_hash, created_at)
-    VALUES (?, ?, ?, ?, 'client', ?, ?)
-  `);
-  const createUser = db.transaction((...values: [string, string, string, string, string]) => {
-    insertUser.run(...values, new Date().toISOString());
-  });
-  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const accounts = accountRepository(db);
 
   route(app, ENDPOINTS.postSignup, async (request, reply) => {
     const fields = bodyObject(request.body);
@@ -60,11 +40,8 @@ export function accountRoutes(
     const id = await gate.run(request.ip, email, async () => {
       const passwordHash = await hashPassword(password);
       const userId = newUserId();
-      try {
-        createUser(userId, name, email, phoneNumber, passwordHash);
-      } catch (error) {
-        if (isUniqueViolation(error)) fail(409, 'An account with this e-mail already exists');
-        throw error;
+      if (!accounts.create({ id: userId, name, email, phoneNumber, passwordHash })) {
+        fail(409, 'An account with this e-mail already exists');
       }
       return { counts: true, value: userId };
     });
@@ -79,7 +56,7 @@ export function accountRoutes(
 
     // Only wrong guesses use up the limit: a customer who signs in often is never held back.
     const user = await gate.run(request.ip, email, async () => {
-      const found = userByEmail.get(email);
+      const found = accounts.byEmail(email);
       const matches = await verifyPassword(
         password,
         found?.password_hash ?? (await hashForUnknownAccount()),
@@ -96,15 +73,15 @@ export function accountRoutes(
 }
 
 /** The signed-in customer's own account, in a bearer scope. */
-export function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
-  const userById = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+export async function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
+  const accounts = accountRepository(db);
 
   route(app, ENDPOINTS.getUser, async (request) => {
     const { customerId } = request;
     if (request.params.userId !== customerId) {
       fail(403, 'This account belongs to another customer');
     }
-    const user = userById.get(customerId);
+    const user = accounts.byId(customerId);
     if (user === undefined) fail(401, INVALID_TOKEN);
     return {
       data: { _id: user.id, name: user.name, email: user.email, phoneNumber: user.phone_number },

@@ -1,12 +1,12 @@
-import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import { AnswerCache, sendCached, type AnswerCacheOptions } from '../answerCache';
 import type { ServiceContext } from '../context';
-import { fold } from '../database';
+import { fold } from '../storage/sqlite';
 import { fail, pathId, queryId, queryText } from '../input';
-import { PRODUCT_COLUMNS, productRecord, type ProductRow } from '../records';
+import { productRecord, type ProductRow } from '../records';
+import { catalogueRepository } from '../repositories/catalogue';
 import { route } from '../routing';
 
 const MAX_SEARCH_LENGTH = 100;
@@ -30,31 +30,12 @@ function wilayaOf(query: unknown): string {
   );
 }
 
-export function catalogueRoutes(
+export async function catalogueRoutes(
   app: FastifyInstance,
-  { db, pictureAddress }: ServiceContext,
-  cacheOptions: AnswerCacheOptions = DEFAULT_CATALOGUE_CACHE,
+  { db, pictureAddress, cacheOptions }: ServiceContext & { cacheOptions: AnswerCacheOptions },
 ) {
   const cache = new AnswerCache(db, cacheOptions);
-  const categories = db.prepare<[], { id: number; name: string }>(
-    'SELECT id, name FROM categories ORDER BY position, id',
-  );
-  const byWilaya = db.prepare<[string], ProductRow>(
-    `SELECT ${PRODUCT_COLUMNS} FROM products WHERE wilaya = ? ORDER BY id`,
-  );
-  // The needle is folded as the names were (lower case, no accents); instr() takes it
-  // literally, so "%" is just "%". A name written from elsewhere is folded here until the next
-  // start folds it for good.
-  const byName = db.prepare<[string, string], ProductRow>(
-    `SELECT ${PRODUCT_COLUMNS} FROM products
-     WHERE wilaya = ? AND instr(coalesce(folded_name, fold(name)), ?) > 0 ORDER BY id`,
-  );
-  const byCategory = db.prepare<[number, string], ProductRow>(
-    `SELECT ${PRODUCT_COLUMNS} FROM products WHERE category_id = ? AND wilaya = ? ORDER BY id`,
-  );
-  const byId = db.prepare<[number], ProductRow>(
-    `SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`,
-  );
+  const catalogue = catalogueRepository(db);
 
   /**
    * Answers a listing from the cache. The key holds every input of the answer: the route, the
@@ -65,7 +46,7 @@ export function catalogueRoutes(
     request: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    query: Statement<Values, ProductRow>,
+    query: (...values: Values) => ProductRow[],
     ...values: Values
   ) => {
     const address = pictureAddress(request);
@@ -73,35 +54,35 @@ export function catalogueRoutes(
     return sendCached(
       cache,
       key,
-      () => JSON.stringify(query.all(...values).map((row) => productRecord(row, address))),
+      () => JSON.stringify(query(...values).map((row) => productRecord(row, address))),
       request,
       reply,
     );
   };
 
   route(app, ENDPOINTS.getCategories, async (request, reply) =>
-    sendCached(cache, 'categories', () => JSON.stringify(categories.all()), request, reply),
+    sendCached(cache, 'categories', () => JSON.stringify(catalogue.categories()), request, reply),
   );
 
   route(app, ENDPOINTS.searchByWilaya, async (request, reply) => {
     const wilaya = wilayaOf(request.query);
-    return listing(request, reply, 'wilaya', byWilaya, wilaya);
+    return listing(request, reply, 'wilaya', catalogue.inWilaya, wilaya);
   });
 
   route(app, ENDPOINTS.searchByName, async (request, reply) => {
     const name = fold(queryText(request.query, 'name', MAX_SEARCH_LENGTH).trim());
     const wilaya = wilayaOf(request.query);
-    return listing(request, reply, 'name', byName, wilaya, name);
+    return listing(request, reply, 'name', catalogue.named, wilaya, name);
   });
 
   route(app, ENDPOINTS.searchByIdCategory, async (request, reply) => {
     const idCategory = queryId(request.query, 'idCategory');
     const wilaya = wilayaOf(request.query);
-    return listing(request, reply, 'category', byCategory, idCategory, wilaya);
+    return listing(request, reply, 'category', catalogue.inCategory, idCategory, wilaya);
   });
 
   route(app, ENDPOINTS.getProduct, async (request) => {
-    const row = byId.get(pathId(request.params.productId, 'No such product'));
+    const row = catalogue.product(pathId(request.params.productId, 'No such product'));
     if (!row) fail(404, 'No such product');
     return productRecord(row, pictureAddress(request));
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_FILE } from '../database';
+import { DATABASE_FILE } from '../storage/files';
 import { BUSY } from '../input';
 import { hashPassword, verifyPassword } from '../passwords';
 import { TOKEN_LIFETIME_SECONDS } from '../tokens';

@@ -7,8 +7,12 @@ import { encodeComponent } from '../../services/encoding';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { AnswerCache, ENTRY_OVERHEAD_BYTES, acceptedEncoding } from '../answerCache';
-import { DATABASE_FILE, MIGRATIONS, fold, openDatabase } from '../database';
+import { AnswerCache, ENTRY_OVERHEAD_BYTES } from '../answerCache';
+import { acceptedEncoding } from '../encodings';
+import { DATABASE_FILE } from '../storage/files';
+import { MIGRATIONS } from '../storage/migrate';
+import { openDatabase } from '../storage/open';
+import { fold } from '../storage/sqlite';
 import { seedCatalogue } from '../seed';
 import {
   HOME_WILAYA,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { encodeComponent } from '../../services/encoding';
-import { DATABASE_FILE } from '../database';
+import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../environment';
 import { SECRET_FILE, signingSecret } from '../tokens';
 import {

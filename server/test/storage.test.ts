@@ -5,16 +5,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import {
-  BUILDING_FILES,
-  DATABASE_FILE,
-  DATABASE_FILES,
-  MAX_WILAYA_MEALS,
-  MIGRATIONS,
-  openServiceData,
-} from '../database';
 import { hashPassword } from '../passwords';
 import { seedCatalogue } from '../seed';
+import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES } from '../storage/files';
+import { MIGRATIONS } from '../storage/migrate';
+import { MAX_WILAYA_MEALS, openServiceData } from '../storage/serviceData';
 import { SECRET_FILE } from '../tokens';
 import {
   call,
