@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Orange, Palette } from '../app/palette';
+import { Orange, Palette } from '../core/palette';
 
 type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 

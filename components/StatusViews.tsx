@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Orange, Palette } from '../app/palette';
+import { Orange, Palette } from '../core/palette';
 
 /** The large indicator shown, centred on the page, until a screen's first load ends. */
 export function LoadingView({ color, background }: { color: string; background: string }) {

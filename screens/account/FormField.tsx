@@ -19,10 +19,10 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { keepsFocusOnEnter } from '../../app/focusable';
-import { FontAwesome } from '../../app/icons';
-import { Grey, Orange, Palette } from '../../app/palette';
+import { useColors } from '../../core/colors';
+import { keepsFocusOnEnter } from '../../core/focusable';
+import { FontAwesome } from '../../core/icons';
+import { Grey, Orange, Palette } from '../../core/palette';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];

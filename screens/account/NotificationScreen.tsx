@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../app/icons';
-import { log } from '../../app/log';
-import { Orange } from '../../app/palette';
-import { useWhileOpen } from '../../app/useWhileOpen';
-import { useColors } from '../../app/colors';
+import { MaterialIcons } from '../../core/icons';
+import { log } from '../../core/log';
+import { Orange } from '../../core/palette';
+import { useWhileOpen } from '../../core/useWhileOpen';
+import { useColors } from '../../core/colors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 

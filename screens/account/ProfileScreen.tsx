@@ -11,9 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { Orange, Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { useAppNavigation, type AppNavigation } from '../../core/navigation';
+import { Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';

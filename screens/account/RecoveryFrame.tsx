@@ -11,10 +11,10 @@ import {
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '../../app/icons';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useColors } from '../../app/colors';
-import { Grey, Orange, Palette } from '../../app/palette';
+import { MaterialCommunityIcons } from '../../core/icons';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useColors } from '../../core/colors';
+import { Grey, Orange, Palette } from '../../core/palette';
 import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -2,9 +2,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Palette } from '../../core/palette';
 
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../app/icons';
+import { Ionicons } from '../../core/icons';
 import { listKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { useAppNavigation } from '../../core/navigation';
+import { Palette } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColors } from '../../app/colors';
+import { useColors } from '../../core/colors';
 import { cardLabel, twoDecimals } from '../../lib/format';
-import { MaterialIcons } from '../../app/icons';
+import { MaterialIcons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Orange } from '../../app/palette';
-import { useAppTheme, type AppColors } from '../../app/theme';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Orange } from '../../core/palette';
+import { useAppTheme, type AppColors } from '../../core/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';

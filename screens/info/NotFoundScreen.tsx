@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { useAppNavigation } from '../../app/navigation';
+import { useColors } from '../../core/colors';
+import { useAppNavigation } from '../../core/navigation';
 import OrangeButton from '../../components/OrangeButton';
 
 /** What the web shows at an address that names no page, with the way back to Home. */

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../app/icons';
-import { Grey, Orange, Palette } from '../../app/palette';
-import { InfoTints, useColors } from '../../app/colors';
+import { MaterialCommunityIcons } from '../../core/icons';
+import { Grey, Orange, Palette } from '../../core/palette';
+import { InfoTints, useColors } from '../../core/colors';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {

@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
 import { withListKeys } from '../../lib/listKeys';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import type { OrderRecord } from '../../services/records';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';

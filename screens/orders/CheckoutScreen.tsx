@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
+import { Ionicons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { keepsFocusOnEnter } from '../../app/focusable';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { keepsFocusOnEnter } from '../../core/focusable';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import OrangeButton from '../../components/OrangeButton';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer, useAlertDialogParts } from '../../app/DialogLayer';
-import { useLater } from '../../app/useWhileOpen';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Palette } from '../../app/palette';
+import { DialogLayer, useAlertDialogParts } from '../../core/DialogLayer';
+import { useLater } from '../../core/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Palette } from '../../core/palette';
 import OrangeButton from '../../components/OrangeButton';
 
 const TRACK_DELAY_MS = 300;

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dza } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
+import { Ionicons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import OrangeButton from '../../components/OrangeButton';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';

@@ -1,10 +1,10 @@
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../../app/icons';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Palette } from '../../app/palette';
+import { Ionicons } from '../../core/icons';
+import { log } from '../../core/log';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Palette } from '../../core/palette';
 import OrangeButton from '../../components/OrangeButton';
 import OrangeTopBar from './OrangeTopBar';
 
