@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import Screen from '../../components/Screen';
 import { MaterialIcons } from '../../core/icons';
 import { log } from '../../core/log';
 import { Orange } from '../../core/palette';
@@ -30,7 +30,7 @@ export default function NotificationScreen() {
   }, [whileOpen]);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
+    <Screen background={colors.background}>
       <StatusBar barStyle={colors.statusBar} />
       <ScreenHeader
         title="Notifications"
@@ -55,12 +55,11 @@ export default function NotificationScreen() {
           <Text style={[styles.off, { color: colors.text }]}>🔕 Notifications are turned off.</Text>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
   title: { color: Orange.ember },
   // 44 x 44 touch targets around the 24 px glyphs.

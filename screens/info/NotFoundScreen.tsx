@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/colors';
 import { useAppNavigation } from '../../core/navigation';
-import OrangeButton from '../../components/OrangeButton';
+import { Orange } from '../../core/palette';
+import Button from '../../components/Button';
 
 /** What the web shows at an address that names no page, with the way back to Home. */
 export default function NotFoundScreen() {
@@ -15,7 +16,9 @@ export default function NotFoundScreen() {
         Page not found
       </Text>
       <Text style={[styles.text, { color: colors.onPage }]}>There is nothing at this address.</Text>
-      <OrangeButton
+      <Button
+        size="large"
+        color={Orange.ember}
         label="Go to Home"
         style={styles.button}
         onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}

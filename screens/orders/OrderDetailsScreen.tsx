@@ -6,7 +6,7 @@ import { Ionicons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
 import { Orange } from '../../core/palette';
 import { useColors } from '../../core/colors';
-import OrangeButton from '../../components/OrangeButton';
+import Button from '../../components/Button';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
@@ -71,7 +71,12 @@ export default function OrderDetailsScreen() {
           ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
-          <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
+          <Button
+            size="large"
+            color={Orange.ember}
+            label="Proceed to Payment"
+            onPress={() => void handlePayment()}
+          />
         </View>
       )}
     </View>

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '../../core/icons';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
-import OrangeButton from '../../components/OrangeButton';
+import { Grey, Orange, Palette } from '../../core/palette';
+import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 
 type FieldProps = {
@@ -85,7 +85,13 @@ export default function ShippingAddressScreen() {
           onChangeText={setPhone}
           numeric
         />
-        <OrangeButton label="Confirm Address" style={styles.button} onPress={handleConfirm} />
+        <Button
+          size="large"
+          color={Orange.ember}
+          label="Confirm Address"
+          style={styles.button}
+          onPress={handleConfirm}
+        />
       </ScrollView>
     </View>
   );
