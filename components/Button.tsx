@@ -16,6 +16,7 @@ type ButtonProps = {
   look?: 'filled' | 'outlined';
   /** `large` is the full-width button at the foot of the cart and order screens. */
   size?: 'regular' | 'large';
+  /** Flame orange for a regular button, ember for a large one, unless a screen gives its own. */
   color?: string;
   /** The label's colour on a filled button; an outlined one writes its label in `color`. */
   labelColor?: string;
@@ -30,7 +31,7 @@ export default function Button({
   onPress,
   look = 'filled',
   size = 'regular',
-  color = Orange.flame,
+  color = size === 'large' ? Orange.ember : Orange.flame,
   // Dark on the oranges: white there would fall short of 4.5:1.
   labelColor = Palette.black,
   style,

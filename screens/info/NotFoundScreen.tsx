@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/colors';
 import { useAppNavigation } from '../../core/navigation';
-import { Orange } from '../../core/palette';
 import Button from '../../components/Button';
 
 /** What the web shows at an address that names no page, with the way back to Home. */
@@ -18,7 +17,6 @@ export default function NotFoundScreen() {
       <Text style={[styles.text, { color: colors.onPage }]}>There is nothing at this address.</Text>
       <Button
         size="large"
-        color={Orange.ember}
         label="Go to Home"
         style={styles.button}
         onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}

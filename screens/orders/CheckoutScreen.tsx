@@ -159,7 +159,6 @@ export default function CheckoutScreen() {
 
           <Button
             size="large"
-            color={Orange.ember}
             label="Checkout"
             style={styles.checkout}
             onPress={() => void handleCheckout()}

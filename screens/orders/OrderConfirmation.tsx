@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DialogLayer, useAlertDialogParts } from '../../core/DialogLayer';
 import { useLater } from '../../core/useWhileOpen';
 import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { Grey, Palette } from '../../core/palette';
 import Button from '../../components/Button';
 
 const TRACK_DELAY_MS = 300;
@@ -43,7 +43,6 @@ export default function OrderConfirmation() {
           </Text>
           <Button
             size="large"
-            color={Orange.ember}
             label="Track your order"
             style={styles.button}
             onPress={handleTrackOrder}

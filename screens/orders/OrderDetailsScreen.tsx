@@ -71,12 +71,7 @@ export default function OrderDetailsScreen() {
           ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
-          <Button
-            size="large"
-            color={Orange.ember}
-            label="Proceed to Payment"
-            onPress={() => void handlePayment()}
-          />
+          <Button size="large" label="Proceed to Payment" onPress={() => void handlePayment()} />
         </View>
       )}
     </View>

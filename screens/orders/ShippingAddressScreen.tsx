@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '../../core/icons';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { Grey, Palette } from '../../core/palette';
 import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 
@@ -87,7 +87,6 @@ export default function ShippingAddressScreen() {
         />
         <Button
           size="large"
-          color={Orange.ember}
           label="Confirm Address"
           style={styles.button}
           onPress={handleConfirm}
