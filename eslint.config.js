@@ -6,20 +6,24 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    // Dependencies point one way: screens use components/, app/, services/ and lib/; the shared
-    // UI parts in components/ use app/ and lib/; services/ uses only lib/, and lib/ nothing of
-    // the app's. Nothing in app/ imports a screen except the route table's files. A screen area does
-    // not import another area's files.
-    files: ['app/**', 'components/**', 'lib/**', 'services/**', 'screens/**'],
+    // Dependencies point one way: the shell in app/ uses screens/; screens use components/,
+    // core/, services/ and lib/; the shared UI parts in components/ use core/ and lib/, not the
+    // client; the foundation in core/ uses services/ and lib/; services/ uses only lib/, and lib/
+    // nothing of the app's. A screen area does not import another area's files.
+    files: ['app/**', 'components/**', 'core/**', 'lib/**', 'services/**', 'screens/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './lib', from: ['./app', './components', './services', './screens'] },
-            { target: './services', from: ['./app', './components', './screens'] },
-            { target: './components', from: ['./screens', './services'] },
-            { target: './app', from: ['./screens', './components'] },
+            {
+              target: './lib',
+              from: ['./app', './screens', './components', './core', './services'],
+            },
+            { target: './services', from: ['./app', './screens', './components', './core'] },
+            { target: './core', from: ['./app', './screens', './components'] },
+            { target: './components', from: ['./app', './screens', './services'] },
+            { target: './screens', from: './app' },
             ...['catalogue', 'orders', 'account', 'info'].map((area) => ({
               target: `./screens/${area}`,
               from: './screens',
@@ -31,16 +35,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The route table is the one place of the shell that names the screens, with the screens
-    // that the start leaves out, which the web build downloads as chunks of their own.
-    files: ['app/screens.ts', 'app/laterScreens.ts', 'app/laterScreens.web.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
-  {
-    // Icons come from the cut-down sets of app/icons.ts; the package's own sets would bring
+    // Icons come from the cut-down sets of core/icons.ts; the package's own sets would bring
     // their whole glyph maps into the bundle.
-    files: ['app/**', 'components/**', 'screens/**'],
-    ignores: ['app/icons.ts', 'app/icons.test.ts'],
+    files: ['app/**', 'components/**', 'core/**', 'screens/**'],
+    ignores: ['core/icons.ts', 'core/icons.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -52,7 +50,7 @@ module.exports = defineConfig([
                 '@expo/vector-icons/*',
                 '!@expo/vector-icons/createIconSet',
               ],
-              message: 'Import icons from app/icons.ts.',
+              message: 'Import icons from core/icons.ts.',
             },
           ],
         },

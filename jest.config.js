@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{app,components,lib,screens}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,components,core,lib,screens}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

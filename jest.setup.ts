@@ -1,6 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { installAppState } from './app/testing/network';
+import { installAppState } from './core/testing/network';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -24,7 +24,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The device's connection, which a test turns off and on again (app/testing/network.ts).
+// The device's connection, which a test turns off and on again (core/testing/network.ts).
 type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<MockNetInfoListener>();

@@ -21,12 +21,12 @@ const replacements = [
       '@expo/vector-icons/MaterialCommunityIcons',
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
-    file: path.join(__dirname, 'app', 'paperIcons.ts'),
+    file: path.join(__dirname, 'core', 'paperIcons.ts'),
   },
   {
     from: inPackage('react-native-qrcode-svg'),
     requests: ['./LogoSVG'],
-    file: path.join(__dirname, 'app', 'qrCodeLogo.tsx'),
+    file: path.join(__dirname, 'core', 'qrCodeLogo.tsx'),
   },
 ];
 
@@ -38,7 +38,7 @@ const QUERY_BROWSER_BUILD = path.join(
 );
 
 module.exports = async () => {
-  // The icon sets of app/icons.ts get fonts cut down to their own glyphs.
+  // The icon sets of core/icons.ts get fonts cut down to their own glyphs.
   const iconFonts = await cutIconFonts();
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const iconFont = context.originModulePath === ICONS_FILE && iconFonts.get(moduleName);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from './testing';
+import { act, render, screen } from '../core/testing';
 
 import App from './App';
 
-jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
+jest.mock('./screens', () => jest.requireActual('./testing/probeScreens').probeScreens);
 
 // The main view loads through this; a test makes its loads fail, as a download can on the web,
 // under the web's policy or the native one.

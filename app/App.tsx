@@ -3,8 +3,8 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadMainView, mainViewFailure } from './loadMainView';
-import { LocalStore } from './LocalStore';
-import { log } from './log';
+import { LocalStore } from '../core/LocalStore';
+import { log } from '../core/log';
 import { preconnectToService } from './preconnect';
 import SplashScreen from './SplashScreen';
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { routesFor, type RootStackParamList } from './routes';
-import { ScreenFrame } from './ScreenFrame';
+import { routesFor, type RootStackParamList } from '../core/routes';
+import { ScreenFrame } from '../core/ScreenFrame';
 import { stackRoutes } from './screens';
 import TabNavigator from './TabNavigator';
 

@@ -5,10 +5,10 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 
-import type { TabParamList } from './routes';
-import { ScreenFrame } from './ScreenFrame';
+import type { TabParamList } from '../core/routes';
+import { ScreenFrame } from '../core/ScreenFrame';
 import { tabRoutes, type TabRoute } from './screens';
-import { Grey, Orange } from './palette';
+import { Grey, Orange } from '../core/palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { log } from './log';
+import { log } from '../core/log';
 
 /**
  * Has the browser fetch the app's own pictures into its cache ahead of the screen that shows

@@ -9,7 +9,12 @@ import {
 } from '@react-navigation/native';
 
 import type { Identifier } from '../services/records';
-import { signedInRoutes, signedOutRoutes, type RootStackParamList, type RouteName } from './routes';
+import {
+  signedInRoutes,
+  signedOutRoutes,
+  type RootStackParamList,
+  type RouteName,
+} from '../core/routes';
 import { mapRoutes, stackRoutes, tabRoutes, TAB_HOST_PATH } from './screens';
 
 // A meal's id is opaque, a text or a number, and the address must give back the very value the

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from './testing';
+import { act, fireEvent, render, screen } from '../core/testing';
 
 import App from './App';
-import { endSession, keepSession } from './session';
-import { probeActions } from './testing/probes';
+import { endSession, keepSession } from '../core/session';
+import { probeActions } from '../core/testing/probes';
 
-jest.mock('./screens', () => jest.requireActual('./testing/probes').probeScreens);
+jest.mock('./screens', () => jest.requireActual('./testing/probeScreens').probeScreens);
 
 probeActions.push(
   { label: 'Open recipe 1', run: (nav) => nav.open('RecipeDetailScreen', { recipeId: 1 }) },

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { laterScreens } from './laterScreens';
-import type { RouteName, TabParamList } from './routes';
+import type { RouteName, TabParamList } from '../core/routes';
 
 type ScreenModule = { default: ComponentType };
 
@@ -36,11 +36,6 @@ export type TabRoute = {
   /** What the page's title names while the tab shows. */
   title: string;
 };
-
-/** The page's title on the web for a route's own title. */
-export function pageTitle(title: string | undefined): string {
-  return title ? `${title} · Marmido` : 'Marmido';
-}
 
 /** One value for each route of a table, such as its address. */
 export function mapRoutes<Name extends string, Route, Value>(

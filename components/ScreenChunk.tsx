@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
-import { log } from '../app/log';
-import { Orange } from '../app/palette';
-import { useContentArrived } from '../app/ScreenFrame';
-import { useAppTheme } from '../app/theme';
-import { useRetryWhenBack } from '../app/useLoad';
-import { useWhileOpen } from '../app/useWhileOpen';
+import { log } from '../core/log';
+import { Orange } from '../core/palette';
+import { useContentArrived } from '../core/ScreenFrame';
+import { useAppTheme } from '../core/theme';
+import { useRetryWhenBack } from '../core/useLoad';
+import { useWhileOpen } from '../core/useWhileOpen';
 import { FailedView, LoadingView } from './StatusViews';
 
 type ScreenModule = { default: ComponentType };

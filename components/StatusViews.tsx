@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,7 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Orange, Palette } from '../app/palette';
+import { Orange } from '../core/palette';
+import Button from './Button';
 
 /** The large indicator shown, centred on the page, until a screen's first load ends. */
 export function LoadingView({ color, background }: { color: string; background: string }) {
@@ -75,13 +75,7 @@ export function FailedView({
       <Text style={[styles.reason, { color: textColor }]}>
         {offline ? 'You are offline.' : 'The service could not answer.'}
       </Text>
-      <Pressable
-        role="button"
-        style={[styles.retry, { backgroundColor: retryColor }]}
-        onPress={onRetry}
-      >
-        <Text style={styles.retryLabel}>Try again</Text>
-      </Pressable>
+      <Button label="Try again" color={retryColor} style={styles.retry} onPress={onRetry} />
     </View>
   );
 }
@@ -92,12 +86,5 @@ const styles = StyleSheet.create({
   text: { marginTop: 16, fontSize: 18, textAlign: 'center' },
   failure: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   reason: { marginTop: 8, fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    borderRadius: 24,
-  },
-  // Dark on the orange: white there would fall short of 4.5:1.
-  retryLabel: { fontSize: 16, fontWeight: 'bold', color: Palette.black },
+  retry: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24 },
 });

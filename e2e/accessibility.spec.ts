@@ -213,11 +213,8 @@ const focusedText = (page: Page) =>
 
 test('by keyboard, the Profile tab and the sign-in screen stop only on controls that can be seen', async ({
   page,
-  openApp,
-  mealService,
+  signedIn: customer,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   await expect(heading(page, 'What would you like to order')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(button(page, 'Sign Out')).toBeVisible();

@@ -1,15 +1,12 @@
 import { expectAccessible } from './support/axe';
-import { expect, signedInStorage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test('a customer browses, searches, filters, opens a meal, saves it and puts it in the cart', async ({
   page,
-  openApp,
   mealService,
   serviceRequests,
+  signedIn: customer,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
-
   // The seeded wilaya, as a grid of cards.
   await expect(page.getByText('Sidi Bel Abbes')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Couscous Royal' })).toBeVisible();

@@ -97,12 +97,9 @@ test('from the profile a customer opens offers, wallet, join us and contact, and
 
 test('a customer changing the password is told plainly that reset is not available yet', async ({
   page,
-  openApp,
-  mealService,
   serviceRequests,
+  signedIn: customer,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: /^Settings/ }).click();
   await page.getByText('Change Password', { exact: true }).click();

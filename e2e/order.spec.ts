@@ -1,15 +1,13 @@
 import { encodeComponent } from '../services/encoding';
 import { expectAccessible } from './support/axe';
-import { expect, signedInStorage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test('a customer fills the cart, changes it, checks out, places the order and follows it', async ({
   page,
-  openApp,
   mealService,
   serviceRequests,
+  signedIn: customer,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   // Tabs and screens below the top one stay in the page, so texts are matched whole and
   // the summary's amounts are read from their rows.
   const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });

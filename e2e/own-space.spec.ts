@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { mealCard, visibleButton } from './support/locators';
-import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
+import { expect, signedInStorage, test, type Customer } from './support/fixtures';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
 /** The colour behind an element: its own, or that of the first ancestor that has one. */
@@ -19,15 +19,6 @@ function backgroundBehind(locator: Locator): Promise<string> {
 const DARK_PAGE = 'rgb(18, 18, 18)';
 const MATERIAL_DARK_PAGE = 'rgb(28, 27, 31)';
 
-async function openAsNewCustomer(
-  mealService: MealService,
-  openApp: (storage: Record<string, string>) => Promise<void>,
-): Promise<Customer> {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
-  return customer;
-}
-
 async function openProfile(page: Page) {
   await expect(page.getByText('What would you like to order')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -42,10 +33,9 @@ async function openSettings(page: Page) {
 
 test('a customer saves two meals, opens one from the wishlist and removes the other', async ({
   page,
-  openApp,
   mealService,
+  signedIn: customer,
 }) => {
-  const customer = await openAsNewCustomer(mealService, openApp);
   await expect(page.getByText('What would you like to order')).toBeVisible();
 
   for (const meal of ['Chorba Frik', 'Harira']) {
@@ -146,10 +136,8 @@ test('the profile shows the customer, real counts, and every row opens its scree
 
 test('dark mode turns every screen dark at once, keeping the stack and the tab', async ({
   page,
-  openApp,
-  mealService,
+  signedIn,
 }) => {
-  await openAsNewCustomer(mealService, openApp);
   await openSettings(page);
 
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
@@ -183,10 +171,8 @@ test('dark mode turns every screen dark at once, keeping the stack and the tab',
 
 test('notifications off shows the quiet notice on the notifications screen, also after a reload', async ({
   page,
-  openApp,
-  mealService,
+  signedIn,
 }) => {
-  await openAsNewCustomer(mealService, openApp);
   await openSettings(page);
 
   const notifications = page.getByRole('switch', { name: 'Notifications' });
@@ -210,10 +196,8 @@ test('notifications off shows the quiet notice on the notifications screen, also
 
 test('"Sign Out" opens the sign-in screen and the next start opens the onboarding', async ({
   page,
-  openApp,
-  mealService,
+  signedIn,
 }) => {
-  await openAsNewCustomer(mealService, openApp);
   await openProfile(page);
 
   await visibleButton(page, 'Sign Out').click();

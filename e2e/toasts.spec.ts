@@ -1,12 +1,9 @@
-import { expect, signedInStorage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test('a toast reads clearly while shown, and once hidden it takes no focus and is not read out', async ({
   page,
-  openApp,
-  mealService,
+  signedIn,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   await page.getByRole('button', { name: 'Chorba Frik' }).click();
   await expect(page.getByText('Description')).toBeVisible();
 

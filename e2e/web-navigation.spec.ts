@@ -1,12 +1,9 @@
-import { expect, signedInStorage, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test("the browser's Back goes back one route, and a meal's address reopens it over the tab host", async ({
   page,
-  openApp,
-  mealService,
+  signedIn,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   const home = page.getByText('What would you like to order');
   const description = page.getByText('Description');
 

@@ -162,11 +162,8 @@ test("after a sign-in, the browser's Back does not bring back the sign-in form o
 
 test("after a sign-out, the browser's Back does not bring back the customer's screens", async ({
   page,
-  openApp,
-  mealService,
+  signedIn: customer,
 }) => {
-  const customer = await mealService.newCustomer();
-  await openApp(signedInStorage(customer));
   await expect(visible(page, 'What would you like to order')).toBeVisible();
   await page.getByRole('tab', { name: 'Orders' }).click();
   await page.getByRole('tab', { name: 'Profile' }).click();

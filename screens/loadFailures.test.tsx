@@ -14,8 +14,8 @@ import {
   returnToForeground,
   screen,
   watchMessages,
-} from '../app/testing';
-import type { RootStackParamList, RouteName } from '../app/routes';
+} from '../core/testing';
+import type { RootStackParamList, RouteName } from '../core/routes';
 import * as api from '../services/api';
 import { ServiceError } from '../services/client';
 import { readUserAnswer, readWishlist } from '../services/readers';

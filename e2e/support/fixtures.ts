@@ -35,6 +35,8 @@ type Fixtures = {
   serviceRequests: string[];
   /** Fails the journey on a warning the app can avoid. */
   cleanConsole: void;
+  /** A new customer, with the app opened signed in as them. */
+  signedIn: Customer;
 };
 
 let customers = 0;
@@ -112,6 +114,12 @@ export const test = base.extend<Fixtures>({
       }, storage);
       await page.goto('/');
     });
+  },
+
+  signedIn: async ({ mealService, openApp }, use) => {
+    const customer = await mealService.newCustomer();
+    await openApp(signedInStorage(customer));
+    await use(customer);
   },
 });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showAlert } from '../../app/alerts';
+import { showAlert } from '../../core/alerts';
 import { RecoveryField, RecoveryFrame } from './RecoveryFrame';
 import { resetLinkAnswer, showRecoveryAnswer } from './recoveryAnswers';
 

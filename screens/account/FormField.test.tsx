@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen, within } from '../../app/testing';
+import { fireEvent, renderScreen, screen, within } from '../../core/testing';
 
 import ThirdScreen from './ThirdScreen';
 

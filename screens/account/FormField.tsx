@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   Switch,
   Text,
@@ -19,10 +18,11 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { keepsFocusOnEnter } from '../../app/focusable';
-import { FontAwesome } from '../../app/icons';
-import { Grey, Orange, Palette } from '../../app/palette';
+import Button from '../../components/Button';
+import { useColors } from '../../core/colors';
+import { keepsFocusOnEnter } from '../../core/focusable';
+import { FontAwesome } from '../../core/icons';
+import { Grey, Orange, Palette } from '../../core/palette';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -222,9 +222,7 @@ export function PasswordField({ shown, onShownChange, ...field }: PasswordFieldP
 /** The orange button that sends a form. */
 export function FormButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
+    <Button label={title} style={styles.button} labelStyle={styles.buttonText} onPress={onPress} />
   );
 }
 
@@ -249,13 +247,7 @@ const styles = StyleSheet.create({
     color: Palette.black,
   },
   message: { marginTop: 4, marginLeft: 4, fontSize: 13 },
-  button: {
-    backgroundColor: Orange.flame,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  // Black on the flame orange is 6.4:1; white would be 3.3:1.
-  buttonText: { color: Palette.black, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
+  // Black on the flame orange, the button's own colours, is 6.4:1; white would be 3.3:1.
+  button: { borderRadius: 10, marginTop: 8 },
+  buttonText: { fontFamily: 'Poppins' },
 });

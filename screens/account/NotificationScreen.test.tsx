@@ -6,9 +6,9 @@ import {
   resetStorage,
   screen,
   watchMessages,
-} from '../../app/testing';
+} from '../../core/testing';
 
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore } from '../../core/LocalStore';
 import NotificationScreen from './NotificationScreen';
 
 const notice = '📧 Action required: Verify your email address to save your progress';

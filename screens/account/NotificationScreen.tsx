@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../app/icons';
-import { log } from '../../app/log';
-import { Orange } from '../../app/palette';
-import { useWhileOpen } from '../../app/useWhileOpen';
-import { useColors } from '../../app/colors';
+import Screen from '../../components/Screen';
+import { MaterialIcons } from '../../core/icons';
+import { log } from '../../core/log';
+import { Orange } from '../../core/palette';
+import { useWhileOpen } from '../../core/useWhileOpen';
+import { useColors } from '../../core/colors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 
@@ -30,7 +30,7 @@ export default function NotificationScreen() {
   }, [whileOpen]);
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
+    <Screen background={colors.background}>
       <StatusBar barStyle={colors.statusBar} />
       <ScreenHeader
         title="Notifications"
@@ -55,12 +55,11 @@ export default function NotificationScreen() {
           <Text style={[styles.off, { color: colors.text }]}>🔕 Notifications are turned off.</Text>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
   title: { color: Orange.ember },
   // 44 x 44 touch targets around the 24 px glyphs.

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Orange, Palette } from '../../app/palette';
+import Button from '../../components/Button';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Orange, Palette } from '../../core/palette';
 import { onboardingPages as pages } from './onboardingPages';
 
 const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
@@ -100,13 +101,21 @@ export default function OnboardingScreen() {
         <Image source={page.progress} style={styles.progress} />
       </Animated.View>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
-        <Pressable accessibilityRole="button" style={styles.primary} onPress={handleNext}>
-          <Text style={styles.primaryText}>{pageNumber === LAST_PAGE ? 'Finish' : 'Next'}</Text>
-        </Pressable>
+        <Button
+          label={pageNumber === LAST_PAGE ? 'Finish' : 'Next'}
+          labelColor={Palette.white}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+          onPress={handleNext}
+        />
         {pageNumber > 1 ? (
-          <Pressable accessibilityRole="button" style={styles.secondary} onPress={handleBack}>
-            <Text style={styles.secondaryText}>Back</Text>
-          </Pressable>
+          <Button
+            label="Back"
+            look="outlined"
+            style={styles.button}
+            labelStyle={styles.buttonText}
+            onPress={handleBack}
+          />
         ) : (
           // Holds the place of "Back", so that the main button stays where it is on every page.
           <View style={styles.backPlace} />
@@ -143,23 +152,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, color: Palette.black, textAlign: 'center', fontFamily: 'Poppins' },
   progress: { width: 90, height: 18, marginTop: 20, resizeMode: 'contain' },
   buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: 12 },
-  primary: {
-    backgroundColor: Orange.flame,
-    borderRadius: 12,
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', fontFamily: 'Poppins' },
-  secondary: {
-    backgroundColor: Palette.white,
-    borderColor: Orange.flame,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { height: BUTTON_HEIGHT, paddingVertical: 0 },
+  buttonText: { fontFamily: 'Poppins' },
   backPlace: { height: BUTTON_HEIGHT },
-  secondaryText: { color: Orange.flame, fontSize: 16, fontFamily: 'Poppins' },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ProfileColors } from '../../app/colors';
+import type { ProfileColors } from '../../core/colors';
 
 type OptionItemProps = {
   picture: ImageSourcePropType;

@@ -9,11 +9,11 @@ import {
   screen,
   watchMessages,
   within,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore } from '../../core/LocalStore';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import { listOf, readOrder, readUserAnswer, readWishlist } from '../../services/readers';

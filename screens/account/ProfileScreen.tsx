@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -10,10 +9,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Button from '../../components/Button';
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { Orange, Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { useAppNavigation, type AppNavigation } from '../../core/navigation';
+import { Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';
@@ -121,9 +121,13 @@ export default function ProfileScreen() {
         ))}
       </View>
 
-      <Pressable style={styles.signOut} role="button" onPress={() => void signOut()}>
-        <Text style={styles.signOutText}>Sign Out</Text>
-      </Pressable>
+      <Button
+        label="Sign Out"
+        color={Orange.tangerine}
+        labelColor={Palette.white}
+        style={styles.signOut}
+        onPress={() => void signOut()}
+      />
     </ScrollView>
   );
 }
@@ -141,13 +145,5 @@ const styles = StyleSheet.create({
   name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: Palette.white },
   email: { marginTop: 4, fontSize: 15, color: Palette.white },
   options: { paddingHorizontal: 16, paddingTop: 20 },
-  signOut: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingVertical: 14,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: Orange.tangerine,
-  },
-  signOutText: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
+  signOut: { marginHorizontal: 16, marginTop: 12 },
 });

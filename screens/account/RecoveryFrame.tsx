@@ -1,7 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,10 +10,11 @@ import {
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '../../app/icons';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useColors } from '../../app/colors';
-import { Grey, Orange, Palette } from '../../app/palette';
+import Button from '../../components/Button';
+import { MaterialCommunityIcons } from '../../core/icons';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useColors } from '../../core/colors';
+import { Grey, Orange, Palette } from '../../core/palette';
 import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -58,9 +58,13 @@ export function RecoveryFrame({ title, subtitle, button, onSubmit, children }: R
         style={styles.card}
       >
         {children}
-        <Pressable role="button" style={styles.button} onPress={onSubmit}>
-          <Text style={styles.buttonText}>{button}</Text>
-        </Pressable>
+        <Button
+          label={button}
+          color={Orange.tangerine}
+          labelColor={Palette.white}
+          style={styles.button}
+          onPress={onSubmit}
+        />
       </Animatable.View>
     </ScrollView>
   );
@@ -127,12 +131,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: Palette.black },
-  button: {
-    backgroundColor: Orange.tangerine,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  button: { borderRadius: 10, marginTop: 8 },
 });

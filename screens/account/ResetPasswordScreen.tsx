@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { showAlert } from '../../app/alerts';
-import { useAppNavigation } from '../../app/navigation';
+import { showAlert } from '../../core/alerts';
+import { useAppNavigation } from '../../core/navigation';
 import { RecoveryField, RecoveryFrame } from './RecoveryFrame';
 import { passwordResetAnswer, showRecoveryAnswer } from './recoveryAnswers';
 

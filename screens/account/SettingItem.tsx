@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { Palette } from '../../app/palette';
+import { useColors } from '../../core/colors';
+import { Palette } from '../../core/palette';
 
 type SettingItemProps = {
   label: string;

@@ -9,11 +9,11 @@ import {
   screen,
   watchMessages,
   within,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
-import { Feather } from '../../app/icons';
-import { LocalStore } from '../../app/LocalStore';
+import { Feather } from '../../core/icons';
+import { LocalStore } from '../../core/LocalStore';
 import SettingsScreen from './SettingsScreen';
 
 const { errorLog } = watchMessages();

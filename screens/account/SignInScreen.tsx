@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { FontAwesome } from '../../app/icons';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Orange, Palette } from '../../app/palette';
-import { onSessionChange, sessionEndedByService } from '../../app/session';
+import { useColors } from '../../core/colors';
+import { FontAwesome } from '../../core/icons';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Orange, Palette } from '../../core/palette';
+import { onSessionChange, sessionEndedByService } from '../../core/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { useSignIn } from './useSignIn';

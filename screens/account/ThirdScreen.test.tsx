@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../app/testing';
+import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../core/testing';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore } from '../../core/LocalStore';
 import { postLoginClient, postSignup } from '../../services/api';
 import { request, ServiceError } from '../../services/client';
 import { readSignIn } from '../../services/readers';
-import { contrastOf, luminanceOfHex } from '../../app/testing/contrast';
+import { contrastOf, luminanceOfHex } from '../../core/testing/contrast';
 import ThirdScreen from './ThirdScreen';
 
 jest.mock('../../services/api');

@@ -4,10 +4,10 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InertPane } from '../../app/InertPane';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Orange, Palette } from '../../app/palette';
+import { InertPane } from '../../core/InertPane';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Orange, Palette } from '../../core/palette';
 import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';

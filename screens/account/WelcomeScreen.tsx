@@ -1,10 +1,11 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
+import Button from '../../components/Button';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Palette } from '../../core/palette';
 
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();
@@ -38,9 +39,12 @@ export default function WelcomeScreen() {
         <Text style={styles.text}>
           Dolore reprehenderit id ea eu voluptate deserunt occaecat occaecat.
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={handleExplore}>
-          <Text style={styles.buttonText}>Explore Now</Text>
-        </Pressable>
+        <Button
+          label="Explore Now"
+          color={Palette.white}
+          style={styles.button}
+          onPress={handleExplore}
+        />
       </Animatable.View>
     </ImageBackground>
   );
@@ -65,11 +69,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   text: { color: Palette.white, fontSize: 16, marginBottom: 32 },
-  button: {
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  buttonText: { color: Palette.black, fontSize: 16, fontWeight: 'bold' },
+  button: { paddingVertical: 16 },
 });

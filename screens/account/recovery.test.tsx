@@ -1,6 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
-import { act, fireEvent, renderScreen, screen } from '../../app/testing';
+import { act, fireEvent, renderScreen, screen } from '../../core/testing';
 import ForgetPasswordScreen from './ForgetPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 

@@ -1,4 +1,4 @@
-import { showAlert } from '../../app/alerts';
+import { showAlert } from '../../core/alerts';
 
 type RecoveryAnswer = { title: string; message: string };
 

@@ -1,4 +1,4 @@
-import { describeError, log } from '../../app/log';
+import { describeError, log } from '../../core/log';
 import { postSignup } from '../../services/api';
 import { ServiceError } from '../../services/client';
 import { withoutSecrets } from '../../lib/withoutSecrets';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
-import { endSession, readToken } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { LocalStore } from '../../core/LocalStore';
+import { log } from '../../core/log';
+import { endSession, readToken } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 
 /** A count not known yet, or not to be known: no token, or its load failed. */

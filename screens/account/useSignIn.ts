@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
-import { keepSession } from '../../app/session';
-import { useLater, useWhileOpen } from '../../app/useWhileOpen';
+import { log } from '../../core/log';
+import { useAppNavigation } from '../../core/navigation';
+import { keepSession } from '../../core/session';
+import { useLater, useWhileOpen } from '../../core/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import { flashOutcome, type FlashHost } from './flash';
 import { emailMessage } from './validateEmail';

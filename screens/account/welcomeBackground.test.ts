@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 
-import { contrastOf, luminance, luminanceOfHex } from '../../app/testing/contrast';
+import { contrastOf, luminance, luminanceOfHex } from '../../core/testing/contrast';
 
 // The welcome screen lays a 20 % black layer over this picture and writes white text on its
 // lower part; the picture itself is drawn by scripts/make-assets.mjs.

@@ -13,10 +13,10 @@ import {
   waitFor,
   watchMessages,
   within,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
-import { Palette } from '../../app/palette';
+import { Palette } from '../../core/palette';
 import {
   getCategories,
   getUser,

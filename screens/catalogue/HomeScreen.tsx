@@ -10,13 +10,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../app/icons';
+import Screen from '../../components/Screen';
+import { Ionicons } from '../../core/icons';
 import { listKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { useAppNavigation } from '../../core/navigation';
+import { Palette } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
@@ -103,7 +103,7 @@ export default function HomeScreen() {
   }
   if (load.kind === 'failed') {
     return (
-      <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.page }]}>
+      <Screen background={colors.page}>
         {statusBar}
         <FailedView
           what="Could not load meals."
@@ -112,7 +112,7 @@ export default function HomeScreen() {
           textColor={colors.text}
           background={colors.page}
         />
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -152,7 +152,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.page }]}>
+    <Screen background={colors.page}>
       {statusBar}
       <LiveMessage text={found} />
       <FlatList
@@ -179,12 +179,11 @@ export default function HomeScreen() {
         windowSize={5}
         contentContainerStyle={styles.content}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 24 },
   title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
   searchBar: {

@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
-import { Palette } from '../../app/palette';
-import type { AppColors } from '../../app/theme';
+import { Ionicons } from '../../core/icons';
+import { Palette } from '../../core/palette';
+import type { AppColors } from '../../core/theme';
 import type { ShownAsItComes } from '../../services/records';
 
 type InfoRowProps = {

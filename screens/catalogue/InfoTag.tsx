@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../app/icons';
-import { Palette } from '../../app/palette';
-import type { AppColors } from '../../app/theme';
+import { Ionicons } from '../../core/icons';
+import { Palette } from '../../core/palette';
+import type { AppColors } from '../../core/theme';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -14,13 +14,13 @@ import {
   screen,
   waitFor,
   watchMessages,
-} from '../../app/testing';
+} from '../../core/testing';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation } from '../../app/navigation';
-import { Palette } from '../../app/palette';
+import { useAppNavigation } from '../../core/navigation';
+import { Palette } from '../../core/palette';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';

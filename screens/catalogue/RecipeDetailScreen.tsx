@@ -11,10 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
-import { useAppRoute, useScreenTitle } from '../../app/navigation';
-import { Grey, Palette } from '../../app/palette';
-import { useAppTheme } from '../../app/theme';
+import { Ionicons } from '../../core/icons';
+import { useAppRoute, useScreenTitle } from '../../core/navigation';
+import { Grey, Palette } from '../../core/palette';
+import { useAppTheme } from '../../core/theme';
 import { BackButton } from '../../components/ScreenHeader';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';

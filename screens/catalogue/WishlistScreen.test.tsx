@@ -12,12 +12,12 @@ import {
   waitFor,
   watchMessages,
   within,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import { MaterialIcons } from '../../app/icons';
-import { LocalStore } from '../../app/LocalStore';
+import { MaterialIcons } from '../../core/icons';
+import { LocalStore } from '../../core/LocalStore';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import { readWishlist } from '../../services/readers';

@@ -9,15 +9,15 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useColors } from '../../app/colors';
+import Screen from '../../components/Screen';
+import { useColors } from '../../core/colors';
 import { cardLabel, twoDecimals } from '../../lib/format';
-import { MaterialIcons } from '../../app/icons';
+import { MaterialIcons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Orange } from '../../app/palette';
-import { useAppTheme, type AppColors } from '../../app/theme';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Orange } from '../../core/palette';
+import { useAppTheme, type AppColors } from '../../core/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
@@ -96,7 +96,7 @@ export default function WishlistScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
+    <Screen background={colors.background}>
       <StatusBar barStyle={isDarkMode ? 'light-content' : 'dark-content'} />
       <ScreenHeader
         title="My Wishlist"
@@ -105,7 +105,7 @@ export default function WishlistScreen() {
         titleStyle={styles.title}
       />
       {body}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -166,7 +166,6 @@ const WishlistCard = memo(function WishlistCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     paddingHorizontal: 8,
     paddingVertical: 6,

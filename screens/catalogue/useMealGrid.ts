@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
-import { readToken } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { LocalStore } from '../../core/LocalStore';
+import { log } from '../../core/log';
+import { readToken } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import {
   getCategories,

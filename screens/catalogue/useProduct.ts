@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { log } from '../../app/log';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { callSignedIn } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { log } from '../../core/log';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { callSignedIn } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import type { Identifier, Product } from '../../services/records';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showAlert } from '../../app/alerts';
-import { log } from '../../app/log';
-import { callSignedIn } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useWhileOpen } from '../../app/useWhileOpen';
+import { showAlert } from '../../core/alerts';
+import { log } from '../../core/log';
+import { callSignedIn } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useWhileOpen } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import { failedAs } from '../../services/client';

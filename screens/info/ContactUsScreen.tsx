@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../app/icons';
-import { Grey, Orange, Palette } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { Ionicons } from '../../core/icons';
+import { Grey, Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 import { cardLabel } from '../../lib/format';

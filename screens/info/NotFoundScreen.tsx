@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../app/colors';
-import { useAppNavigation } from '../../app/navigation';
-import OrangeButton from '../../components/OrangeButton';
+import { useColors } from '../../core/colors';
+import { useAppNavigation } from '../../core/navigation';
+import Button from '../../components/Button';
 
 /** What the web shows at an address that names no page, with the way back to Home. */
 export default function NotFoundScreen() {
@@ -15,7 +15,8 @@ export default function NotFoundScreen() {
         Page not found
       </Text>
       <Text style={[styles.text, { color: colors.onPage }]}>There is nothing at this address.</Text>
-      <OrangeButton
+      <Button
+        size="large"
         label="Go to Home"
         style={styles.button}
         onPress={() => navigation.open('TabNavigator', { screen: 'Home' })}

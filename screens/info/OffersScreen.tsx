@@ -1,9 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { nativeDriver } from '../../app/nativeDriver';
-import { Orange } from '../../app/palette';
-import { InfoTints, useColors } from '../../app/colors';
+import { nativeDriver } from '../../core/nativeDriver';
+import { Orange } from '../../core/palette';
+import { InfoTints, useColors } from '../../core/colors';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {

@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen, within } from '../../app/testing';
+import { fireEvent, renderScreen, screen, within } from '../../core/testing';
 import { contrast, pageTexts, styleOf } from './infoTesting';
 import WalletScreen from './WalletScreen';
 

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '../../app/icons';
-import { Grey, Orange, Palette } from '../../app/palette';
-import { InfoTints, useColors } from '../../app/colors';
+import Button from '../../components/Button';
+import { MaterialCommunityIcons } from '../../core/icons';
+import { Grey, Orange, Palette } from '../../core/palette';
+import { InfoTints, useColors } from '../../core/colors';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {
@@ -74,9 +75,13 @@ export default function WalletScreen() {
         ))}
 
         {/* Redeeming is not offered yet; the button only announces it. */}
-        <Pressable role="button" style={[styles.redeem, { backgroundColor: colors.redeemButton }]}>
-          <Text style={styles.redeemText}>Coming soon: Redeem your points!</Text>
-        </Pressable>
+        <Button
+          label="Coming soon: Redeem your points!"
+          color={colors.redeemButton}
+          labelColor={Orange.tangerine}
+          style={styles.redeem}
+          labelStyle={styles.redeemText}
+        />
       </ScrollView>
     </View>
   );
@@ -115,11 +120,6 @@ const styles = StyleSheet.create({
   wayTitle: { color: Grey.charcoal, fontSize: 16, fontWeight: '600' },
   wayDescription: { fontSize: 13, marginTop: 2 },
   wayPoints: { fontSize: 16, fontWeight: 'bold' },
-  redeem: {
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  redeemText: { color: Orange.tangerine, fontSize: 15, fontWeight: '600' },
+  redeem: { marginTop: 12 },
+  redeemText: { fontSize: 15, fontWeight: '600' },
 });

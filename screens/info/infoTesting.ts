@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { contrastOf, luminance, luminanceOfHex, screen } from '../../app/testing';
+import { contrastOf, luminance, luminanceOfHex, screen } from '../../core/testing';
 
 type Styled = { props: { style?: unknown } };
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 
 /**
  * Hands a link to the device's opener. When nothing on the device can open it (no mail app, no

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
+import Screen from '../../components/Screen';
 import { withListKeys } from '../../lib/listKeys';
-import { nativeDriver } from '../../app/nativeDriver';
-import { useAppNavigation } from '../../app/navigation';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { nativeDriver } from '../../core/nativeDriver';
+import { useAppNavigation } from '../../core/navigation';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import type { OrderRecord } from '../../services/records';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';
@@ -66,33 +67,34 @@ export default function BigOrdersScreen() {
   }
 
   return (
-    <FlatList
-      style={{ backgroundColor: colors.page }}
-      contentContainerStyle={styles.list}
-      data={keyedOrders}
-      keyExtractor={({ key }) => key}
-      ListHeaderComponent={
-        <Text role="heading" style={styles.heading}>
-          My Orders
-        </Text>
-      }
-      renderItem={({ item: { item: order } }) => (
-        <OrderCard
-          order={order}
-          scale={scale}
-          cardColor={colors.card}
-          textColor={colors.text}
-          onPressIn={handlePressIn}
-          onPressOut={handlePressOut}
-          onOpen={openOrder}
-        />
-      )}
-    />
+    <Screen background={colors.page}>
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={keyedOrders}
+        keyExtractor={({ key }) => key}
+        ListHeaderComponent={
+          <Text role="heading" style={styles.heading}>
+            My Orders
+          </Text>
+        }
+        renderItem={({ item: { item: order } }) => (
+          <OrderCard
+            order={order}
+            scale={scale}
+            cardColor={colors.card}
+            textColor={colors.text}
+            onPressIn={handlePressIn}
+            onPressOut={handlePressOut}
+            onOpen={openOrder}
+          />
+        )}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingTop: 48 },
+  list: { padding: 16 },
   heading: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -17,10 +17,10 @@ import {
   watchMessages,
   withHeldNavigation,
   within,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore } from '../../app/LocalStore';
+import { LocalStore } from '../../core/LocalStore';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import type { CartSummary } from '../../services/records';

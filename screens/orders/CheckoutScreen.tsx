@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Screen from '../../components/Screen';
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
+import { Ionicons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { keepsFocusOnEnter } from '../../app/focusable';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
-import OrangeButton from '../../components/OrangeButton';
+import { keepsFocusOnEnter } from '../../core/focusable';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
+import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { CartLine } from '../../services/records';
@@ -63,110 +64,114 @@ export default function CheckoutScreen() {
   const changed = cart.lines.find((line) => line.id === changedLine);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.page }}
-      contentContainerStyle={styles.scrollContent}
-      keyboardShouldPersistTaps="handled"
-    >
-      {/* A tap on an empty part of the view closes the keyboard; controls still take theirs. */}
-      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.content}>
-        <Text role="heading" style={styles.heading}>
-          Order Details
-        </Text>
-        <LiveMessage text={changed ? `${changed.name}, quantity ${changed.quantity}` : ''} />
-
-        {withListKeys(cart.lines, (line) => line.id).map(({ key, item: line }) => (
-          <CartLineCard
-            key={key}
-            line={line}
-            cardColor={colors.card}
-            textColor={colors.text}
-            amountColor={Orange.ember}
-          >
-            <View style={styles.quantity}>
-              <Pressable
-                role="button"
-                aria-label={`Decrease the quantity of ${line.name}`}
-                disabled={line.quantity <= 1}
-                aria-disabled={line.quantity <= 1}
-                style={[styles.quantityButton, line.quantity <= 1 && styles.disabled]}
-                onPress={() => changeQuantity(line, line.quantity - 1)}
-              >
-                <Ionicons name="remove" size={18} color={Orange.ember} />
-              </Pressable>
-              <Text style={[styles.quantityText, { color: colors.text }]}>{line.quantity}</Text>
-              <Pressable
-                role="button"
-                aria-label={`Increase the quantity of ${line.name}`}
-                style={styles.quantityButton}
-                onPress={() => changeQuantity(line, line.quantity + 1)}
-              >
-                <Ionicons name="add" size={18} color={Orange.ember} />
-              </Pressable>
-            </View>
-            <Pressable
-              role="button"
-              aria-label={`Delete ${line.name}`}
-              style={styles.deleteButton}
-              onPress={() => confirmDelete(line.id)}
-            >
-              <Ionicons name="trash" size={22} color={Orange.ember} />
-            </Pressable>
-          </CartLineCard>
-        ))}
-
-        {/* The field takes its own taps, so a tap on it focuses the input rather than counting
-            as a tap on the empty view, which on the web would close the keyboard at once. */}
+    <Screen background={colors.page}>
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        {/* A tap on an empty part of the view closes the keyboard; controls still take theirs. */}
         <Pressable
           accessible={false}
           tabIndex={-1}
-          onPress={() => addressInput.current?.focus()}
-          style={[styles.addressField, { backgroundColor: colors.card }]}
+          onPress={Keyboard.dismiss}
+          style={styles.content}
         >
-          <Ionicons name="location-outline" size={22} color={Orange.ember} />
-          <TextInput
-            ref={addressInput}
-            style={[styles.addressInput, { color: colors.text }]}
-            placeholder="Enter your address"
-            placeholderTextColor={colors.placeholder}
-            value={address}
-            onChangeText={setAddress}
-            {...keepsFocusOnEnter}
+          <Text role="heading" style={styles.heading}>
+            Order Details
+          </Text>
+          <LiveMessage text={changed ? `${changed.name}, quantity ${changed.quantity}` : ''} />
+
+          {withListKeys(cart.lines, (line) => line.id).map(({ key, item: line }) => (
+            <CartLineCard
+              key={key}
+              line={line}
+              cardColor={colors.card}
+              textColor={colors.text}
+              amountColor={Orange.ember}
+            >
+              <View style={styles.quantity}>
+                <Pressable
+                  role="button"
+                  aria-label={`Decrease the quantity of ${line.name}`}
+                  disabled={line.quantity <= 1}
+                  aria-disabled={line.quantity <= 1}
+                  style={[styles.quantityButton, line.quantity <= 1 && styles.disabled]}
+                  onPress={() => changeQuantity(line, line.quantity - 1)}
+                >
+                  <Ionicons name="remove" size={18} color={Orange.ember} />
+                </Pressable>
+                <Text style={[styles.quantityText, { color: colors.text }]}>{line.quantity}</Text>
+                <Pressable
+                  role="button"
+                  aria-label={`Increase the quantity of ${line.name}`}
+                  style={styles.quantityButton}
+                  onPress={() => changeQuantity(line, line.quantity + 1)}
+                >
+                  <Ionicons name="add" size={18} color={Orange.ember} />
+                </Pressable>
+              </View>
+              <Pressable
+                role="button"
+                aria-label={`Delete ${line.name}`}
+                style={styles.deleteButton}
+                onPress={() => confirmDelete(line.id)}
+              >
+                <Ionicons name="trash" size={22} color={Orange.ember} />
+              </Pressable>
+            </CartLineCard>
+          ))}
+
+          {/* The field takes its own taps, so a tap on it focuses the input rather than counting
+            as a tap on the empty view, which on the web would close the keyboard at once. */}
+          <Pressable
+            accessible={false}
+            tabIndex={-1}
+            onPress={() => addressInput.current?.focus()}
+            style={[styles.addressField, { backgroundColor: colors.card }]}
+          >
+            <Ionicons name="location-outline" size={22} color={Orange.ember} />
+            <TextInput
+              ref={addressInput}
+              style={[styles.addressInput, { color: colors.text }]}
+              placeholder="Enter your address"
+              placeholderTextColor={colors.placeholder}
+              value={address}
+              onChangeText={setAddress}
+              {...keepsFocusOnEnter}
+            />
+          </Pressable>
+
+          <View style={[styles.summary, { backgroundColor: colors.card }]}>
+            <View style={styles.summaryRow}>
+              <Text style={[styles.summaryText, { color: colors.text }]}>Subtotal</Text>
+              <Text style={[styles.summaryText, { color: colors.text }]}>{dza(cart.subtotal)}</Text>
+            </View>
+            <View style={styles.summaryRow}>
+              <Text style={[styles.summaryText, { color: colors.text }]}>Delivery</Text>
+              <Text style={[styles.summaryText, { color: colors.text }]}>
+                {`${twoDecimals(DELIVERY_FEE)}Dza`}
+              </Text>
+            </View>
+            <View style={styles.summaryRow}>
+              <Text style={[styles.totalText, { color: colors.text }]}>Total</Text>
+              <Text style={[styles.totalText, { color: colors.text }]}>
+                {dza(roundToHundredths(cart.subtotal + DELIVERY_FEE))}
+              </Text>
+            </View>
+          </View>
+
+          <Button
+            size="large"
+            label="Checkout"
+            style={styles.checkout}
+            onPress={() => void handleCheckout()}
           />
         </Pressable>
-
-        <View style={[styles.summary, { backgroundColor: colors.card }]}>
-          <View style={styles.summaryRow}>
-            <Text style={[styles.summaryText, { color: colors.text }]}>Subtotal</Text>
-            <Text style={[styles.summaryText, { color: colors.text }]}>{dza(cart.subtotal)}</Text>
-          </View>
-          <View style={styles.summaryRow}>
-            <Text style={[styles.summaryText, { color: colors.text }]}>Delivery</Text>
-            <Text style={[styles.summaryText, { color: colors.text }]}>
-              {`${twoDecimals(DELIVERY_FEE)}Dza`}
-            </Text>
-          </View>
-          <View style={styles.summaryRow}>
-            <Text style={[styles.totalText, { color: colors.text }]}>Total</Text>
-            <Text style={[styles.totalText, { color: colors.text }]}>
-              {dza(roundToHundredths(cart.subtotal + DELIVERY_FEE))}
-            </Text>
-          </View>
-        </View>
-
-        <OrangeButton
-          label="Checkout"
-          style={styles.checkout}
-          onPress={() => void handleCheckout()}
-        />
-      </Pressable>
-    </ScrollView>
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
-  content: { flexGrow: 1, padding: 16, paddingTop: 48 },
+  content: { flexGrow: 1, padding: 16 },
   heading: { fontSize: 24, fontWeight: 'bold', color: Orange.ember, marginBottom: 16 },
   quantity: { flexDirection: 'row', alignItems: 'center' },
   quantityButton: {

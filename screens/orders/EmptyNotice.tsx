@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Ionicons } from '../../app/icons';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
+import { Ionicons } from '../../core/icons';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
 import { EmptyView } from '../../components/StatusViews';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../app/icons';
-import { Orange, Palette } from '../../app/palette';
+import { Ionicons } from '../../core/icons';
+import { Orange, Palette } from '../../core/palette';
 import { ScreenHeader } from '../../components/ScreenHeader';
 
 /** The orange header of the review and the address form, reaching up under the status bar. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cardLabel, dateText } from '../../lib/format';
-import { Orange } from '../../app/palette';
+import { Orange } from '../../core/palette';
 import type { OrderRecord } from '../../services/records';
 
 type Props = {

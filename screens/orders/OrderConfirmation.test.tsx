@@ -1,4 +1,4 @@
-import { act, fireEvent, renderScreen, screen } from '../../app/testing';
+import { act, fireEvent, renderScreen, screen } from '../../core/testing';
 
 import OrderConfirmation from './OrderConfirmation';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer, useAlertDialogParts } from '../../app/DialogLayer';
-import { useLater } from '../../app/useWhileOpen';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Palette } from '../../app/palette';
-import OrangeButton from '../../components/OrangeButton';
+import { DialogLayer, useAlertDialogParts } from '../../core/DialogLayer';
+import { useLater } from '../../core/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Palette } from '../../core/palette';
+import Button from '../../components/Button';
 
 const TRACK_DELAY_MS = 300;
 
@@ -41,7 +41,12 @@ export default function OrderConfirmation() {
           <Text style={styles.message} {...dialog.message}>
             Your order has been confirmed successfully
           </Text>
-          <OrangeButton label="Track your order" style={styles.button} onPress={handleTrackOrder} />
+          <Button
+            size="large"
+            label="Track your order"
+            style={styles.button}
+            onPress={handleTrackOrder}
+          />
         </View>
       </View>
     </DialogLayer>

@@ -15,10 +15,10 @@ import {
   waitFor,
   watchMessages,
   withHeldNavigation,
-} from '../../app/testing';
+} from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore, type LocalStoreKey } from '../../app/LocalStore';
+import { LocalStore, type LocalStoreKey } from '../../core/LocalStore';
 import { checkoutCart, getCart } from '../../services/api';
 import OrderDetailsScreen from './OrderDetailsScreen';
 

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dza } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
+import { Ionicons } from '../../core/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { Orange } from '../../app/palette';
-import { useColors } from '../../app/colors';
-import OrangeButton from '../../components/OrangeButton';
+import { Orange } from '../../core/palette';
+import { useColors } from '../../core/colors';
+import Button from '../../components/Button';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
@@ -71,7 +71,7 @@ export default function OrderDetailsScreen() {
           ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
-          <OrangeButton label="Proceed to Payment" onPress={() => void handlePayment()} />
+          <Button size="large" label="Proceed to Payment" onPress={() => void handlePayment()} />
         </View>
       )}
     </View>

@@ -1,7 +1,7 @@
-import { fireEvent, glyph, orderMeal, renderScreen, screen, within } from '../../app/testing';
+import { fireEvent, glyph, orderMeal, renderScreen, screen, within } from '../../core/testing';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/routes';
 import type { OrderProduct } from '../../services/records';
 import OrdersScreen from './OrdersScreen';
 

@@ -3,11 +3,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dateTimeText, decimalText } from '../../lib/format';
-import { Ionicons } from '../../app/icons';
-import { useAppNavigation } from '../../app/navigation';
-import { Orange } from '../../app/palette';
-import type { RootStackParamList } from '../../app/routes';
-import { useColors } from '../../app/colors';
+import { Ionicons } from '../../core/icons';
+import { useAppNavigation } from '../../core/navigation';
+import { Orange } from '../../core/palette';
+import type { RootStackParamList } from '../../core/routes';
+import { useColors } from '../../core/colors';
 import { BackButton } from '../../components/ScreenHeader';
 import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';

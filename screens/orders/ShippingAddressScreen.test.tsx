@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen } from '../../app/testing';
+import { fireEvent, renderScreen, screen } from '../../core/testing';
 
 import ShippingAddressScreen from './ShippingAddressScreen';
 

@@ -1,11 +1,11 @@
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../../app/icons';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
-import { Grey, Palette } from '../../app/palette';
-import OrangeButton from '../../components/OrangeButton';
+import { Ionicons } from '../../core/icons';
+import { log } from '../../core/log';
+import { useAppNavigation } from '../../core/navigation';
+import { Grey, Palette } from '../../core/palette';
+import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 
 type FieldProps = {
@@ -85,7 +85,12 @@ export default function ShippingAddressScreen() {
           onChangeText={setPhone}
           numeric
         />
-        <OrangeButton label="Confirm Address" style={styles.button} onPress={handleConfirm} />
+        <Button
+          size="large"
+          label="Confirm Address"
+          style={styles.button}
+          onPress={handleConfirm}
+        />
       </ScrollView>
     </View>
   );

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { showAlert } from '../../app/alerts';
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
-import { readToken } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useLatest, useWhileOpen } from '../../app/useWhileOpen';
+import { showAlert } from '../../core/alerts';
+import { LocalStore } from '../../core/LocalStore';
+import { log } from '../../core/log';
+import { useAppNavigation } from '../../core/navigation';
+import { readToken } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { decimalText } from '../../lib/format';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { log } from '../../app/log';
-import { callSignedIn } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useLatest } from '../../app/useWhileOpen';
+import { log } from '../../core/log';
+import { callSignedIn } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useLatest } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';

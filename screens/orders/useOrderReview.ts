@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocalStore } from '../../app/LocalStore';
-import { log } from '../../app/log';
-import { useAppNavigation } from '../../app/navigation';
-import { readToken } from '../../app/session';
-import { useLoad } from '../../app/useLoad';
-import { useWhileOpen } from '../../app/useWhileOpen';
+import { LocalStore } from '../../core/LocalStore';
+import { log } from '../../core/log';
+import { useAppNavigation } from '../../core/navigation';
+import { readToken } from '../../core/session';
+import { useLoad } from '../../core/useLoad';
+import { useWhileOpen } from '../../core/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { checkoutCart, getCart } from '../../services/api';
 import type { CartLine } from '../../services/records';

@@ -23,7 +23,7 @@ export function RouteProbe() {
   return <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-function ProbeScreen() {
+export function ProbeScreen() {
   const route = useRoute();
   const navigation = useAppNavigation();
   const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
@@ -44,17 +44,3 @@ function ProbeScreen() {
     </View>
   );
 }
-
-const routeTable = jest.requireActual<typeof import('../screens')>('../screens');
-
-const asProbes = <Route,>(route: Route) => ({ ...route, screen: () => ProbeScreen });
-
-/**
- * Stands in for the route table with every screen a probe, its addresses and options kept, so
- * the shell is tested on its own.
- */
-export const probeScreens: typeof routeTable = {
-  ...routeTable,
-  stackRoutes: routeTable.mapRoutes(routeTable.stackRoutes, asProbes),
-  tabRoutes: routeTable.mapRoutes(routeTable.tabRoutes, asProbes),
-};

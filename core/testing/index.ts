@@ -7,5 +7,5 @@ export * from './helpers';
 export { heldNavigation, holdNavigation, refocus, withHeldNavigation } from './holdNavigation';
 export { failure, watchMessages } from './messages';
 export { loseConnection, regainConnection, returnToForeground } from './network';
-export { probeActions, probesCreated, probeScreens } from './probes';
+export { probeActions, probesCreated } from './probes';
 export { renderScreen } from './render';

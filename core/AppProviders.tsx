@@ -13,8 +13,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { AlertHost } from './alerts';
 import { startAfresh } from './navigation';
-import type { RootStackParamList } from './routes';
-import { pageTitle } from './screens';
+import { pageTitle, type RootStackParamList } from './routes';
 import { onSessionChange } from './session';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';

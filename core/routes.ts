@@ -98,3 +98,8 @@ export const signedOutRoutes: RouteName[] = [
 export function routesFor(signedIn: boolean): RouteName[] {
   return signedIn ? signedInRoutes : signedOutRoutes;
 }
+
+/** The page's title on the web for a route's own title. */
+export function pageTitle(title: string | undefined): string {
+  return title ? `${title} · Marmido` : 'Marmido';
+}

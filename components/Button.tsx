@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Orange, Palette } from '../core/palette';
+
+type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  /** `filled`: the label on a fill of `color`; `outlined`: on white, inside a border of `color`. */
+  look?: 'filled' | 'outlined';
+  /** `large` is the full-width button at the foot of the cart and order screens. */
+  size?: 'regular' | 'large';
+  /** Flame orange for a regular button, ember for a large one, unless a screen gives its own. */
+  color?: string;
+  /** The label's colour on a filled button; an outlined one writes its label in `color`. */
+  labelColor?: string;
+  /** Where the button stands, and a shape of its own where a screen's differs. */
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** The app's button: a label, centred, on a fill or inside a border. */
+export default function Button({
+  label,
+  onPress,
+  look = 'filled',
+  size = 'regular',
+  color = size === 'large' ? Orange.ember : Orange.flame,
+  // Dark on the oranges: white there would fall short of 4.5:1.
+  labelColor = Palette.black,
+  style,
+  labelStyle,
+}: ButtonProps) {
+  const outlined = look === 'outlined';
+  const large = size === 'large';
+  return (
+    <Pressable
+      role="button"
+      style={[
+        styles.button,
+        large && styles.large,
+        outlined ? [styles.outlined, { borderColor: color }] : { backgroundColor: color },
+        style,
+      ]}
+      onPress={onPress}
+    >
+      <Text
+        style={[
+          styles.label,
+          large && styles.largeLabel,
+          outlined ? [styles.outlinedLabel, { color }] : { color: labelColor },
+          labelStyle,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 14 },
+  large: { alignSelf: 'stretch', paddingVertical: 16, borderRadius: 14 },
+  outlined: { backgroundColor: Palette.white, borderWidth: 1.5 },
+  label: { fontSize: 16, fontWeight: 'bold' },
+  largeLabel: { fontSize: 17 },
+  outlinedLabel: { fontWeight: 'normal' },
+});
