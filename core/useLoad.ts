@@ -14,7 +14,7 @@ export type LoadState =
   | { kind: 'failed'; offline: boolean };
 
 /** The failed state of a load that ended in `error`. */
-export function failedLoad(error: unknown): LoadState {
+function failedLoad(error: unknown): LoadState {
   return { kind: 'failed', offline: failedAs(error, 'offline') };
 }
 
