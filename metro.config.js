@@ -37,6 +37,10 @@ const QUERY_BROWSER_BUILD = path.join(
   'rtk-query.browser.mjs',
 );
 
+// react-native-paper keeps a copy of its own of `color` (3.x), beside the 4.x that React
+// Navigation uses; the two agree on every call Paper makes, so Paper takes the app's one.
+const APP_COLOR = require.resolve('color');
+
 module.exports = async () => {
   // The icon sets of core/icons.ts get fonts cut down to their own glyphs.
   const iconFonts = await cutIconFonts();
@@ -48,6 +52,12 @@ module.exports = async () => {
         requests.includes(moduleName) && context.originModulePath.includes(from),
     );
     if (replacement) return { type: 'sourceFile', filePath: replacement.file };
+    if (
+      moduleName === 'color' &&
+      context.originModulePath.includes(inPackage('react-native-paper'))
+    ) {
+      return { type: 'sourceFile', filePath: APP_COLOR };
+    }
     // Redux Toolkit's query module falls back to its build for old engines, unminified and with
     // its syntax transformed (143 KB), where the package itself resolves to its browser build;
     // the web takes the query module's browser build too (50 KB), the same code minified.

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ export default function App() {
     // A failed load keeps the splash with a notice; where the platform can recover (a download
     // on the web), it is tried again.
     function loadTheMainView(startsSignedIn: boolean) {
-      loadMainView()
+      loadMainView(startsSignedIn)
         .then((loaded) => {
           if (closed) return;
           setMainViewFailed(false);
@@ -57,7 +57,8 @@ export default function App() {
       } catch (error) {
         log.error('Error reading user id:', error);
       }
-      setTimeout(() => setShowSplash(false), SPLASH_MILLISECONDS);
+      // Revealing the main view is its first full render; a transition lets React slice it.
+      setTimeout(() => startTransition(() => setShowSplash(false)), SPLASH_MILLISECONDS);
       // The main view's modules (store, themes, navigation) are evaluated while the splash
       // shows rather than before its first frame.
       loadTheMainView(startsSignedIn);

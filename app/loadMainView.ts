@@ -4,7 +4,7 @@ type MainViewModule = typeof import('./MainView');
  * The main view's module, evaluated on this call rather than with the app's entry. A native
  * bundle holds every module anyway, and Jest runs no import(), so a plain require does it here.
  */
-export function loadMainView(): Promise<MainViewModule> {
+export function loadMainView(_signedIn: boolean): Promise<MainViewModule> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return new Promise((resolve) => resolve(require('./MainView') as MainViewModule));
 }

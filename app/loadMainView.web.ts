@@ -1,6 +1,19 @@
-/** The main view's module: the web export serves it as a chunk of its own, fetched on this call. */
-export function loadMainView(): Promise<typeof import('./MainView')> {
-  return import('./MainView');
+import { startChunksFor } from './startCode';
+
+/**
+ * The main view's module: the web export serves it as a chunk of its own, fetched on this call
+ * together with the code of the chosen table's first screens, so that those show at once when
+ * the splash goes. The screens the customer most likely opens next are fetched after.
+ */
+export async function loadMainView(signedIn: boolean): Promise<typeof import('./MainView')> {
+  const { first, next } = startChunksFor(signedIn);
+  const [mainView] = await Promise.all([
+    import('./MainView'),
+    ...first.map((chunk) => chunk.load()),
+  ]);
+  // Ahead of need: a failure here is met again, and shown, when the screen itself asks.
+  for (const chunk of next) chunk.load().catch(() => {});
+  return mainView;
 }
 
 /** A chunk that did not download is tried again, and the splash says why it stays meanwhile. */

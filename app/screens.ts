@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { laterScreens } from './laterScreens';
+import { screenCode } from './screenCode';
 import type { RouteName, TabParamList } from '../core/routes';
 
 type ScreenModule = { default: ComponentType };
@@ -49,106 +49,106 @@ export function mapRoutes<Name extends string, Route, Value>(
 }
 
 // Every route of the stack: its screen, its address and its options. Each screen is read
-// through React Navigation's getComponent: Metro evaluates a module on its first require, so a
-// screen's module and what only it uses run when its route is first shown, not at start-up.
-// The first screens of both tables are in the start; the others come from `laterScreens`,
-// which on the web downloads each when it is first shown.
+// through React Navigation's getComponent, from `screenCode`: Metro evaluates a module on its
+// first require, so a screen's module and what only it uses run when its route is first shown,
+// not at start-up; on the web each also downloads then, but for the chosen table's first
+// screens, which the start fetches while the splash shows.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute> = {
   OnboardingScreen: {
-    screen: () => screenOf(require('../screens/account/OnboardingScreen')),
+    screen: screenCode.OnboardingScreen,
     path: 'onboarding',
     pictures: () => firstPagePicture(require('../screens/account/onboardingPages')),
     options: { title: 'Getting started' },
   },
   SignInSignUpScreen: {
-    screen: () => screenOf(require('../screens/account/ThirdScreen')),
+    screen: screenCode.SignInSignUpScreen,
     path: 'sign-in',
     options: { title: 'Sign in' },
   },
   WelcomeScreen: {
-    screen: laterScreens.WelcomeScreen,
+    screen: screenCode.WelcomeScreen,
     path: 'welcome',
     options: { title: 'Welcome' },
   },
   HomeScreen: {
-    screen: () => screenOf(require('../screens/catalogue/HomeScreen')),
+    screen: screenCode.HomeScreen,
     path: 'home',
     options: { title: 'Home' },
   },
   RecipeDetailScreen: {
-    screen: laterScreens.RecipeDetailScreen,
+    screen: screenCode.RecipeDetailScreen,
     path: 'meal/:recipeId',
     options: { title: 'Meal' },
   },
   ShippingAddressScreen: {
-    screen: laterScreens.ShippingAddressScreen,
+    screen: screenCode.ShippingAddressScreen,
     path: 'shipping-address',
     options: { title: 'Shipping address' },
   },
   OrderDetailsScreen: {
-    screen: laterScreens.OrderDetailsScreen,
+    screen: screenCode.OrderDetailsScreen,
     path: 'order-details',
     options: { title: 'Review your order' },
   },
   OrderConfirmation: {
-    screen: laterScreens.OrderConfirmation,
+    screen: screenCode.OrderConfirmation,
     path: 'order-confirmation',
     // A dialog over the review, which stays visible under its shade.
     options: { title: 'Order placed', presentation: 'transparentModal', animation: 'fade' },
   },
   NotificationScreen: {
-    screen: laterScreens.NotificationScreen,
+    screen: screenCode.NotificationScreen,
     path: 'notifications',
     options: { title: 'Notifications' },
   },
   WishlistScreen: {
-    screen: laterScreens.WishlistScreen,
+    screen: screenCode.WishlistScreen,
     path: 'wishlist',
     options: { title: 'Your wishlist' },
   },
   BigOrdersScreen: {
-    screen: laterScreens.BigOrdersScreen,
+    screen: screenCode.BigOrdersScreen,
     path: 'orders',
     options: { title: 'Your orders' },
   },
   OrdersScreen: {
-    screen: laterScreens.OrdersScreen,
+    screen: screenCode.OrdersScreen,
     path: 'order',
     options: { title: 'Your order' },
   },
   SettingsScreen: {
-    screen: laterScreens.SettingsScreen,
+    screen: screenCode.SettingsScreen,
     path: 'settings',
     options: { title: 'Settings' },
   },
   ForgetPasswordScreen: {
-    screen: laterScreens.ForgetPasswordScreen,
+    screen: screenCode.ForgetPasswordScreen,
     path: 'forgot-password',
     options: { title: 'Forgot password' },
   },
   ResetPasswordScreen: {
-    screen: laterScreens.ResetPasswordScreen,
+    screen: screenCode.ResetPasswordScreen,
     path: 'reset-password',
     options: { title: 'Reset password' },
   },
   OffersScreen: {
-    screen: laterScreens.OffersScreen,
+    screen: screenCode.OffersScreen,
     path: 'offers',
     options: { title: 'Offers' },
   },
   JoinUsScreen: {
-    screen: laterScreens.JoinUsScreen,
+    screen: screenCode.JoinUsScreen,
     path: 'join-us',
     options: { title: 'Join us' },
   },
   ContactUsScreen: {
-    screen: laterScreens.ContactUsScreen,
+    screen: screenCode.ContactUsScreen,
     path: 'contact',
     options: { title: 'Contact us' },
   },
   WalletScreen: {
-    screen: laterScreens.WalletScreen,
+    screen: screenCode.WalletScreen,
     path: 'wallet',
     options: { title: 'Your wallet' },
   },
@@ -159,7 +159,7 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     options: { title: 'Page not found' },
   },
   CheckoutScreen: {
-    screen: laterScreens.CheckoutScreen,
+    screen: screenCode.CheckoutScreen,
     path: 'checkout',
     options: { title: 'Your cart' },
   },
@@ -189,7 +189,7 @@ export const tabRoutes: Record<keyof TabParamList, TabRoute> = {
     title: 'Your orders',
   },
   Profile: {
-    screen: laterScreens.ProfileScreen,
+    screen: screenCode.ProfileScreen,
     path: 'profile',
     picture: require('../assets/fi-rr-user.png'),
     title: 'Profile',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { log } from '../core/log';
+import type { CodeChunk } from '../lib/codeChunk';
 import { Orange } from '../core/palette';
 import { useContentArrived } from '../core/ScreenFrame';
 import { useAppTheme } from '../core/theme';
@@ -8,19 +9,20 @@ import { useRetryWhenBack } from '../core/useLoad';
 import { useWhileOpen } from '../core/useWhileOpen';
 import { FailedView, LoadingView } from './StatusViews';
 
-type ScreenModule = { default: ComponentType };
-
 /**
- * A route's component whose screen module comes in a chunk of its own, downloaded when the
- * route is first shown rather than with the start. While it downloads the screen is loading;
- * a download that fails is a failure of the screen, which "Try again" downloads afresh.
+ * A route's component whose screen comes in a chunk of code, downloaded when the route is
+ * first shown unless the start or another screen of the chunk fetched it already. While it downloads the screen is
+ * loading; a download that fails is a failure of the screen, which "Try again" downloads afresh.
  * React Navigation asks for the component at every render, so the one made here is kept.
  */
-export function screenInChunk(load: () => Promise<ScreenModule>): () => ComponentType {
-  let loaded: ComponentType | null = null;
-
+export function screenInChunk<Code>(
+  chunk: CodeChunk<Code>,
+  screenOf: (code: Code) => ComponentType,
+): () => ComponentType {
   function ChunkedScreen(props: object) {
-    const [Screen, setScreen] = useState<ComponentType<object> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<object> | null>(() =>
+      chunk.value === null ? null : screenOf(chunk.value),
+    );
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const whileOpen = useWhileOpen();
@@ -35,10 +37,9 @@ export function screenInChunk(load: () => Promise<ScreenModule>): () => Componen
 
     useEffect(() => {
       if (Screen !== null) return;
-      whileOpen(load()).then(
-        (module) => {
-          loaded = module.default;
-          setScreen(() => module.default);
+      whileOpen(chunk.load()).then(
+        (code) => {
+          setScreen(() => screenOf(code));
         },
         (error: unknown) => {
           log.error('Error loading the screen:', error);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { failedAs } from '../services/client';
 import { onComeBack } from './comeBack';
@@ -39,7 +39,9 @@ export function useLoad(
     try {
       await load();
       shown.current = true;
-      setState({ kind: 'loaded' });
+      // Showing what came is the heavy render (a grid of cards, a list of orders); as a
+      // transition React renders it in slices, so a tap or a key is never held up behind it.
+      startTransition(() => setState({ kind: 'loaded' }));
     } catch (error) {
       if (reloading && whenReloadFails) {
         whenReloadFails();

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, signedInStorage, test } from './support/fixtures';
 import { mealCard, visible, visibleButton } from './support/locators';
 
-// The screens' chunks are named after their modules by the web export.
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/;
 
 function chunksFetched(page: Page): string[] {
@@ -15,7 +14,12 @@ function chunksFetched(page: Page): string[] {
   return names;
 }
 
-test('the start downloads no later screen, and a screen downloads its chunk when first opened', async ({
+// What the web export names each chunk of screens after: its module.
+const SIGNED_OUT_CHUNKS = ['OnboardingScreen', 'signInFlow'];
+const SIGNED_IN_START = 'signedInStart';
+const LATER_CHUNKS = ['laterScreens', 'JoinUsScreen'];
+
+test('a signed-in start downloads only its first screens, and a screen its chunk when first opened', async ({
   page,
   openApp,
   mealService,
@@ -25,21 +29,47 @@ test('the start downloads no later screen, and a screen downloads its chunk when
   await openApp(signedInStorage(customer));
   await expect(page.getByText('What would you like to order')).toBeVisible();
   await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
-  // The entry, the chunk shared by the screens, and the main view with its first screens.
-  expect(fetched.filter((name) => name.endsWith('Screen'))).toEqual([]);
   expect(fetched).toContain('MainView');
+  expect(fetched).toContain(SIGNED_IN_START);
+  expect(fetched.filter((name) => [...SIGNED_OUT_CHUNKS, ...LATER_CHUNKS].includes(name))).toEqual(
+    [],
+  );
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
-  expect(fetched.filter((name) => name.endsWith('Screen'))).toEqual(['ProfileScreen']);
+  expect(fetched.filter((name) => LATER_CHUNKS.includes(name))).toEqual(['laterScreens']);
 
-  // The wallet's QR code comes with the wallet only.
+  // The wallet comes with the profile's chunk; the QR code of Join Us with Join Us only.
   await visibleButton(page, /My Wallet/).click();
   await expect(visible(page, 'How to Earn Points')).toBeVisible();
-  expect(fetched.filter((name) => name.endsWith('Screen'))).toEqual([
-    'ProfileScreen',
-    'WalletScreen',
+  expect(fetched.filter((name) => LATER_CHUNKS.includes(name))).toEqual(['laterScreens']);
+  await page.goBack();
+  await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
+  await visibleButton(page, /Join Us/).click();
+  await expect(page.getByRole('img', { name: /QR code/ })).toBeVisible();
+  expect(fetched.filter((name) => LATER_CHUNKS.includes(name))).toEqual([
+    'laterScreens',
+    'JoinUsScreen',
   ]);
+});
+
+test('a signed-out start downloads the onboarding, then the way in, and no signed-in screen', async ({
+  page,
+  openApp,
+}) => {
+  const fetched = chunksFetched(page);
+  await openApp();
+  await expect(page.getByText('Choose your meal')).toBeVisible();
+  await expect
+    .poll(() => fetched.filter((name) => SIGNED_OUT_CHUNKS.includes(name)))
+    .toEqual(SIGNED_OUT_CHUNKS);
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Finish', { exact: true }).click();
+  await expect(page.getByLabel('Sign In form')).toBeVisible();
+  expect(fetched.filter((name) => name === SIGNED_IN_START || LATER_CHUNKS.includes(name))).toEqual(
+    [],
+  );
 });
 
 test('a screen whose chunk fails to download fails with "Try again", which downloads it', async ({
@@ -49,7 +79,7 @@ test('a screen whose chunk fails to download fails with "Try again", which downl
 }) => {
   const customer = await mealService.newCustomer();
   let refused = 0;
-  await page.route(/\/ProfileScreen-[0-9a-f]+\.js$/, (route) => {
+  await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => {
     refused += 1;
     return route.abort('internetdisconnected');
   });
@@ -60,8 +90,28 @@ test('a screen whose chunk fails to download fails with "Try again", which downl
   await expect(page.getByText('Could not load this screen.')).toBeVisible();
   expect(refused).toBe(1);
 
-  await page.unroute(/\/ProfileScreen-[0-9a-f]+\.js$/);
+  await page.unroute(/\/laterScreens-[0-9a-f]+\.js$/);
   await visibleButton(page, 'Try again').click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
   await expect(page.getByText('Could not load this screen.')).toHaveCount(0);
+});
+
+test('a start whose first screens fail to download keeps the splash, says why and tries again', async ({
+  page,
+  openApp,
+  mealService,
+}) => {
+  const customer = await mealService.newCustomer();
+  let refused = 0;
+  await page.route(/\/signedInStart-[0-9a-f]+\.js$/, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await openApp(signedInStorage(customer));
+  await expect(
+    page.getByText('Marmido could not start. Check your connection: trying again…'),
+  ).toBeVisible();
+  await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
+  expect(refused).toBe(1);
 });

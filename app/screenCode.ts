@@ -1,34 +1,22 @@
 import type { ComponentType } from 'react';
 
-/** The routes whose screens the start does not need: all but the first screens of both tables. */
-export type LaterScreen =
-  | 'WelcomeScreen'
-  | 'RecipeDetailScreen'
-  | 'ShippingAddressScreen'
-  | 'OrderDetailsScreen'
-  | 'OrderConfirmation'
-  | 'NotificationScreen'
-  | 'WishlistScreen'
-  | 'BigOrdersScreen'
-  | 'OrdersScreen'
-  | 'SettingsScreen'
-  | 'ForgetPasswordScreen'
-  | 'ResetPasswordScreen'
-  | 'OffersScreen'
-  | 'JoinUsScreen'
-  | 'ContactUsScreen'
-  | 'WalletScreen'
-  | 'CheckoutScreen'
-  | 'ProfileScreen';
+import type { RouteName } from '../core/routes';
+
+/** Every route whose screen is read when the route is first shown: all but the page-not-found. */
+export type CodedScreen = Exclude<RouteName, 'NotFoundScreen'> | 'ProfileScreen';
 
 type ScreenModule = { default: ComponentType };
 
 const screenOf = (module: ScreenModule): ComponentType => module.default;
 
 // A native bundle holds every module anyway: each screen's module is required, and so
-// evaluated, when its route is first shown. The web build fetches each as a chunk instead.
+// evaluated, when its route is first shown. The web build downloads each as a chunk instead.
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const laterScreens: Record<LaterScreen, () => ComponentType> = {
+export const screenCode: Record<CodedScreen, () => ComponentType> = {
+  OnboardingScreen: () => screenOf(require('../screens/account/OnboardingScreen')),
+  SignInSignUpScreen: () => screenOf(require('../screens/account/ThirdScreen')),
+  TabNavigator: () => screenOf(require('./TabNavigator')),
+  HomeScreen: () => screenOf(require('../screens/catalogue/HomeScreen')),
   WelcomeScreen: () => screenOf(require('../screens/account/WelcomeScreen')),
   RecipeDetailScreen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
   ShippingAddressScreen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+import { screenInChunk } from '../components/ScreenChunk';
+import type { CodedScreen } from './screenCode';
+import { screenChunks } from './startCode';
+
+export type { CodedScreen } from './screenCode';
+
+const { onboarding, signInFlow, signedInStart, later, joinUs } = screenChunks;
+const only = (code: { default: ComponentType }) => code.default;
+
+// Each route's screen comes from its chunk (./startCode), downloaded when one of the chunk's
+// routes is first shown, if the start has not fetched it already.
+export const screenCode: Record<CodedScreen, () => ComponentType> = {
+  OnboardingScreen: screenInChunk(onboarding, only),
+  SignInSignUpScreen: screenInChunk(signInFlow, (code) => code.SignInSignUpScreen),
+  WelcomeScreen: screenInChunk(signInFlow, (code) => code.WelcomeScreen),
+  ForgetPasswordScreen: screenInChunk(signInFlow, (code) => code.ForgetPasswordScreen),
+  ResetPasswordScreen: screenInChunk(signInFlow, (code) => code.ResetPasswordScreen),
+  TabNavigator: screenInChunk(signedInStart, (code) => code.TabNavigator),
+  HomeScreen: screenInChunk(signedInStart, (code) => code.HomeScreen),
+  RecipeDetailScreen: screenInChunk(later, (code) => code.RecipeDetailScreen),
+  WishlistScreen: screenInChunk(later, (code) => code.WishlistScreen),
+  CheckoutScreen: screenInChunk(later, (code) => code.CheckoutScreen),
+  ShippingAddressScreen: screenInChunk(later, (code) => code.ShippingAddressScreen),
+  OrderDetailsScreen: screenInChunk(later, (code) => code.OrderDetailsScreen),
+  OrderConfirmation: screenInChunk(later, (code) => code.OrderConfirmation),
+  BigOrdersScreen: screenInChunk(later, (code) => code.BigOrdersScreen),
+  OrdersScreen: screenInChunk(later, (code) => code.OrdersScreen),
+  ProfileScreen: screenInChunk(later, (code) => code.ProfileScreen),
+  SettingsScreen: screenInChunk(later, (code) => code.SettingsScreen),
+  NotificationScreen: screenInChunk(later, (code) => code.NotificationScreen),
+  OffersScreen: screenInChunk(later, (code) => code.OffersScreen),
+  ContactUsScreen: screenInChunk(later, (code) => code.ContactUsScreen),
+  WalletScreen: screenInChunk(later, (code) => code.WalletScreen),
+  JoinUsScreen: screenInChunk(joinUs, only),
+};
