@@ -16,6 +16,7 @@ jest.mock('./loadMainView', () => ({
     }
     return jest.requireActual('./loadMainView').loadMainView();
   },
+  fetchAfterStart: jest.requireActual('./loadMainView').fetchAfterStart,
   get mainViewFailure() {
     const layer = mockMainViewLoad.web ? './loadMainView.web' : './loadMainView';
     return jest.requireActual(layer).mainViewFailure;

@@ -2,7 +2,7 @@ import { Activity, startTransition, useEffect, useState, type ComponentType } fr
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadMainView, mainViewFailure } from './loadMainView';
+import { fetchAfterStart, loadMainView, mainViewFailure } from './loadMainView';
 import { LocalStore } from '../core/LocalStore';
 import { log } from '../core/log';
 import { preconnectToService } from './preconnect';
@@ -72,6 +72,11 @@ export default function App() {
 
   const fontPending = !fontLoaded && !fontError;
   const splashUp = showSplash || fontPending || MainView === null;
+
+  // The first screen is up: the code of what comes next may take the network now.
+  useEffect(() => {
+    if (!splashUp) fetchAfterStart(signedIn);
+  }, [splashUp, signedIn]);
 
   // Once loaded, the main view is rendered hidden behind the splash, so that ending the splash
   // only reveals it: React mounts a hidden Activity's effects only when it shows, so the screens

@@ -9,6 +9,9 @@ export function loadMainView(_signedIn: boolean): Promise<MainViewModule> {
   return new Promise((resolve) => resolve(require('./MainView') as MainViewModule));
 }
 
+/** The web fetches the code of the screens a customer opens next; a native bundle holds it. */
+export function fetchAfterStart(_signedIn: boolean): void {}
+
 /**
  * What the splash does when the main view fails to load. Here it is in the bundle itself: no
  * connection is involved, and trying again would meet the same error.

@@ -1,18 +1,15 @@
 import { startChunksFor } from './startCode';
 
+export { fetchAfterStart } from './startCode';
+
 /**
  * The main view's module: the web export serves it as a chunk of its own, fetched on this call
  * together with the code of the chosen table's first screens, so that those show at once when
- * the splash goes. The screens the customer most likely opens next are fetched after.
+ * the splash goes.
  */
 export async function loadMainView(signedIn: boolean): Promise<typeof import('./MainView')> {
-  const { first, next } = startChunksFor(signedIn);
-  const [mainView] = await Promise.all([
-    import('./MainView'),
-    ...first.map((chunk) => chunk.load()),
-  ]);
-  // Ahead of need: a failure here is met again, and shown, when the screen itself asks.
-  for (const chunk of next) chunk.load().catch(() => {});
+  const first = startChunksFor(signedIn).map((chunk) => chunk.load());
+  const [mainView] = await Promise.all([import('./MainView'), ...first]);
   return mainView;
 }
 

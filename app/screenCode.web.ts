@@ -6,17 +6,17 @@ import { screenChunks } from './startCode';
 
 export type { CodedScreen } from './screenCode';
 
-const { onboarding, signInFlow, signedInStart, later, joinUs } = screenChunks;
+const { onboarding, signedInStart, later, joinUs } = screenChunks;
 const only = (code: { default: ComponentType }) => code.default;
 
 // Each route's screen comes from its chunk (./startCode), downloaded when one of the chunk's
 // routes is first shown, if the start has not fetched it already.
 export const screenCode: Record<CodedScreen, () => ComponentType> = {
   OnboardingScreen: screenInChunk(onboarding, only),
-  SignInSignUpScreen: screenInChunk(signInFlow, (code) => code.SignInSignUpScreen),
-  WelcomeScreen: screenInChunk(signInFlow, (code) => code.WelcomeScreen),
-  ForgetPasswordScreen: screenInChunk(signInFlow, (code) => code.ForgetPasswordScreen),
-  ResetPasswordScreen: screenInChunk(signInFlow, (code) => code.ResetPasswordScreen),
+  SignInSignUpScreen: screenInChunk(later, (code) => code.SignInSignUpScreen),
+  WelcomeScreen: screenInChunk(later, (code) => code.WelcomeScreen),
+  ForgetPasswordScreen: screenInChunk(later, (code) => code.ForgetPasswordScreen),
+  ResetPasswordScreen: screenInChunk(later, (code) => code.ResetPasswordScreen),
   TabNavigator: screenInChunk(signedInStart, (code) => code.TabNavigator),
   HomeScreen: screenInChunk(signedInStart, (code) => code.HomeScreen),
   RecipeDetailScreen: screenInChunk(later, (code) => code.RecipeDetailScreen),

@@ -1,11 +1,13 @@
 import { codeChunk } from '../lib/codeChunk';
 
-// The web build's chunks of screens (Metro splits at each import()). Screens that are shown
-// together share one, so that what they share is not loaded with the start: the start loads
-// only the chosen table's first screens, alongside the main view, while the splash shows.
+// Metro's form of import() that downloads a chunk without running any of its modules.
+declare function __prefetchImport(path: string): void;
+
+// The web build's chunks of screens (Metro splits at each import()). Screens share a chunk so
+// that what they share stays out of the start, which loads only the chosen table's first
+// screens, alongside the main view, while the splash shows.
 export const screenChunks = {
   onboarding: codeChunk(() => import('../screens/account/OnboardingScreen')),
-  signInFlow: codeChunk(() => import('./chunks/signInFlow')),
   signedInStart: codeChunk(() => import('./chunks/signedInStart')),
   later: codeChunk(() => import('./chunks/laterScreens')),
   joinUs: codeChunk(() => import('../screens/info/JoinUsScreen')),
@@ -13,13 +15,17 @@ export const screenChunks = {
 
 type ScreenChunk = (typeof screenChunks)[keyof typeof screenChunks];
 
+/** What the chosen table's start needs before its first screen can show. */
+export function startChunksFor(signedIn: boolean): ScreenChunk[] {
+  // A signed-out start opens on the onboarding; a signed-in one on the tab host's Home tab.
+  return signedIn ? [screenChunks.signedInStart] : [screenChunks.onboarding];
+}
+
 /**
- * What the chosen table's start needs before its first screen can show, and what its customer
- * opens next, fetched once the start is in: a signed-out start shows the onboarding, then the
- * sign-in; a signed-in one the tab host on its Home tab, after which any screen may come.
+ * Once the first screen shows, a signed-out customer's next screen is the sign-in: its chunk is
+ * downloaded then, and run only when the sign-in opens. A signed-in start leaves the network to
+ * Home's meals and pictures, and downloads a later screen when it is first shown.
  */
-export function startChunksFor(signedIn: boolean): { first: ScreenChunk[]; next: ScreenChunk[] } {
-  return signedIn
-    ? { first: [screenChunks.signedInStart], next: [] }
-    : { first: [screenChunks.onboarding], next: [screenChunks.signInFlow] };
+export function fetchAfterStart(signedIn: boolean): void {
+  if (!signedIn) __prefetchImport('./chunks/laterScreens');
 }

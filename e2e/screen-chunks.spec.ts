@@ -15,7 +15,7 @@ function chunksFetched(page: Page): string[] {
 }
 
 // What the web export names each chunk of screens after: its module.
-const SIGNED_OUT_CHUNKS = ['OnboardingScreen', 'signInFlow'];
+const SIGNED_OUT_START = 'OnboardingScreen';
 const SIGNED_IN_START = 'signedInStart';
 const LATER_CHUNKS = ['laterScreens', 'JoinUsScreen'];
 
@@ -31,9 +31,7 @@ test('a signed-in start downloads only its first screens, and a screen its chunk
   await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
   expect(fetched).toContain('MainView');
   expect(fetched).toContain(SIGNED_IN_START);
-  expect(fetched.filter((name) => [...SIGNED_OUT_CHUNKS, ...LATER_CHUNKS].includes(name))).toEqual(
-    [],
-  );
+  expect(fetched.filter((name) => [SIGNED_OUT_START, ...LATER_CHUNKS].includes(name))).toEqual([]);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
@@ -53,23 +51,24 @@ test('a signed-in start downloads only its first screens, and a screen its chunk
   ]);
 });
 
-test('a signed-out start downloads the onboarding, then the way in, and no signed-in screen', async ({
+test('a signed-out start downloads the onboarding, then the way in once it shows, and no signed-in screen', async ({
   page,
   openApp,
 }) => {
   const fetched = chunksFetched(page);
   await openApp();
   await expect(page.getByText('Choose your meal')).toBeVisible();
-  await expect
-    .poll(() => fetched.filter((name) => SIGNED_OUT_CHUNKS.includes(name)))
-    .toEqual(SIGNED_OUT_CHUNKS);
+  await expect.poll(() => fetched.filter((name) => name !== 'MainView')).toContain('laterScreens');
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Finish', { exact: true }).click();
   await expect(page.getByLabel('Sign In form')).toBeVisible();
-  expect(fetched.filter((name) => name === SIGNED_IN_START || LATER_CHUNKS.includes(name))).toEqual(
-    [],
-  );
+  // The sign-in ran from the chunk fetched ahead: nothing was downloaded twice.
+  expect(fetched.filter((name) => name.endsWith('Screen') || name.endsWith('Screens'))).toEqual([
+    'OnboardingScreen',
+    'laterScreens',
+  ]);
+  expect(fetched).not.toContain(SIGNED_IN_START);
 });
 
 test('a screen whose chunk fails to download fails with "Try again", which downloads it', async ({

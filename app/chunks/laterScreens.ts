@@ -1,4 +1,9 @@
-// Every other screen but the join-us page, whose QR code weighs more than all of these.
+// Every screen but the first ones of the two tables and the join-us page, whose QR code weighs
+// more than all of these: one chunk, so that what they share stays out of the start.
+export { default as SignInSignUpScreen } from '../../screens/account/ThirdScreen';
+export { default as WelcomeScreen } from '../../screens/account/WelcomeScreen';
+export { default as ForgetPasswordScreen } from '../../screens/account/ForgetPasswordScreen';
+export { default as ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
 export { default as RecipeDetailScreen } from '../../screens/catalogue/RecipeDetailScreen';
 export { default as WishlistScreen } from '../../screens/catalogue/WishlistScreen';
 export { default as CheckoutScreen } from '../../screens/orders/CheckoutScreen';
