@@ -1,4 +1,11 @@
-import { JsonBody, parseBody } from './jsonBody';
+import { JsonBody, parseBody, readJsonBody } from './jsonBody';
+
+// A clock that moves 5 ms at every reading, so that the reader's time slices run out at once.
+const mockClock = { ms: 0 };
+jest.mock('./timing', () => ({
+  ...jest.requireActual('./timing'),
+  now: () => (mockClock.ms += 5),
+}));
 
 const encoder = new TextEncoder();
 
@@ -98,5 +105,31 @@ describe('reading a body as it arrives', () => {
     for (const size of [1000, 4096, 65_536]) {
       expect(readInChunks(bytes, size)).toStrictEqual(list);
     }
+  });
+});
+
+describe('reading a long answer', () => {
+  it('lets the page run between its chunks, and still reads the whole body', async () => {
+    const list = Array.from({ length: 200 }, (_, index) => ({
+      id: index + 1,
+      name: `Meal ${index}`,
+    }));
+    const bytes = encoder.encode(JSON.stringify(list));
+    // Every chunk is in before the reading starts, as on a fast connection.
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 256)
+          controller.enqueue(bytes.slice(at, at + 256));
+        controller.close();
+      },
+    });
+    const turns: string[] = [];
+    setTimeout(() => turns.push('page'), 0);
+    const read = readJsonBody({ body: stream } as unknown as Response).then((body) => {
+      turns.push('body');
+      return body;
+    });
+    await expect(read).resolves.toStrictEqual(list);
+    expect(turns).toEqual(['page', 'body']);
   });
 });

@@ -103,6 +103,16 @@ export class JsonBody {
   }
 }
 
+// The chunks of a long answer come in faster than they parse, and reading the ones already in
+// gives the page no turn in between: past this many milliseconds the reading lets it run.
+const SLICE_MS = 4;
+
+function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** When the last byte came in, and the time spent parsing: filled in as the body is read. */
 export type BodyTimes = { lastByteAt: Moment; parsingMs: number };
 
@@ -123,7 +133,12 @@ export async function readJsonBody(
   }
   const body = new JsonBody();
   const reader = response.body.getReader();
+  let sliceStarted = now();
   for (;;) {
+    if (now() - sliceStarted > SLICE_MS) {
+      await nextTask();
+      sliceStarted = now();
+    }
     const { done, value } = await reader.read();
     if (done) {
       times.lastByteAt = now();
