@@ -6,7 +6,7 @@ import { screenChunks } from './startCode';
 
 export type { CodedScreen } from './screenCode';
 
-const { onboarding, signedInStart, later, joinUs } = screenChunks;
+const { onboarding, tabHost, home, later, joinUs } = screenChunks;
 const only = (code: { default: ComponentType }) => code.default;
 
 // Each route's screen comes from its chunk (./startCode), downloaded when one of the chunk's
@@ -17,8 +17,8 @@ export const screenCode: Record<CodedScreen, () => ComponentType> = {
   WelcomeScreen: screenInChunk(later, (code) => code.WelcomeScreen),
   ForgetPasswordScreen: screenInChunk(later, (code) => code.ForgetPasswordScreen),
   ResetPasswordScreen: screenInChunk(later, (code) => code.ResetPasswordScreen),
-  TabNavigator: screenInChunk(signedInStart, (code) => code.TabNavigator),
-  HomeScreen: screenInChunk(signedInStart, (code) => code.HomeScreen),
+  TabNavigator: screenInChunk(tabHost, only),
+  HomeScreen: screenInChunk(home, only),
   RecipeDetailScreen: screenInChunk(later, (code) => code.RecipeDetailScreen),
   WishlistScreen: screenInChunk(later, (code) => code.WishlistScreen),
   CheckoutScreen: screenInChunk(later, (code) => code.CheckoutScreen),

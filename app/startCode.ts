@@ -3,12 +3,14 @@ import { codeChunk } from '../lib/codeChunk';
 // Metro's form of import() that downloads a chunk without running any of its modules.
 declare function __prefetchImport(path: string): void;
 
-// The web build's chunks of screens (Metro splits at each import()). Screens share a chunk so
-// that what they share stays out of the start, which loads only the chosen table's first
-// screens, alongside the main view, while the splash shows.
+// The web build's chunks of screens (Metro splits at each import()). The start loads only the
+// chosen table's first screens, alongside the main view, while the splash shows; the tab host and
+// Home come apart so that each runs in a task of its own as it arrives, not all in one. The later
+// screens share one chunk, so that what they share stays out of the start.
 export const screenChunks = {
   onboarding: codeChunk(() => import('../screens/account/OnboardingScreen')),
-  signedInStart: codeChunk(() => import('./chunks/signedInStart')),
+  tabHost: codeChunk(() => import('./TabNavigator')),
+  home: codeChunk(() => import('../screens/catalogue/HomeScreen')),
   later: codeChunk(() => import('./chunks/laterScreens')),
   joinUs: codeChunk(() => import('../screens/info/JoinUsScreen')),
 };
@@ -18,7 +20,7 @@ type ScreenChunk = (typeof screenChunks)[keyof typeof screenChunks];
 /** What the chosen table's start needs before its first screen can show. */
 export function startChunksFor(signedIn: boolean): ScreenChunk[] {
   // A signed-out start opens on the onboarding; a signed-in one on the tab host's Home tab.
-  return signedIn ? [screenChunks.signedInStart] : [screenChunks.onboarding];
+  return signedIn ? [screenChunks.tabHost, screenChunks.home] : [screenChunks.onboarding];
 }
 
 /**

@@ -16,7 +16,7 @@ function chunksFetched(page: Page): string[] {
 
 // What the web export names each chunk of screens after: its module.
 const SIGNED_OUT_START = 'OnboardingScreen';
-const SIGNED_IN_START = 'signedInStart';
+const SIGNED_IN_START = ['TabNavigator', 'HomeScreen'];
 const LATER_CHUNKS = ['laterScreens', 'JoinUsScreen'];
 
 test('a signed-in start downloads only its first screens, and a screen its chunk when first opened', async ({
@@ -30,7 +30,7 @@ test('a signed-in start downloads only its first screens, and a screen its chunk
   await expect(page.getByText('What would you like to order')).toBeVisible();
   await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
   expect(fetched).toContain('MainView');
-  expect(fetched).toContain(SIGNED_IN_START);
+  expect(fetched).toEqual(expect.arrayContaining(SIGNED_IN_START));
   expect(fetched.filter((name) => [SIGNED_OUT_START, ...LATER_CHUNKS].includes(name))).toEqual([]);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -64,11 +64,11 @@ test('a signed-out start downloads the onboarding, then the way in once it shows
   await page.getByText('Finish', { exact: true }).click();
   await expect(page.getByLabel('Sign In form')).toBeVisible();
   // The sign-in ran from the chunk fetched ahead: nothing was downloaded twice.
-  expect(fetched.filter((name) => name.endsWith('Screen') || name.endsWith('Screens'))).toEqual([
-    'OnboardingScreen',
-    'laterScreens',
-  ]);
-  expect(fetched).not.toContain(SIGNED_IN_START);
+  expect(
+    fetched.filter((name) =>
+      [SIGNED_OUT_START, ...SIGNED_IN_START, ...LATER_CHUNKS].includes(name),
+    ),
+  ).toEqual([SIGNED_OUT_START, 'laterScreens']);
 });
 
 test('a screen whose chunk fails to download fails with "Try again", which downloads it', async ({
@@ -102,7 +102,7 @@ test('a start whose first screens fail to download keeps the splash, says why an
 }) => {
   const customer = await mealService.newCustomer();
   let refused = 0;
-  await page.route(/\/signedInStart-[0-9a-f]+\.js$/, (route) => {
+  await page.route(/\/HomeScreen-[0-9a-f]+\.js$/, (route) => {
     if (refused > 0) return route.continue();
     refused += 1;
     return route.abort('internetdisconnected');
