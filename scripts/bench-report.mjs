@@ -26,6 +26,39 @@ const ratio = (value) => (value === null ? 'n/a' : `${value.toFixed(2)}x`);
 
 const divide = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 
+// For a target not met yet: what was tried for it, and what that measured (gzip sizes, Lighthouse
+// on this machine). The report shows it beside the target while the target stays unmet.
+const TRIED = {
+  firstScreenScripts:
+    "Each table's first screens come in chunks of their own, fetched with the main view while " +
+    'the splash shows, and the later screens share one chunk, so that what they share stays out ' +
+    "of Expo's common chunk, which loads with the entry (from 351 KB before any split and 320.8 " +
+    "KB with one chunk per later screen); Paper takes the app's copy of `color` (about 5 KB). A " +
+    'build with no later screen at all still loads 283 KB before Home, all of it the shell and ' +
+    "Home's own: react-native-web 65 KB, react-dom 56 KB, React Navigation 37 KB, the Redux " +
+    'store with its endpoint slice 35 KB (Redux Toolkit, Immer, React Redux, Reselect), the ' +
+    "toast host, Paper's provider and themes 5 KB each, the app's code 26 KB. Under 250 KB the " +
+    'store would have to come after the first screen, which changes the provider tree the main ' +
+    'view starts with.',
+  signedInLighthouse:
+    "The card pictures in AVIF or WebP, the first screenful's fetched first, took the Largest " +
+    'Contentful Paint from 4.5 s to 4.1 s, and the smaller start to 3.4 s at 50 meals; the ' +
+    "reveal of the main view and each screen's loaded state are React transitions, and the start's " +
+    'chunks run in separate tasks, which took the Total Blocking Time from about 530 ms to about ' +
+    '300 ms; the reading of a long answer lets the page run between its chunks. Tried and left ' +
+    "out: preloading the main view's chunks from the page (the splash then waits for them: First " +
+    'Contentful Paint 1.05 s to 2.2-2.8 s), mounting the main view when the splash ends rather ' +
+    'than rendering it hidden (3 points lower), and smaller batches of cards (no change). What is ' +
+    'left is the reveal, one commit of the provider tree, the stack, the tab host and Home in which ' +
+    "React Navigation measures its frame (about 300 ms of blocking at Lighthouse's 4x slowdown), " +
+    "and the start's three calls, one after another in their fixed order, the first with a " +
+    'preflight for its token; at 5,000 meals the 1.8 MB answer adds about 100 ms of blocking. The ' +
+    'score moves by 3 to 5 points from one run to the next here.',
+  newVisitorLighthouse:
+    'The smaller start took it from 85-86 to 88-93 over repeated runs (LCP 3.1 to 3.3 s); ' +
+    'what is left is the download of the start itself.',
+};
+
 /** Each target the app is held to, with the figure it was judged on. */
 export function targets(results) {
   const at = (meals) => results.sizes.find((size) => size.meals === meals);
@@ -33,9 +66,10 @@ export function targets(results) {
   const medium = at(5000);
   const large = at(50000);
   const rows = [];
-  const add = (name, value, shown, met) => rows.push({ name, value, shown, met });
-  const atMost = (name, value, limit, show) =>
-    add(name, value, show(value), value === null ? null : value <= limit);
+  const add = (name, value, shown, met, tried = null) =>
+    rows.push({ name, value, shown, met, tried });
+  const atMost = (name, value, limit, show, tried = null) =>
+    add(name, value, show(value), value === null ? null : value <= limit, tried);
 
   // What the app adds to the first card over the browser's own fetch and parse of the answer,
   // from 50 meals up, against the growth of that floor itself.
@@ -93,6 +127,7 @@ export function targets(results) {
     results.bundles.firstScreen.gzipBytes,
     250 * KB,
     bytes,
+    TRIED.firstScreenScripts,
   );
   atMost(
     'all JavaScript of the web build at most 360 KB gzip',
@@ -122,6 +157,7 @@ export function targets(results) {
       performance,
       `${score(performance)} (LCP ${ms(found.largestContentfulPaintMs)})`,
       performance === null ? null : performance >= least,
+      page.startsWith('signed-in') ? TRIED.signedInLighthouse : TRIED.newVisitorLighthouse,
     );
   }
   for (const [page, found] of pages) {
@@ -226,8 +262,25 @@ export function markdown(results) {
       (target) =>
         `| ${target.name} | ${target.shown} | ${target.met === null ? 'not measured' : target.met ? 'met' : 'NOT met'} |`,
     ),
+    ...triedFor(results.targets),
   ];
   return lines.join('\n');
+}
+
+/** What was tried for each target not met, once per text. */
+function triedFor(rows) {
+  const unmet = rows.filter((row) => row.met === false && row.tried !== null);
+  const texts = [...new Set(unmet.map((row) => row.tried))];
+  if (texts.length === 0) return [];
+  return [
+    '',
+    'What was tried for the targets not met:',
+    '',
+    ...texts.map((text) => {
+      const names = unmet.filter((row) => row.tried === text).map((row) => row.name);
+      return `- **${names.join('; ')}.** ${text}`;
+    }),
+  ];
 }
 
 const SECTION_START = '<!-- benchmark:start -->';
