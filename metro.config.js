@@ -2,8 +2,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { ICONS_FILE, cutIconFonts } = require('./scripts/icon-fonts');
+const { TEXT_FONT, webTextFont } = require('./scripts/text-font');
 
 const config = getDefaultConfig(__dirname);
+// The web's text font (below) is WOFF2, which Metro does not count as an asset by itself.
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 
@@ -44,9 +47,18 @@ const APP_COLOR = require.resolve('color');
 module.exports = async () => {
   // The icon sets of core/icons.ts get fonts cut down to their own glyphs.
   const iconFonts = await cutIconFonts();
+  // The web gets the text font as WOFF2 (scripts/text-font.js): about 12 KB against 64 KB.
+  const webFont = await webTextFont();
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const iconFont = context.originModulePath === ICONS_FILE && iconFonts.get(moduleName);
     if (iconFont) return { type: 'assetFiles', filePaths: [iconFont] };
+    if (
+      platform === 'web' &&
+      moduleName.startsWith('.') &&
+      path.resolve(path.dirname(context.originModulePath), moduleName) === TEXT_FONT
+    ) {
+      return { type: 'assetFiles', filePaths: [webFont] };
+    }
     const replacement = replacements.find(
       ({ from, requests }) =>
         requests.includes(moduleName) && context.originModulePath.includes(from),

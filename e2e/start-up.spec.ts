@@ -33,6 +33,19 @@ test('a first start shows the splash for at least 1.6 s, then the onboarding', a
   expect(pictureFetches).toHaveLength(1);
   expect(pictureFetches[0]).toBeLessThan(gone - 1000);
   expect(await page.evaluate(() => localStorage.getItem('userWilaya'))).toBe('Sidi Bel Abbes');
+  // The text font came as WOFF2, once, and the onboarding's texts are drawn in it.
+  const fontFetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/Poppins-Regular\./.test(path)),
+  );
+  expect(fontFetches).toEqual([expect.stringMatching(/\.woff2$/)]);
+  expect(
+    await page.evaluate(() =>
+      [...document.fonts].some((font) => font.family === 'Poppins' && font.status === 'loaded'),
+    ),
+  ).toBe(true);
 });
 
 test('a stored customer opens on the Home tab and the tab bar switches tabs', async ({
