@@ -42,18 +42,20 @@ const TRIED = {
     'view starts with.',
   signedInLighthouse:
     "The card pictures in AVIF or WebP, the first screenful's fetched first, took the Largest " +
-    'Contentful Paint from 4.5 s to 4.1 s, and the smaller start to 3.4 s at 50 meals; the ' +
-    "reveal of the main view and each screen's loaded state are React transitions, and the start's " +
-    'chunks run in separate tasks, which took the Total Blocking Time from about 530 ms to about ' +
-    '300 ms; the reading of a long answer lets the page run between its chunks. Tried and left ' +
-    "out: preloading the main view's chunks from the page (the splash then waits for them: First " +
-    'Contentful Paint 1.05 s to 2.2-2.8 s), mounting the main view when the splash ends rather ' +
-    'than rendering it hidden (3 points lower), and smaller batches of cards (no change). What is ' +
-    'left is the reveal, one commit of the provider tree, the stack, the tab host and Home in which ' +
-    "React Navigation measures its frame (about 300 ms of blocking at Lighthouse's 4x slowdown), " +
-    "and the start's three calls, one after another in their fixed order, the first with a " +
-    'preflight for its token; at 5,000 meals the 1.8 MB answer adds about 100 ms of blocking. The ' +
-    'score moves by 3 to 5 points from one run to the next here.',
+    'Contentful Paint from 4.5 s to 4.1 s, and the smaller start and the WOFF2 text font to 3.2 ' +
+    "s at 50 meals. The reveal of the main view and each screen's loaded state are React " +
+    "transitions, and the start's chunks run in separate tasks, which took the Total Blocking " +
+    'Time at 50 meals from about 470 ms to 300-350 ms; with the splash up 300 ms sooner, more ' +
+    "of the start's own work then falls inside the window Lighthouse measures, about 400 ms. " +
+    "Tried and left out: preloading the main view's chunks from the page (the splash then waits " +
+    'for them: First Contentful Paint 1.05 s to 2.2-2.8 s), mounting the main view when the ' +
+    'splash ends rather than rendering it hidden (3 points lower), smaller batches of cards and ' +
+    'untinted tab icons (no change). What is left is the reveal, one commit of the provider ' +
+    'tree, the stack, the tab host and Home in which React Navigation measures its frame (about ' +
+    "300 ms of blocking at Lighthouse's 4x slowdown), and the start's three calls, one after " +
+    'another in their fixed order, the first with a preflight for its token; at 5,000 meals the ' +
+    '1.8 MB answer adds about 100 ms of blocking. The score moves by 3 to 5 points from one run ' +
+    'to the next here.',
   newVisitorLighthouse:
     'The smaller start took it from 85-86 to 88-93 over repeated runs (LCP 3.1 to 3.3 s); ' +
     'what is left is the download of the start itself.',
