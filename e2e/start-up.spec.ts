@@ -41,11 +41,14 @@ test('a first start shows the splash for at least 1.6 s, then the onboarding', a
       .filter((path) => /\/Poppins-Regular\./.test(path)),
   );
   expect(fontFetches).toEqual([expect.stringMatching(/\.woff2$/)]);
-  expect(
-    await page.evaluate(() =>
-      [...document.fonts].some((font) => font.family === 'Poppins' && font.status === 'loaded'),
-    ),
-  ).toBe(true);
+  const textFontLoaded = await page.evaluate(() => {
+    let loaded = false;
+    document.fonts.forEach((font) => {
+      if (font.family === 'Poppins' && font.status === 'loaded') loaded = true;
+    });
+    return loaded;
+  });
+  expect(textFontLoaded).toBe(true);
 });
 
 test('a stored customer opens on the Home tab and the tab bar switches tabs', async ({
