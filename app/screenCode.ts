@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core/routes';
 
-/** Every route whose screen is read when the route is first shown: all but the page-not-found. */
-export type CodedScreen = Exclude<RouteName, 'NotFoundScreen'> | 'ProfileScreen';
+/** Every route and tab whose screen is read when it is first shown. */
+export type CodedScreen = RouteName | 'ProfileScreen';
 
 type ScreenModule = { default: ComponentType };
 
@@ -35,5 +35,6 @@ export const screenCode: Record<CodedScreen, () => ComponentType> = {
   WalletScreen: () => screenOf(require('../screens/info/WalletScreen')),
   CheckoutScreen: () => screenOf(require('../screens/orders/CheckoutScreen')),
   ProfileScreen: () => screenOf(require('../screens/account/ProfileScreen')),
+  NotFoundScreen: () => screenOf(require('../screens/info/NotFoundScreen')),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

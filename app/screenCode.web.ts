@@ -34,4 +34,7 @@ export const screenCode: Record<CodedScreen, () => ComponentType> = {
   ContactUsScreen: screenInChunk(later, (code) => code.ContactUsScreen),
   WalletScreen: screenInChunk(later, (code) => code.WalletScreen),
   JoinUsScreen: screenInChunk(joinUs, only),
+  // Small, and the answer to any address the build does not know: it comes with the main view.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  NotFoundScreen: () => only(require('../screens/info/NotFoundScreen')),
 };

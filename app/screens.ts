@@ -5,12 +5,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { screenCode } from './screenCode';
 import type { RouteName, TabParamList } from '../core/routes';
 
-type ScreenModule = { default: ComponentType };
-
-function screenOf(module: ScreenModule): ComponentType {
-  return module.default;
-}
-
 type OnboardingPagesModule = { onboardingPages: { picture: ImageSourcePropType }[] };
 
 function firstPagePicture(module: OnboardingPagesModule): ImageSourcePropType[] {
@@ -153,7 +147,7 @@ export const stackRoutes: Record<Exclude<RouteName, 'TabNavigator'>, StackRoute>
     options: { title: 'Your wallet' },
   },
   NotFoundScreen: {
-    screen: () => screenOf(require('../screens/info/NotFoundScreen')),
+    screen: screenCode.NotFoundScreen,
     // Any address that names no route of the table.
     path: '*',
     options: { title: 'Page not found' },

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { log } from '../core/log';
-import type { CodeChunk } from '../lib/codeChunk';
 import { Orange } from '../core/palette';
 import { useContentArrived } from '../core/ScreenFrame';
 import { useAppTheme } from '../core/theme';
 import { useRetryWhenBack } from '../core/useLoad';
 import { useWhileOpen } from '../core/useWhileOpen';
+import type { CodeChunk } from '../lib/codeChunk';
 import { FailedView, LoadingView } from './StatusViews';
 
 /**
  * A route's component whose screen comes in a chunk of code, downloaded when the route is
- * first shown unless the start or another screen of the chunk fetched it already. While it downloads the screen is
- * loading; a download that fails is a failure of the screen, which "Try again" downloads afresh.
+ * first shown unless the start or another screen of the chunk fetched it already. While it
+ * downloads the screen is loading; a download that fails is a failure of the screen, which
+ * "Try again" downloads afresh.
  * React Navigation asks for the component at every render, so the one made here is kept.
  */
 export function screenInChunk<Code>(

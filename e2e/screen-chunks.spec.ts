@@ -14,6 +14,17 @@ function chunksFetched(page: Page): string[] {
   return names;
 }
 
+/** Refuses the first download of a chunk, as a dropped connection would; gives the count. */
+async function refuseFirstDownload(page: Page, chunk: RegExp): Promise<() => number> {
+  let refused = 0;
+  await page.route(chunk, (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  return () => refused;
+}
+
 // What the web export names each chunk of screens after: its module.
 const SIGNED_OUT_START = 'OnboardingScreen';
 const SIGNED_IN_START = ['TabNavigator', 'HomeScreen'];
@@ -77,19 +88,14 @@ test('a screen whose chunk fails to download fails with "Try again", which downl
   mealService,
 }) => {
   const customer = await mealService.newCustomer();
-  let refused = 0;
-  await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => {
-    refused += 1;
-    return route.abort('internetdisconnected');
-  });
+  const refused = await refuseFirstDownload(page, /\/laterScreens-[0-9a-f]+\.js$/);
   await openApp(signedInStorage(customer));
   await expect(page.getByText('What would you like to order')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Could not load this screen.')).toBeVisible();
-  expect(refused).toBe(1);
+  expect(refused()).toBe(1);
 
-  await page.unroute(/\/laterScreens-[0-9a-f]+\.js$/);
   await visibleButton(page, 'Try again').click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
   await expect(page.getByText('Could not load this screen.')).toHaveCount(0);
@@ -101,16 +107,11 @@ test('a start whose first screens fail to download keeps the splash, says why an
   mealService,
 }) => {
   const customer = await mealService.newCustomer();
-  let refused = 0;
-  await page.route(/\/HomeScreen-[0-9a-f]+\.js$/, (route) => {
-    if (refused > 0) return route.continue();
-    refused += 1;
-    return route.abort('internetdisconnected');
-  });
+  const refused = await refuseFirstDownload(page, /\/HomeScreen-[0-9a-f]+\.js$/);
   await openApp(signedInStorage(customer));
   await expect(
     page.getByText('Marmido could not start. Check your connection: trying again…'),
   ).toBeVisible();
   await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
-  expect(refused).toBe(1);
+  expect(refused()).toBe(1);
 });
