@@ -32,26 +32,48 @@ export function useLoad(
 ): { state: LoadState; start: () => Promise<void> } {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const shown = useRef(false);
+  // Whether the device came back while the load ran: a load that failed offline is then run
+  // again at once, since the return it would have waited for has already happened.
+  const running = useRef(false);
+  const cameBack = useRef(false);
 
   const start = useCallback(async () => {
     const reloading = shown.current;
     setState((current) => (current.kind === 'loaded' ? current : { kind: 'loading' }));
+    running.current = true;
     try {
-      await load();
+      for (;;) {
+        cameBack.current = false;
+        try {
+          await load();
+          break;
+        } catch (error) {
+          if (cameBack.current) continue;
+          if (reloading && whenReloadFails) {
+            whenReloadFails();
+            return;
+          }
+          shown.current = false;
+          setState(failedLoad(error));
+          return;
+        }
+      }
       shown.current = true;
       // Showing what came is the heavy render (a grid of cards, a list of orders); as a
       // transition React renders it in slices, so a tap or a key is never held up behind it.
       startTransition(() => setState({ kind: 'loaded' }));
-    } catch (error) {
-      if (reloading && whenReloadFails) {
-        whenReloadFails();
-        return;
-      }
-      shown.current = false;
-      setState(failedLoad(error));
+    } finally {
+      running.current = false;
     }
   }, [load, whenReloadFails]);
 
+  useEffect(
+    () =>
+      onComeBack(() => {
+        if (running.current) cameBack.current = true;
+      }),
+    [],
+  );
   useRetryWhenBack(state.kind === 'failed', start);
   return { state, start };
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import {
+  act,
   cartAnswer,
   chorba,
   couscousLine,
@@ -13,6 +14,7 @@ import {
   resetStorage,
   returnToForeground,
   screen,
+  waitFor,
   watchMessages,
 } from '../core/testing';
 import type { RootStackParamList, RouteName } from '../core/routes';
@@ -60,7 +62,11 @@ type Family = {
   route: RouteName;
   params?: RootStackParamList[RouteName];
   /** The load that fails. */
-  failing: { mockRejectedValueOnce(error: unknown): unknown; mock: { calls: unknown[] } };
+  failing: {
+    mockRejectedValueOnce(error: unknown): unknown;
+    mockImplementationOnce(answer: () => Promise<never>): unknown;
+    mock: { calls: unknown[] };
+  };
   sentence: string;
   /** What the screen shows once its load has succeeded. */
   loaded: string | RegExp;
@@ -185,6 +191,25 @@ describe.each(families)('when the load of $family fails', (family) => {
     expect(await shows(family.loaded)).toBeOnTheScreen();
     expect(screen.queryByText(family.sentence)).not.toBeOnTheScreen();
     expect(family.failing.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('loads it again by itself when the connection came back while the failing load ran', async () => {
+    await loseConnection();
+    let answerOffline = () => {};
+    family.failing.mockImplementationOnce(
+      () =>
+        new Promise<never>((_resolve, reject) => {
+          answerOffline = () => reject(offline());
+        }),
+    );
+    await renderScreen(family.Screen, { route: family.route, params: family.params });
+    await waitFor(() => expect(family.failing).toHaveBeenCalled());
+
+    await regainConnection();
+    await act(async () => answerOffline());
+
+    expect(await shows(family.loaded)).toBeOnTheScreen();
+    expect(screen.queryByText(family.sentence)).not.toBeOnTheScreen();
   });
 });
 
