@@ -6,6 +6,7 @@ import { expect, test as base } from '@playwright/test';
 import { buildMealService } from '../../server/app';
 import { call as callService, signUpAndIn } from '../../server/test/client';
 import { SERVICE_ADDRESS, SERVICE_PORT, WEB_PORT } from './ports';
+import { serveWebExport, type WebServer } from './webServer';
 
 export type Customer = {
   userId: string;
@@ -39,10 +40,30 @@ type Fixtures = {
   signedIn: Customer;
 };
 
+type WorkerFixtures = {
+  /** This worker's web server: the web export, its page naming this worker's meal service. */
+  webExport: WebServer;
+};
+
 let customers = 0;
 
-export const test = base.extend<Fixtures>({
-  // A fresh database for every journey.
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  webExport: [
+    async ({}, use) => {
+      const server = await serveWebExport({
+        root: 'dist-web',
+        port: WEB_PORT,
+        serviceAddress: SERVICE_ADDRESS,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  baseURL: async ({ webExport }, use) => use(webExport.address),
+
+  // A fresh database for every journey, on this worker's port.
   mealService: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'marmido-e2e-'));
     const service = await buildMealService({
@@ -68,7 +89,7 @@ export const test = base.extend<Fixtures>({
     rmSync(dataDir, { recursive: true, force: true });
   },
 
-  serviceRequests: async ({ page }, use) => {
+  serviceRequests: async ({ page, webExport }, use) => {
     const seen: string[] = [];
     const elsewhere: string[] = [];
     page.on('request', (request) => {
@@ -77,7 +98,7 @@ export const test = base.extend<Fixtures>({
         if (request.method() !== 'OPTIONS')
           seen.push(`${request.method()} ${url.pathname}${url.search}`);
       } else if (
-        url.origin !== `http://127.0.0.1:${WEB_PORT}` &&
+        url.origin !== webExport.address &&
         // A dialled number is handed to the device, not fetched.
         !['data:', 'tel:'].includes(url.protocol)
       ) {
