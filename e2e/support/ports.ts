@@ -26,11 +26,12 @@ if (process.env.E2E_SERVICE_PORT || process.env.E2E_WEB_PORT) {
   );
 }
 
-// A worker is a browser, a meal service and the page's work: half the cores keeps each one
-// a core of its own beside the browser's, and past 4 the run gets no faster here.
-const MAX_DEFAULT_WORKERS = 4;
+// A journey spends most of its time waiting (the splash, animations, the app's timers), so a
+// worker takes well under a core; the bound keeps a large machine from starting more browsers,
+// each a few hundred MB, than the journeys can keep busy.
+const MAX_DEFAULT_WORKERS = 6;
 
-/** How many journeys run at once: E2E_WORKERS, or half the cores up to 4. */
+/** How many journeys run at once: E2E_WORKERS, or half the cores up to 6. */
 export const WORKERS = wholeNumber(
   'E2E_WORKERS',
   process.env.E2E_WORKERS,
