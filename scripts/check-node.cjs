@@ -1,3 +1,4 @@
+/* global __dirname */
 // Run first by `npm start`, `npm run server` and `npm test`: on a Node outside package.json's
 // engines they fail far from the cause (on Node 20 the database addon ends the process without a
 // word), so they stop here with one line instead. Written for any Node, since it runs on the
