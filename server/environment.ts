@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import type { MealServiceOptions } from './app';
+import type { LogFormat } from './log';
 import { MAX_EXTRA_MEALS } from './seed';
 
 const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
@@ -48,14 +49,22 @@ function trustedProxies(value: string | undefined): string[] | undefined {
 export type Settings = {
   port: number;
   host: string;
+  log: LogFormat;
   service: MealServiceOptions;
 };
+
+function logFormat(value: string | undefined): LogFormat {
+  if (value === undefined || value === '' || value === 'json') return 'json';
+  if (value === 'short') return 'short';
+  throw new Error(`MEAL_SERVICE_LOG must be "json" or "short", not "${value.slice(0, 60)}"`);
+}
 
 /** The service's settings from the environment; a relative data folder is taken from the cwd. */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: wholeNumber('PORT', env.PORT, 8080, 65535),
     host: optional(env.HOST) ?? '127.0.0.1',
+    log: logFormat(env.MEAL_SERVICE_LOG),
     service: {
       dataDir: path.resolve(optional(env.MEAL_SERVICE_DATA) ?? DEFAULT_DATA_DIR),
       secret: optional(env.MEAL_SERVICE_SECRET),

@@ -1,4 +1,4 @@
-import { LogSink, type LogOutput } from '../log';
+import { LogSink, shortLine, type LogOutput } from '../log';
 
 type Done = (error: NodeJS.ErrnoException | null, written: number) => void;
 
@@ -162,5 +162,57 @@ describe('the log writer', () => {
     await sink.flush(50);
     expect(performance.now() - started).toBeLessThan(1_000);
     expect(fake.pending).toBe(1);
+  });
+});
+
+describe('the short log line', () => {
+  const line = (record: object) =>
+    `${JSON.stringify({ time: 1, pid: 7, hostname: 'vm', ...record })}\n`;
+
+  it.each([
+    [
+      'an answer, by its method, pattern, status and time',
+      {
+        level: 30,
+        reqId: 'req-9',
+        method: 'PUT',
+        route: '/order-service/api/carts/products/:id',
+        status: 200,
+        ms: 4,
+        msg: 'answered',
+      },
+      'PUT /order-service/api/carts/products/:id 200 4 ms\n',
+    ],
+    [
+      'a failed answer, with its level and the first line of the error',
+      {
+        level: 50,
+        method: 'POST',
+        route: '/order-service/api/carts/checkout/:address',
+        status: 500,
+        ms: 12,
+        err: { type: 'SqliteError', message: 'database or disk is full\n    at step' },
+        msg: 'answer failed',
+      },
+      'error: POST /order-service/api/carts/checkout/:address 500 12 ms: database or disk is full\n',
+    ],
+    [
+      'any other line, by its message',
+      { level: 30, msg: 'Server listening at http://127.0.0.1:8080' },
+      'Server listening at http://127.0.0.1:8080\n',
+    ],
+    [
+      'a warning, with its level',
+      { level: 40, err: { message: 'SQLITE_BUSY' }, msg: 'database locked by another program' },
+      'warning: database locked by another program: SQLITE_BUSY\n',
+    ],
+  ])('gives %s', (_case, record, expected) => {
+    expect(shortLine(line(record))).toBe(expected);
+  });
+
+  it('leaves a line that is not a JSON record as it is', () => {
+    expect(shortLine('The meal service dropped 3 log lines\n')).toBe(
+      'The meal service dropped 3 log lines\n',
+    );
   });
 });

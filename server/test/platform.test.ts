@@ -4,6 +4,7 @@ import path from 'node:path';
 import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../environment';
+import { shortLine } from '../log';
 import { SECRET_FILE, signingSecret } from '../tokens';
 import {
   call,
@@ -299,6 +300,11 @@ describe('the request log', () => {
     );
     expect(logged).toMatchObject({ method, route, status });
     expect(lines.slice(from).join('')).not.toContain('hidden7');
+    // The short form that `npm start` shows: one line of method, pattern, status and time.
+    const short = lines.slice(from).map(shortLine).join('');
+    const pattern = route.replace(/[()*]/g, (character) => `\\${character}`);
+    expect(short).toMatch(new RegExp(`^${method} ${pattern} ${status} \\d+ ms\n`, 'm'));
+    expect(short).not.toContain('hidden7');
   });
 });
 
@@ -312,6 +318,7 @@ describe('settings from the environment', () => {
       expect(settingsFromEnvironment({})).toEqual({
         port: 8080,
         host: '127.0.0.1',
+        log: 'json',
         service: { dataDir: path.join(SERVER, 'data'), largeCatalogue: 0 },
       });
     } finally {
@@ -330,10 +337,12 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
         MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
+        MEAL_SERVICE_LOG: 'short',
       }),
     ).toEqual({
       port: 9090,
       host: '0.0.0.0',
+      log: 'short',
       service: {
         dataDir,
         secret: 'from the deployment',
@@ -367,6 +376,7 @@ describe('settings from the environment', () => {
     ['MEAL_SERVICE_TRUST_PROXY', '*'],
     ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
     ['MEAL_SERVICE_TRUST_PROXY', '127.0.0.1, proxy.example.dz'],
+    ['MEAL_SERVICE_LOG', 'pretty'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });
