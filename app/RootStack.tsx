@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routesFor, type RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../core/ScreenFrame';
-import { screenCode } from './screenCode';
 import { stackRoutes } from './screens';
+import { tabHostCode } from './tabHostCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,7 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
     >
       {routes.map((name) =>
         name === 'TabNavigator' ? (
-          <Stack.Screen key={name} name={name} getComponent={screenCode.TabNavigator} />
+          <Stack.Screen key={name} name={name} getComponent={tabHostCode} />
         ) : (
           <Stack.Screen
             key={name}
