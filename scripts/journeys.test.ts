@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { withServiceAddress } from '../e2e/support/servedPage';
+import { refusesConnections } from './testing/connections';
 
 const ROOT = path.join(__dirname, '..');
 const PLAYWRIGHT = path.join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
@@ -69,18 +70,6 @@ async function readyWorkers(folder: string, run: ChildProcess): Promise<Worker[]
   return files.map((file) => JSON.parse(fs.readFileSync(file, 'utf8')) as Worker);
 }
 
-function answers(address: string): Promise<boolean> {
-  const { hostname, port } = new URL(address);
-  return new Promise((resolve) => {
-    const socket = net.connect(Number(port), hostname);
-    socket.on('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
-  });
-}
-
 describe('the journeys run', () => {
   let folder: string;
   let run: ChildProcess | undefined;
@@ -127,8 +116,8 @@ describe('the journeys run', () => {
       const deadline = Date.now() + 1_000;
       let held = addresses;
       while (held.length > 0 && Date.now() < deadline) {
-        const answering = await Promise.all(held.map(answers));
-        held = held.filter((_, i) => answering[i]);
+        const freed = await Promise.all(held.map(refusesConnections));
+        held = held.filter((_, i) => !freed[i]);
       }
       expect(held).toEqual([]);
     },

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { refusesConnections } from './testing/connections';
 
 const START = path.join(__dirname, 'start.mjs');
 
@@ -27,18 +28,6 @@ function start(args: string[], env: Record<string, string>): Promise<Run> {
       resolve({ code, output });
     }),
   );
-}
-
-function refusesConnections(address: string): Promise<boolean> {
-  const { hostname, port } = new URL(address);
-  return new Promise((resolve) => {
-    const socket = net.connect(Number(port), hostname);
-    socket.on('connect', () => {
-      socket.destroy();
-      resolve(false);
-    });
-    socket.on('error', () => resolve(true));
-  });
 }
 
 describe('npm start', () => {
