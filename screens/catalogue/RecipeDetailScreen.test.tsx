@@ -179,8 +179,8 @@ describe('a failed load', () => {
   it.each([
     {
       failing: 'the service fails',
-      breakIt: () => jest.mocked(getProduct).mockRejectedValue(failure(404)),
-      logged: 'Failed to fetch recipe details: Request failed with status code 404',
+      breakIt: () => jest.mocked(getProduct).mockRejectedValue(failure(500)),
+      logged: 'Failed to fetch recipe details: Request failed with status code 500',
     },
     {
       failing: 'the answer holds no product',
@@ -203,6 +203,19 @@ describe('a failed load', () => {
       expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
     },
   );
+
+  it('a meal the service does not know is told as gone, with a way back and no "Try again"', async () => {
+    jest.mocked(getProduct).mockRejectedValue(failure(404));
+    await renderDetail();
+
+    expect(await screen.findByText('This meal is no longer available.')).toBeOnTheScreen();
+    expect(screen.queryByText('The service could not answer.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
+    expect(getProduct).toHaveBeenCalledTimes(1);
+  });
 
   it('an answer that arrives after the screen has closed is dropped', async () => {
     const pending = deferred<ServiceResult<Product | null>>();
