@@ -80,9 +80,7 @@ export function FailedView({
       }
     >
       <Text style={[styles.failure, { color: textColor }]}>{isGone ? gone.words : what}</Text>
-      {!isGone && (
-        <Text style={[styles.reason, { color: textColor }]}>{reasonWords(reason)}</Text>
-      )}
+      {!isGone && <Text style={[styles.reason, { color: textColor }]}>{reasonWords(reason)}</Text>}
       {isGone ? (
         <Button label="Go back" color={retryColor} style={styles.retry} onPress={gone.onBack} />
       ) : (

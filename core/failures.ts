@@ -7,12 +7,7 @@ import { deviceOffline } from './comeBack';
  * failed, or (web only) a screen's code could not be downloaded.
  */
 export type FailureReason =
-  | 'offline'
-  | 'unreachable'
-  | 'timeout'
-  | 'not-found'
-  | 'service'
-  | 'download';
+  'offline' | 'unreachable' | 'timeout' | 'not-found' | 'service' | 'download';
 
 /** The reason of a failed call, told when it fails: the device's word on its connection then. */
 export function reasonOf(error: unknown): FailureReason {

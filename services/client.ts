@@ -13,13 +13,7 @@ import { measure, now } from './timing';
  * send).
  */
 export type FailureKind =
-  | 'not-found'
-  | 'unauthorized'
-  | 'unreachable'
-  | 'timeout'
-  | 'cancelled'
-  | 'server'
-  | 'refused';
+  'not-found' | 'unauthorized' | 'unreachable' | 'timeout' | 'cancelled' | 'server' | 'refused';
 
 /**
  * How long a call waits: for its answer to begin, and for the next bytes of a body that is

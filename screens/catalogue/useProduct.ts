@@ -67,9 +67,7 @@ export function useProduct(recipeId: Identifier) {
       callSignedIn((token) => addWishlistItem(token, recipeId), whileOpen),
     );
     if (outcome.kind === 'unknown') {
-      showFailure(
-        unconfirmedWords('Could not confirm that the meal was saved.', outcome.error),
-      );
+      showFailure(unconfirmedWords('Could not confirm that the meal was saved.', outcome.error));
       return;
     }
     if (outcome.kind === 'failed') {

@@ -15,8 +15,7 @@ import { useOrderReview, type Payment } from './useOrderReview';
 
 const NO_ADDRESS = 'No address saved';
 const CHECKING = 'Checking whether your order was placed...';
-const UNSURE =
-  'Your order may have been placed. Please look in Orders before you pay again.';
+const UNSURE = 'Your order may have been placed. Please look in Orders before you pay again.';
 
 // Said to a screen reader as the payment moves on; the visible notices speak for themselves.
 const ANNOUNCED: Record<Payment, string> = {
