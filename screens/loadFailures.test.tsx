@@ -8,18 +8,19 @@ import {
   failure,
   fireEvent,
   loseConnection,
+  noAnswer,
   ordersAnswer,
   regainConnection,
   renderScreen,
   resetStorage,
   returnToForeground,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
 } from '../core/testing';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import * as api from '../services/api';
-import { ServiceError } from '../services/client';
 import { readUserAnswer, readWishlist } from '../services/readers';
 import ProfileScreen from './account/ProfileScreen';
 import HomeScreen from './catalogue/HomeScreen';
@@ -140,9 +141,7 @@ const families: Family[] = [
 ];
 
 // No answer at all: what the device's own word on its connection makes of it is the screen's.
-const offline = () => new ServiceError('Network request failed');
-const timedOut = () =>
-  new ServiceError('The service took too long to answer', undefined, undefined, 'timeout');
+const offline = noAnswer;
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 'tok', userWilaya: 'Sidi Bel Abbes' });

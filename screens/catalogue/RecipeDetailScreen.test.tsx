@@ -9,9 +9,11 @@ import {
   fireEvent,
   glyph,
   meal,
+  noAnswer,
   renderScreen,
   resetStorage,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
 } from '../../core/testing';
@@ -383,6 +385,28 @@ describe('adding to the cart', () => {
     expect(screen.getByText('Add To Cart')).toBeOnTheScreen();
     expect(errorLog()).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [timedOut, 'The service took too long to answer.'],
+    [noAnswer, 'Could not reach the service.'],
+  ])(
+    'an addition whose answer was lost is told as not confirmed, not as failed (%#)',
+    async (lost, why) => {
+      jest.mocked(addCartProduct).mockRejectedValue(lost());
+      jest.mocked(addWishlistItem).mockRejectedValue(lost());
+      await renderLoadedDetail();
+
+      await pressAddToCart();
+      await expectToast(
+        'error',
+        'Error',
+        `Could not confirm that the meal was added to your cart. ${why}`,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+      await expectToast('error', 'Error', `Could not confirm that the meal was saved. ${why}`);
+      expect(screen.queryByText('Failed to add item to cart.')).not.toBeOnTheScreen();
+    },
+  );
 
   it('each press sends a request of its own', async () => {
     jest.mocked(addCartProduct).mockResolvedValue({ status: 201, data: undefined });

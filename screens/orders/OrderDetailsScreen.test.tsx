@@ -9,11 +9,13 @@ import {
   fireEvent,
   heldNavigation,
   loseConnection,
+  noAnswer,
   ordersAnswer,
   refocus,
   renderScreen,
   resetStorage,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
   withHeldNavigation,
@@ -22,7 +24,6 @@ import Toast from 'react-native-toast-message';
 
 import { LocalStore, type LocalStoreKey } from '../../core/LocalStore';
 import { checkoutCart, getCart, getOrdersNonGrouped } from '../../services/api';
-import { ServiceError } from '../../services/client';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('../../services/api');
@@ -56,9 +57,6 @@ const pay = () => fireEvent.press(screen.getByText('Proceed to Payment'));
 const ADDRESS = "  12 rue d'Alger, 3/B";
 const olderOrder = { id: 'o-1', createdAt: '2026-12-01T10:00:00Z', adresse: ADDRESS, products: [] };
 const newOrder = { id: 'o-2', createdAt: '2027-01-04T10:00:00Z', adresse: ADDRESS, products: [] };
-const timedOut = () =>
-  new ServiceError('The service took too long to answer', undefined, undefined, 'timeout');
-const cut = () => new ServiceError('Network request failed');
 const CHECKING = 'Checking whether your order was placed...';
 const UNSURE = 'Your order may have been placed. Please look in Orders before you pay again.';
 
@@ -238,7 +236,7 @@ describe('a payment on its way', () => {
 describe('a payment whose answer was lost', () => {
   it.each([
     ['ran out of time', timedOut],
-    ['was cut', cut],
+    ['was cut', noAnswer],
   ])(
     'when it %s, says it is checking and finds the new order: the confirmation',
     async (_how, error) => {
@@ -265,11 +263,11 @@ describe('a payment whose answer was lost', () => {
     {
       found: 'a new order for the address, though the cart is not read',
       orders: () => Promise.resolve(ordersAnswer([olderOrder, newOrder])),
-      cart: () => Promise.reject(cut()),
+      cart: () => Promise.reject(noAnswer()),
     },
     {
       found: 'an emptied cart, the orders not being readable',
-      orders: () => Promise.reject(cut()),
+      orders: () => Promise.reject(noAnswer()),
       cart: () => Promise.resolve(cartAnswer([])),
     },
   ])('is told as placed on $found', async ({ orders, cart }) => {
@@ -296,7 +294,7 @@ describe('a payment whose answer was lost', () => {
   });
 
   it.each([
-    { learned: 'nothing can be read', orders: cut, cart: cut },
+    { learned: 'nothing can be read', orders: noAnswer, cart: noAnswer },
     { learned: 'the cart is empty but no new order is listed', orders: null, cart: null },
   ])(
     'when $learned, says it may have been placed, with a way to Orders and no second payment',
@@ -324,8 +322,8 @@ describe('a payment whose answer was lost', () => {
   it('"Open Orders" leads to the orders', async () => {
     jest.mocked(checkoutCart).mockRejectedValueOnce(timedOut());
     await renderLoadedReview();
-    jest.mocked(getOrdersNonGrouped).mockRejectedValue(cut());
-    jest.mocked(getCart).mockRejectedValue(cut());
+    jest.mocked(getOrdersNonGrouped).mockRejectedValue(noAnswer());
+    jest.mocked(getCart).mockRejectedValue(noAnswer());
     await pay();
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Open Orders' }));
@@ -334,7 +332,7 @@ describe('a payment whose answer was lost', () => {
 
   it('sent while the device was offline, it never left: a plain failure', async () => {
     await loseConnection();
-    jest.mocked(checkoutCart).mockRejectedValueOnce(cut());
+    jest.mocked(checkoutCart).mockRejectedValueOnce(noAnswer());
     await renderLoadedReview();
     await pay();
 
