@@ -348,9 +348,11 @@ const DRIVERS: Record<Operation, Driver> = {
   checkoutCart: {
     setUp: (journey) => signedInWith(journey, putInCart),
     call: async ({ page, mealService, customer }) => {
-      await openCart(page);
+      await tab(page, 'Checkout').click();
+      const empty = visible(page, 'Your cart is empty');
+      await expect(visible(page, '1 x $350 = $350').or(empty)).toBeVisible();
       // An earlier row's order, placed by the real service, emptied the cart.
-      if (await visible(page, 'Your cart is empty').isVisible()) {
+      if (await empty.isVisible()) {
         await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
         await switchTab(page, 'Home');
         await openCart(page);
@@ -362,7 +364,7 @@ const DRIVERS: Record<Operation, Driver> = {
     },
     waiting: back,
     leave: async (page, outcome) => {
-      if (outcome === 'placed') {
+      if (outcome === 'placed' || outcome === 'found placed') {
         await page.getByRole('button', { name: 'Track your order' }).click();
         await expect(page.getByRole('tab', { name: 'Orders', selected: true })).toBeVisible();
       } else {
@@ -383,6 +385,11 @@ const DRIVERS: Record<Operation, Driver> = {
         shows: ['Proceed to Payment'],
       },
       placed: { shows: ['Your order has been confirmed successfully'] },
+      // The answer was lost after the service placed it: the order is found and told as placed.
+      'found placed': {
+        log: 'Error processing payment:',
+        shows: ['Your order has been confirmed successfully'],
+      },
     },
   },
   getWishlistItems: {
@@ -466,6 +473,12 @@ const DRIVERS: Record<Operation, Driver> = {
         shows: ['Could not load your orders.'],
         hides: ['No orders available'],
       },
+      // After a row that showed the list, a failed reload keeps it and says so.
+      'reload failed': {
+        log: 'Error fetching orders:',
+        toast: 'Could not load your orders. Please try again.',
+        shows: ['🧾 1 items'],
+      },
       'no orders': { shows: ['No orders available'] },
       answered: { shows: ['🧾 1 items'] },
     },
@@ -516,7 +529,7 @@ const MATRIX: Record<Operation, string[]> = {
     'placed',
     'placed',
     'not placed',
-    'placed',
+    'found placed',
   ],
   getWishlistItems: [F, F, F, 'empty', 'empty', 'empty', 'empty', 'answered', F, F],
   addWishlistItem: [U, F, F, 'saved', 'saved', 'saved', 'saved', 'saved', '-', '-'],
@@ -541,8 +554,8 @@ const MATRIX: Record<Operation, string[]> = {
     'no orders',
     'no orders',
     'answered',
-    F,
-    F,
+    'reload failed',
+    'reload failed',
   ],
 };
 
@@ -608,10 +621,17 @@ async function expectOutcome(
 }
 
 /** What the screen does on failure must not happen when the answer is taken. */
-async function expectNoFailure(page: Page, watch: PageWatch, from: number, failure: Outcome) {
+async function expectNoFailure(
+  page: Page,
+  watch: PageWatch,
+  from: number,
+  failure: Outcome,
+  outcome: Outcome,
+) {
   // The failure, had there been one, is told within a moment of the answer.
   await page.waitForTimeout(300);
-  if (failure.log) {
+  // A lost answer is logged as the failure is, and told in words of its own.
+  if (failure.log && outcome.log !== failure.log) {
     expect(watch.errorsSince(from).filter((line) => line.startsWith(`${failure.log} `))).toEqual(
       [],
     );
@@ -677,7 +697,9 @@ for (const operation of Object.keys(MATRIX) as Operation[]) {
           await retry.click({ timeout: 1_000 }).catch(() => undefined);
           for (const text of outcome.retry) await expect(visible(page, text)).toBeVisible();
         }
-        if (expected !== 'failed') await expectNoFailure(page, watch, from, driver.outcomes.failed);
+        if (expected !== 'failed') {
+          await expectNoFailure(page, watch, from, driver.outcomes.failed, outcome);
+        }
         await driver.leave(page, expected);
 
         expect(watch.pageErrors).toEqual([]);

@@ -135,8 +135,10 @@ export async function answerWith(page: Page, operation: Operation, answer: Answe
     if (answer === 'no answer') {
       await route.abort('connectionclosed');
     } else if (answer === 'never answered') {
-      // Accepted and never answered, as by a dead route or a half-open connection.
-      held.push(route);
+      // Accepted and never answered, as by a dead route or a half-open connection. Only the
+      // first is held: what the app sends again by itself meanwhile finds no way through.
+      if (held.length === 0) held.push(route);
+      else await route.abort('connectionclosed');
     } else if (answer === 'carried out, answer cut') {
       // The service acts; its answer is lost on the way back.
       await route.fetch().catch(() => undefined);
