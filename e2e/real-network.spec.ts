@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerWith, SLOW_ANSWER_MS } from './support/faults';
 import { mealCard, visible, visibleButton } from './support/locators';
-import { expect, signedInStorage, test } from './support/fixtures';
+import { expect, signedInStorage, test, type Customer } from './support/fixtures';
 import { mealId, putInCart } from './support/seed';
 
 // A phone on a real mobile network: a failed read comes back by itself, a payment on its way
@@ -36,11 +36,7 @@ test('a payment on its way says so, and presses meanwhile send nothing more', as
   page.on('request', (request) => {
     if (request.url().includes('/order-service/api/carts/checkout/')) checkouts.push(request.url());
   });
-  await openApp(signedInStorage(customer));
-  await page.getByRole('tab', { name: 'Checkout' }).click();
-  await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(visible(page, 'Total: 350Dza')).toBeVisible();
+  await openReview(page, openApp, customer);
 
   const slow = await answerWith(page, 'checkoutCart', '3 s delay');
   const pay = visibleButton(page, 'Proceed to Payment');
@@ -61,11 +57,7 @@ test('an order placed whose answer was lost is told as placed, and is in Orders'
 }) => {
   const customer = await mealService.newCustomer('Amina Benali');
   await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
-  await openApp(signedInStorage(customer));
-  await page.getByRole('tab', { name: 'Checkout' }).click();
-  await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(visible(page, 'Total: 350Dza')).toBeVisible();
+  await openReview(page, openApp, customer);
 
   const cut = await answerWith(page, 'checkoutCart', 'carried out, answer cut');
   await visibleButton(page, 'Proceed to Payment').click();
@@ -76,6 +68,19 @@ test('an order placed whose answer was lost is told as placed, and is in Orders'
   await page.getByRole('button', { name: 'Track your order' }).click();
   await expect(visible(page, '🧾 1 items')).toBeVisible();
 });
+
+/** Signed in with a cart, the customer types an address and opens the order review. */
+async function openReview(
+  page: Page,
+  openApp: (storage: Record<string, string>) => Promise<void>,
+  customer: Customer,
+) {
+  await openApp(signedInStorage(customer));
+  await page.getByRole('tab', { name: 'Checkout' }).click();
+  await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(visible(page, 'Total: 350Dza')).toBeVisible();
+}
 
 async function toSignIn(page: Page) {
   for (const step of ['Next', 'Next', 'Finish']) {
