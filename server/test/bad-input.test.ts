@@ -97,12 +97,12 @@ const REFUSED_REQUESTS: Case[] = [
     NOT_AN_ID,
   ],
   [
-    'a quantity of 1000',
+    'a quantity of 101',
     'POST',
     () => ADD,
-    () => ({ body: { productId, quantity: 1000 } }),
+    () => ({ body: { productId, quantity: 101 } }),
     400,
-    'quantity must be at most 999',
+    'quantity must be at most 100',
   ],
   ['an unknown product', 'POST', () => ADD, addBody({ productId: 999999, quantity: 1 }), 404],
   ['no quantity', 'POST', () => ADD, () => ({ body: { productId } }), 400],
@@ -113,11 +113,20 @@ const REFUSED_REQUESTS: Case[] = [
   ['a quantity of true', 'POST', () => ADD, () => ({ body: { productId, quantity: true } }), 400],
   ['an absurd quantity', 'POST', () => ADD, () => ({ body: { productId, quantity: 1e300 } }), 400],
   [
-    'a line raised beyond 999',
+    'a line raised beyond 100 portions',
     'POST',
     () => ADD,
-    () => ({ body: { productId, quantity: 998 } }),
-    409,
+    () => ({ body: { productId, quantity: 99 } }),
+    400,
+    'A cart holds at most 100 portions in all',
+  ],
+  [
+    'an update beyond 100 portions',
+    'PUT',
+    () => `${ADD}/${lineId}`,
+    addBody({ quantity: 101 }),
+    400,
+    'quantity must be at most 100',
   ],
   ['an update to quantity 0', 'PUT', () => `${ADD}/${lineId}`, addBody({ quantity: 0 }), 400],
   ['an update without quantity', 'PUT', () => `${ADD}/${lineId}`, addBody({}), 400],
@@ -252,9 +261,9 @@ describe("requests on the customer's things", () => {
     const other = await newCustomer(service.base);
     const added = await call(service.base, 'POST', ADD, {
       token: other.token,
-      body: { productId, quantity: 999 },
+      body: { productId, quantity: 100 },
     });
-    expect(added).toMatchObject({ status: 200, body: { quantity: 999 } });
+    expect(added).toMatchObject({ status: 200, body: { quantity: 100 } });
   });
 
   it('does not echo a malformed body back in its message', async () => {
