@@ -26,7 +26,7 @@ import { refusal } from './refusals';
 import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes, DEFAULT_CATALOGUE_CACHE } from './routes/catalogue';
-import { orderRoutes } from './routes/orders';
+import { DEFAULT_ORDER_LIMITS, orderRoutes, type OrderLimits } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
 import { staticRoutes } from './static';
 import { openServiceData, type DataOptions } from './storage/serviceData';
@@ -51,6 +51,8 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
    * connection. Trusted from any other peer, the header would let a guesser pick its address.
    */
   trustProxy?: string[];
+  /** What one customer may order and is listed; `DEFAULT_ORDER_LIMITS` fills in the rest. */
+  orderLimits?: Partial<OrderLimits>;
   /** Bounds of the catalogue's kept answers; `DEFAULT_CATALOGUE_CACHE` fills in the rest. */
   catalogueCache?: Partial<AnswerCacheOptions>;
 };
@@ -210,7 +212,8 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
       requireCustomer(customer, db, secret);
       customer.register(customerAccountRoutes, context);
       customer.register(cartRoutes, context);
-      customer.register(orderRoutes, context);
+      const orderLimits = { ...DEFAULT_ORDER_LIMITS, ...options.orderLimits };
+      customer.register(orderRoutes, { ...context, orderLimits });
       customer.register(wishlistRoutes, context);
     });
   });

@@ -312,7 +312,11 @@ describe('settings from the environment', () => {
       expect(settingsFromEnvironment({})).toEqual({
         port: 8080,
         host: '127.0.0.1',
-        service: { dataDir: path.join(SERVER, 'data'), largeCatalogue: 0 },
+        service: {
+          dataDir: path.join(SERVER, 'data'),
+          largeCatalogue: 0,
+          orderLimits: { listed: 100 },
+        },
       });
     } finally {
       process.chdir(cwd);
@@ -330,6 +334,7 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
         MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
+        MEAL_SERVICE_ORDERS_LISTED: '250',
       }),
     ).toEqual({
       port: 9090,
@@ -340,6 +345,7 @@ describe('settings from the environment', () => {
         publicAddress: 'https://meals.example.dz',
         largeCatalogue: 5000,
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8'],
+        orderLimits: { listed: 250 },
       },
     });
   });
@@ -363,6 +369,9 @@ describe('settings from the environment', () => {
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '100001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '0'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '1001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', 'all'],
     ['MEAL_SERVICE_TRUST_PROXY', 'true'],
     ['MEAL_SERVICE_TRUST_PROXY', '*'],
     ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
