@@ -1,11 +1,21 @@
 import net from 'node:net';
 
+import { ACCOUNT_WAITS, TOO_MANY, type AttemptLimits } from '../attempts';
 import { call, newCustomer, startService, type Customer, type RunningService } from './service';
 
 const SIGN_IN = '/user-service/api/v1/login/client';
 const SIGN_UP = '/user-service/api/v1/signup/';
 
-const LIMITS = { perAddress: 4, perPair: 3, windowMs: 60_000 };
+// Nothing is held: a refused attempt is answered at once with its wait.
+const LIMITS: AttemptLimits = {
+  perAddress: 4,
+  signUpsPerAddress: 4,
+  windowMs: 60_000,
+  perAccount: 3,
+  accountWaitMs: 30_000,
+  maxAccountWaitMs: 60_000,
+  maxHoldMs: 0,
+};
 
 let accounts = 0;
 const freshEmail = () => `guess${(accounts += 1)}@example.dz`;
@@ -50,9 +60,15 @@ describe('sign-in and sign-up attempts', () => {
     /** The i-th attempt; each one counts. */
     nth: (i: number) => Attempt,
     status: number,
+    /** The refusal's message and the least and most seconds it says to wait. */
+    refusal: [message: string, least: number, most: number],
     /** An attempt that shares nothing counted with the ones before. */
     other: Attempt,
   ];
+
+  // An address earns an attempt back every 15 s; an account makes the next one wait 30 s.
+  const ADDRESS: Case[4] = [TOO_MANY, 10, 15];
+  const ACCOUNT: Case[4] = [ACCOUNT_WAITS, 25, 30];
 
   it.each<Case>([
     [
@@ -60,40 +76,47 @@ describe('sign-in and sign-up attempts', () => {
       LIMITS.perAddress,
       () => ({ address: '127.0.0.3', email: freshEmail() }),
       401,
+      ADDRESS,
       { address: '127.0.0.2', email: freshEmail() },
     ],
     [
-      "wrong passwords for one customer's e-mail from one address",
-      LIMITS.perPair,
-      () => ({ address: '127.1.0.1', email: 'target@example.dz' }),
+      "wrong passwords for one customer's e-mail from many addresses",
+      LIMITS.perAccount,
+      (i) => ({ address: `127.1.0.${i + 1}`, email: 'target@example.dz' }),
       401,
-      { address: '127.1.0.2', email: 'target@example.dz' },
+      ACCOUNT,
+      { address: '127.1.0.1', email: 'elsewhere@example.dz' },
     ],
     [
-      'wrong passwords for one e-mail in other capitals from one address',
-      LIMITS.perPair,
-      (i) => ({ address: '127.1.1.1', email: i % 2 ? 'Other@Example.dz' : 'other@example.dz' }),
+      'wrong passwords for one e-mail in other capitals',
+      LIMITS.perAccount,
+      (i) => ({
+        address: `127.1.1.${i + 1}`,
+        email: i % 2 ? 'Other@Example.dz' : 'other@example.dz',
+      }),
       401,
-      { address: '127.1.1.2', email: 'OTHER@example.dz' },
+      ACCOUNT,
+      { address: '127.1.1.1', email: 'another@example.dz' },
     ],
     [
       'sign-ups from one address',
-      LIMITS.perAddress,
+      LIMITS.signUpsPerAddress,
       () => ({ address: '127.2.0.1', email: freshEmail(), url: SIGN_UP }),
       201,
+      ADDRESS,
       { address: '127.2.0.2', email: freshEmail(), url: SIGN_UP },
     ],
-  ])('stops %s with 429 and a message', async (_case, limit, nth, status, other) => {
+  ])('stops %s with 429 and a message', async (_case, limit, nth, status, refused, other) => {
+    const [message, least, most] = refused;
     for (let i = 0; i < limit; i += 1) {
       expect((await attempt(service, nth(i))).status).toBe(status);
     }
-    const refused = await attempt(service, nth(limit));
-    expect(refused.status).toBe(429);
-    expect(refused.body).toEqual({ message: 'Too many attempts; try again in a few minutes' });
-    // The seconds until the first attempt leaves the window, a minute after it was made.
-    const retryAfter = Number(refused.headers['retry-after']);
-    expect(retryAfter).toBeGreaterThanOrEqual(50);
-    expect(retryAfter).toBeLessThanOrEqual(60);
+    const answer = await attempt(service, nth(limit));
+    expect(answer.status).toBe(429);
+    expect(answer.body).toEqual({ message });
+    const retryAfter = Number(answer.headers['retry-after']);
+    expect(retryAfter).toBeGreaterThanOrEqual(least);
+    expect(retryAfter).toBeLessThanOrEqual(most);
     expect((await attempt(service, other)).status).toBe(status);
   });
 
@@ -106,18 +129,6 @@ describe('sign-in and sign-up attempts', () => {
     expect((await attempt(service, { address, email, url: SIGN_UP })).status).toBe(429);
     const signIn = await attempt(service, { address: '127.3.0.2', email, password: 'a guess' });
     expect(signIn.status).toBe(401);
-  });
-
-  it('signs the owner in from another address while a guesser of the password is stopped', async () => {
-    const guesser = { address: '127.5.0.1', email: customer.email };
-    for (let i = 0; i < LIMITS.perPair; i += 1) {
-      expect((await attempt(service, guesser)).status).toBe(401);
-    }
-    // Stopped before the password is even checked: the right one tells the guesser nothing.
-    const right = await attempt(service, { ...guesser, password: customer.password });
-    expect(right.status).toBe(429);
-    const owner = { address: '127.5.0.2', email: customer.email, password: customer.password };
-    expect((await attempt(service, owner)).status).toBe(200);
   });
 
   it('signs every one of many concurrent correct sign-ins from one address in', async () => {
@@ -134,18 +145,19 @@ describe('sign-in and sign-up attempts', () => {
   });
 
   it('lets no more concurrent wrong guesses through than the limit', async () => {
-    const guesses = Array.from({ length: 12 }, () =>
-      attempt(service, { address: '127.7.0.1', email: customer.email }),
+    const target = await newCustomer(service.base);
+    const guesses = Array.from({ length: 12 }, (_, i) =>
+      attempt(service, { address: `127.7.0.${1 + (i % 2)}`, email: target.email }),
     );
     const statuses = (await Promise.all(guesses)).map((answer) => answer.status).sort();
     expect(statuses).toEqual([
-      ...Array(LIMITS.perPair).fill(401),
-      ...Array(12 - LIMITS.perPair).fill(429),
+      ...Array(LIMITS.perAccount).fill(401),
+      ...Array(12 - LIMITS.perAccount).fill(429),
     ]);
   });
 
   it('does not count the sign-ins that succeed', async () => {
-    for (let i = 0; i < LIMITS.perAddress + LIMITS.perPair; i += 1) {
+    for (let i = 0; i < LIMITS.perAddress + LIMITS.perAccount; i += 1) {
       const signIn = await attempt(service, {
         address: '127.4.0.1',
         email: customer.email,
@@ -153,6 +165,38 @@ describe('sign-in and sign-up attempts', () => {
       });
       expect(signIn.status).toBe(200);
     }
+  });
+});
+
+describe('a correct password at an address whose budget others have spent', () => {
+  let service: RunningService;
+  let customer: Customer;
+
+  // An address earns an attempt back every 500 ms, and a request is held 1 s for its turn.
+  beforeAll(async () => {
+    service = await startService({
+      attemptLimits: { ...LIMITS, windowMs: 2_000, maxHoldMs: 1_000 },
+    });
+    customer = await newCustomer(service.base);
+  });
+
+  afterAll(() => service.close());
+
+  it.each<[string, string, string, number]>([
+    ['wrong passwords for other e-mails', '127.12.0.1', SIGN_IN, 401],
+    ['sign-ups', '127.12.1.1', SIGN_UP, 201],
+  ])('signs the customer in once %s spent it', async (_case, address, url, status) => {
+    for (let i = 0; i < LIMITS.perAddress; i += 1) {
+      expect((await attempt(service, { address, email: freshEmail(), url })).status).toBe(status);
+    }
+    const started = performance.now();
+    const right = await attempt(service, {
+      address,
+      email: customer.email,
+      password: customer.password,
+    });
+    expect(right.status).toBe(200);
+    expect(performance.now() - started).toBeLessThan(1_500);
   });
 });
 
@@ -205,6 +249,20 @@ describe('attempts behind a reverse proxy', () => {
       LIMITS.perAddress,
     ],
     [
+      'counts a customer whose address the proxy wrote with a port as that address',
+      () => behindProxy,
+      PROXY,
+      customers('198.51.104.7:').map((withPort, i) => `${withPort}${5000 + i}`),
+      LIMITS.perAddress,
+    ],
+    [
+      'counts an IPv6 customer the proxy wrote in brackets with a port as its /64',
+      () => behindProxy,
+      PROXY,
+      customers('[2001:db8:7:8::').map((written) => `${written}]:443`),
+      LIMITS.perAddress,
+    ],
+    [
       'believes no X-Forwarded-For from a peer that is not the proxy',
       () => behindProxy,
       '127.8.0.2',
@@ -224,7 +282,9 @@ describe('attempts behind a reverse proxy', () => {
 });
 
 it('lets an address try again once the window has passed', async () => {
-  const service = await startService({ attemptLimits: { perAddress: 1, windowMs: 300 } });
+  const service = await startService({
+    attemptLimits: { perAddress: 1, windowMs: 300, maxHoldMs: 0 },
+  });
   try {
     const guess = { address: '127.0.5.1', email: freshEmail() };
     expect((await attempt(service, guess)).status).toBe(401);
@@ -237,11 +297,12 @@ it('lets an address try again once the window has passed', async () => {
 });
 
 it('keeps serving pictures while a flood of sign-ins is being hashed', async () => {
-  const service = await startService({ attemptLimits: { perAddress: 1000, perPair: 1000 } });
+  const service = await startService({ attemptLimits: { perAddress: 1000, perAccount: 1000 } });
   try {
     const guess = (i: number) =>
       call(service.base, 'POST', SIGN_IN, {
         body: { email: `flood${i}@example.dz`, password: 'a guess' },
+        from: `127.0.9.${1 + (i % 12)}`,
       });
     // The first sign-in for an unknown e-mail also makes the hash that all later ones check.
     await guess(0);
