@@ -20,14 +20,17 @@ export type HashingBounds = {
   maxWaiting: number;
   /** Hashes one client may have waiting. */
   perClient: number;
-  /** Places among `maxWaiting` that only clients without recent failures may take. */
+  /**
+   * The last places among `maxWaiting`, kept for clients without recent failures and with
+   * nothing waiting yet: a customer's first sign-in finds one in a flood of a few addresses.
+   */
   cleanRoom: number;
 };
 
 export const DEFAULT_HASHING_BOUNDS: HashingBounds = {
   slots: Math.max(1, Math.floor(THREADS / 2)),
   maxWaiting: 200,
-  perClient: 8,
+  perClient: 4,
   cleanRoom: 50,
 };
 
@@ -43,7 +46,6 @@ const SUSPECT_TURN = 4;
 export class HashingQueue {
   private running = 0;
   private waiting = 0;
-  private suspectsWaiting = 0;
   private turns = 0;
   private readonly clean = new Map<string, (() => void)[]>();
   private readonly suspect = new Map<string, (() => void)[]>();
@@ -71,16 +73,15 @@ export class HashingQueue {
     const mine = this.perClient.get(client) ?? 0;
     const { maxWaiting, perClient, cleanRoom } = this.bounds;
     if (mine >= perClient || this.waiting >= maxWaiting) fail(503, BUSY);
-    if (!clean && this.suspectsWaiting >= maxWaiting - cleanRoom) fail(503, BUSY);
+    const inReserve = this.waiting >= maxWaiting - cleanRoom;
+    if (inReserve && (!clean || mine > 0)) fail(503, BUSY);
     this.waiting += 1;
-    if (!clean) this.suspectsWaiting += 1;
     this.perClient.set(client, mine + 1);
     const queues = clean ? this.clean : this.suspect;
     return new Promise<void>((resolve) => {
       const queue = queues.get(client) ?? [];
       queue.push(() => {
         this.waiting -= 1;
-        if (!clean) this.suspectsWaiting -= 1;
         const left = (this.perClient.get(client) ?? 1) - 1;
         if (left === 0) this.perClient.delete(client);
         else this.perClient.set(client, left);

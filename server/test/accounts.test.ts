@@ -289,6 +289,19 @@ describe('the hashing queue', () => {
       ],
       ['busy v4', 'busy c7', 'a5', 'b6', 'x0', 'y1', 'z2', 'w3'],
     ],
+    [
+      'keeps that room for their first request',
+      [
+        ['x', false],
+        ['y', false],
+        ['z', false],
+        ['w', false],
+        ['a', true],
+        ['a', true],
+        ['b', true],
+      ],
+      ['busy a5', 'a4', 'b6', 'x0', 'y1', 'z2', 'w3'],
+    ],
   ])('%s', async (_case, requests, order) => {
     expect(await served(requests)).toEqual(order);
   });

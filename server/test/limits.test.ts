@@ -322,6 +322,50 @@ it('keeps serving pictures while a flood of sign-ins is being hashed', async () 
   }
 });
 
+it('signs a customer in within a few seconds beside a flood of sign-ins from many addresses', async () => {
+  // Budgets the flood never spends: only the hashing queue stands between it and the customer.
+  const service = await startService({
+    attemptLimits: { perAddress: 10_000, perAccount: 10_000, maxHoldMs: 0 },
+  });
+  try {
+    const customer = await newCustomer(service.base);
+    const until = performance.now() + 4_000;
+    let flooding = true;
+    let sent = 0;
+    // 30 addresses, 10 connections each, every one sending a wrong guess as soon as the last
+    // was answered: 300 at a time, each loop stopped by a count and a time.
+    const flood = Array.from({ length: 300 }, async (_, i) => {
+      for (let n = 0; n < 40 && flooding && performance.now() < until; n += 1) {
+        sent += 1;
+        const answer = await attempt(service, {
+          address: `127.30.0.${1 + (i % 30)}`,
+          email: freshEmail(),
+        });
+        if (answer.status === 503) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    const waits: number[] = [];
+    for (let n = 0; n < 3; n += 1) {
+      const started = performance.now();
+      const signIn = await attempt(service, {
+        address: '127.31.0.1',
+        email: customer.email,
+        password: customer.password,
+      });
+      waits.push(performance.now() - started);
+      expect(signIn.status).toBe(200);
+    }
+    flooding = false;
+    await Promise.all(flood);
+    expect(sent).toBeGreaterThan(300);
+    expect(Math.max(...waits)).toBeLessThan(3_000);
+  } finally {
+    await service.close();
+  }
+});
+
 describe('slow clients', () => {
   let service: RunningService;
   const LIMITS_MS = { requestTimeout: 300, connectionTimeout: 600, keepAliveTimeout: 200 };
