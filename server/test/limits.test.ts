@@ -432,7 +432,13 @@ describe('slow clients', () => {
 
 describe('many connections held open', () => {
   let service: RunningService;
-  const CAPS = { maxConnections: 12, maxConnectionsPerAddress: 4 };
+  // The last 4 places are for addresses holding fewer than 2.
+  const CAPS = {
+    maxConnections: 12,
+    maxConnectionsPerAddress: 4,
+    reservedConnections: 4,
+    fewConnections: 2,
+  };
   const held: net.Socket[] = [];
 
   beforeAll(async () => {
@@ -444,39 +450,72 @@ describe('many connections held open', () => {
   afterEach(() => held.splice(0).forEach((socket) => socket.destroy()));
   afterAll(() => service.close());
 
-  /** An idle connection from `from`, once the service has taken it. */
-  function idle(from: string): Promise<net.Socket> {
+  /**
+   * A connection from `from` that has sent nothing, one kept alive after an answer, or one at
+   * work (sending its headers), once the service has taken it.
+   */
+  type Kind = 'silent' | 'kept' | 'at work';
+
+  function hold(from: string, kind: Kind): Promise<net.Socket> {
     const { port } = new URL(service.base);
     return new Promise((resolve, reject) => {
       const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
       held.push(socket);
-      socket.once('connect', () => setTimeout(() => resolve(socket), 20));
       socket.once('error', reject);
+      socket.once('connect', () => {
+        if (kind === 'silent') setTimeout(() => resolve(socket), 20);
+        if (kind === 'at work') {
+          socket.write('GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+          setTimeout(() => resolve(socket), 20);
+        }
+        if (kind === 'kept') {
+          socket.write('GET /no-such-thing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+          socket.once('data', () => setTimeout(() => resolve(socket), 20));
+        }
+      });
     });
   }
+
+  /** `count` connections of one kind, from `first` and the addresses after it, `each` apiece. */
+  const many = (count: number, first: string, each: number, kind: Kind): [string, Kind][] =>
+    Array.from({ length: count }, (_, i) => {
+      const parts = first.split('.');
+      parts[3] = String(Number(parts[3]) + Math.floor(i / each));
+      return [parts.join('.'), kind];
+    });
 
   const categories = (from: string) =>
     call(service.base, 'GET', '/category-service/api/category', { from });
 
-  it.each([
+  const FROM_ADDRESS = 'Too many connections from this address; close some and try again';
+  const IN_ALL = 'The service holds too many connections; try again in a moment';
+
+  it.each<[string, [string, Kind][], string, string, string | null]>([
     [
       'from one address, beyond its share',
-      Array(CAPS.maxConnectionsPerAddress).fill('127.10.0.1'),
+      many(4, '127.10.0.1', 4, 'silent'),
       '127.10.0.1',
-      'Too many connections from this address; close some and try again',
+      FROM_ADDRESS,
       '127.10.0.2',
     ],
     [
-      'in all, beyond what the service holds',
-      Array.from({ length: CAPS.maxConnections }, (_, i) => `127.11.0.${1 + (i % 4)}`),
-      '127.11.1.1',
-      'The service holds too many connections; try again in a moment',
+      'in all, when every connection is at work',
+      [...many(8, '127.11.0.1', 4, 'at work'), ...many(4, '127.11.1.1', 1, 'at work')],
+      '127.11.2.1',
+      IN_ALL,
       null,
+    ],
+    [
+      'from an address holding several, once only the reserve is left',
+      [...many(8, '127.12.0.1', 4, 'silent'), ...many(2, '127.12.0.3', 2, 'silent')],
+      '127.12.0.3',
+      IN_ALL,
+      '127.12.1.1',
     ],
   ])(
     'refuses a connection %s with 503 and a message, and takes one again once some close',
-    async (_case, idleFrom, from, message, elsewhere) => {
-      for (const address of idleFrom) await idle(address);
+    async (_case, holdFrom, from, message, elsewhere) => {
+      for (const [address, kind] of holdFrom) await hold(address, kind);
       const refused = await categories(from);
       expect(refused.status).toBe(503);
       expect(refused.headers['retry-after']).toBe('1');
@@ -494,6 +533,45 @@ describe('many connections held open', () => {
       expect(signIn.status).toBe(401);
     },
   );
+
+  it.each<[string, [string, Kind][], number]>([
+    [
+      'the oldest that has sent nothing',
+      [...many(8, '127.13.0.1', 4, 'silent'), ...many(4, '127.13.1.1', 1, 'silent')],
+      0,
+    ],
+    [
+      'the oldest kept alive between two requests',
+      [...many(8, '127.14.0.1', 4, 'kept'), ...many(4, '127.14.1.1', 1, 'kept')],
+      0,
+    ],
+    [
+      'the oldest at rest, past those at work',
+      [
+        ...many(4, '127.15.0.1', 4, 'at work'),
+        ...many(4, '127.15.0.2', 4, 'silent'),
+        ...many(4, '127.15.1.1', 1, 'at work'),
+      ],
+      4,
+    ],
+    [
+      'the oldest of an address holding several, before an older one of a single',
+      [
+        ['127.16.1.1', 'silent'],
+        ...many(7, '127.16.0.1', 4, 'silent'),
+        ...many(4, '127.16.1.2', 1, 'silent'),
+      ],
+      1,
+    ],
+  ])('takes a newcomer into a full house in place of %s', async (_case, holdFrom, closed) => {
+    const sockets: net.Socket[] = [];
+    for (const [address, kind] of holdFrom) sockets.push(await hold(address, kind));
+    const open = () => sockets.map((socket) => !socket.destroyed && socket.readyState === 'open');
+    expect(open()).toEqual(Array(CAPS.maxConnections).fill(true));
+    expect((await categories('127.17.0.1')).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open()).toEqual(sockets.map((_, i) => i !== closed));
+  });
 
   const GET = 'GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n';
 
