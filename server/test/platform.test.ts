@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -159,8 +160,20 @@ describe('the signing secret', () => {
   });
 
   it.each([
-    ['one of 32 bytes', 'abcdefgh'.repeat(4)],
-    ['a hex one', '0123456789abcdef'.repeat(4)],
+    ['a block of 8 said four times', 'abcdefgh'.repeat(4)],
+    ['a hex block said twice', '0123456789abcdef'.repeat(2)],
+    ['a block said twice and a half', `${'0123456789abcdef'.repeat(2)}01234567`],
+  ])('refuses %s from the deployment', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must not be a shorter text repeated',
+    );
+  });
+
+  it.each([
+    ['one of 32 random bytes in hex', randomBytes(32).toString('hex')],
+    ['one of 32 random bytes in base64', randomBytes(32).toString('base64')],
+    ['a phrase', DEPLOYMENT_SECRET],
+    ['a block with one byte changed', `${'0123456789abcdef'.repeat(2)}x`],
   ])('takes %s from the deployment', (_case, secret) => {
     expect(signingSecret(folder(), secret)).toBe(secret);
   });
@@ -185,16 +198,22 @@ describe('the signing secret', () => {
     expect(lines[0]).toContain('must be at least 32 bytes long');
   });
 
-  it('refuses a kept one that is too short, naming its file', () => {
+  it.each([
+    ['that is too short', 'abcdefghijklmnopqrstuvwxyz01234', 'is shorter than 32 bytes'],
+    ['that is a block repeated', 'abcdefgh'.repeat(8), 'is a shorter text repeated'],
+  ])('refuses a kept one %s, naming its file', (_case, kept, says) => {
     const dataDir = folder();
-    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'short', { mode: 0o600 });
-    expect(() => signingSecret(dataDir, undefined)).toThrow(path.join(dataDir, SECRET_FILE));
+    const file = path.join(dataDir, SECRET_FILE);
+    fs.writeFileSync(file, kept, { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(
+      `The signing secret in ${file} ${says}`,
+    );
   });
 
   it('takes back a kept one that others could read', () => {
     const dataDir = folder();
     const file = path.join(dataDir, SECRET_FILE);
-    const kept = '0123456789abcdef'.repeat(4);
+    const kept = randomBytes(32).toString('hex');
     fs.writeFileSync(file, kept, { mode: 0o644 });
     fs.chmodSync(file, 0o644);
     expect(signingSecret(dataDir, undefined)).toBe(kept);
