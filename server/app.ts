@@ -19,7 +19,7 @@ import {
   type ConnectionLimits,
 } from './connections';
 import type { ServiceContext } from './context';
-import { compressLargeAnswers, refuseUnacceptableEncodings } from './encodings';
+import { compressLargeAnswers, refuseCodedBodies, refuseUnacceptableEncodings } from './encodings';
 import { BUSY, HttpError } from './input';
 import type { PictureAddress } from './records';
 import { refusal } from './refusals';
@@ -124,6 +124,18 @@ function answerLine(request: FastifyRequest, reply: FastifyReply) {
   };
 }
 
+/**
+ * Answers that carry a customer's data (a token, a cart, orders, an account): no cache on the
+ * way may keep them, and no browser may read them as anything but what they say they are.
+ */
+function answerPrivately(scope: FastifyInstance): void {
+  scope.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+}
+
 /** The meal service, not yet listening. Closing it closes its database. */
 export function buildMealService(options: MealServiceOptions): FastifyInstance {
   const publicAddress = normalisedPublicAddress(options.publicAddress);
@@ -186,6 +198,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   });
 
   refuseUnacceptableEncodings(app);
+  refuseCodedBodies(app);
   compressLargeAnswers(app);
 
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -209,12 +222,16 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   // its hook applies to them.
   app.register(async (scope) => {
     const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
-    scope.register(accountRoutes, { ...context, limits });
+    scope.register(async (accounts) => {
+      answerPrivately(accounts);
+      accounts.register(accountRoutes, { ...context, limits });
+    });
     const cacheOptions = { ...DEFAULT_CATALOGUE_CACHE, ...options.catalogueCache };
     scope.register(catalogueRoutes, { ...context, cacheOptions });
     scope.register(staticRoutes, { root: path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR) });
     // A customer's own routes: the token is checked before the body is read.
     scope.register(async (customer) => {
+      answerPrivately(customer);
       requireCustomer(customer, db, secret);
       customer.register(customerAccountRoutes, context);
       customer.register(cartRoutes, context);

@@ -72,6 +72,23 @@ export function refuseUnacceptableEncodings(app: FastifyInstance): void {
   });
 }
 
+const ENCODED_BODY = 'The request body must be sent as it is, without a content coding';
+
+/**
+ * Answers 415 to a request whose body says it is compressed (or coded in any way but
+ * identity): the service reads bodies as they come, and would take the coded bytes for JSON.
+ */
+export function refuseCodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers['content-encoding'];
+    if (header === undefined) return;
+    const codings = header.split(',').map((coding) => coding.trim().toLowerCase());
+    if (codings.every((coding) => coding === 'identity' || coding === '')) return;
+    // As HTTP has it for a coding it does not take: the ones it does.
+    return reply.code(415).header('Accept-Encoding', 'identity').send({ message: ENCODED_BODY });
+  });
+}
+
 /**
  * Compresses the other large JSON answers for the clients that accept it, in the same two
  * encodings. The cached answers come as buffers, already encoded as `sendCached` chose, and

@@ -64,6 +64,17 @@ const REFUSED_REQUESTS: Case[] = [
     addRaw('productId=1', { 'content-type': 'application/x-www-form-urlencoded' }),
     415,
   ],
+  ...['gzip', 'br', 'deflate', 'GZIP', 'identity, gzip'].map((coding): Case => [
+    `a body declared ${coding}-coded`,
+    'POST',
+    () => ADD,
+    () => ({
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': coding },
+    }),
+    415,
+    'The request body must be sent as it is, without a content coding',
+  ]),
   [
     'a body poisoning the prototype',
     'POST',
@@ -256,6 +267,25 @@ describe("requests on the customer's things", () => {
       expect(await holdings(service.base, customer.token)).toEqual(before);
     },
   );
+
+  it('takes a body declared identity-coded', async () => {
+    const other = await newCustomer(service.base);
+    const added = await call(service.base, 'POST', ADD, {
+      token: other.token,
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': 'identity' },
+    });
+    expect(added.status).toBe(200);
+  });
+
+  it('names the one coding it takes when it refuses a coded body', async () => {
+    const refused = await call(service.base, 'POST', ADD, {
+      token: customer.token,
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': 'gzip' },
+    });
+    expect(refused.headers['accept-encoding']).toBe('identity');
+  });
 
   it('takes a new line of the largest quantity', async () => {
     const other = await newCustomer(service.base);
