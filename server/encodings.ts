@@ -29,7 +29,9 @@ function weightsOf(header: string | string[] | undefined): Map<string, number> {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    // HTTP allows spaces around the ";" as well: "gzip ; q=0" refuses gzip.
+    const [coding, ...params] = part.toLowerCase().split(';');
+    const name = coding.trim();
     if (name === '') continue;
     const q = params.find((param) => /^\s*q=/.test(param));
     if (q === undefined) weights.set(name, 1);

@@ -533,6 +533,10 @@ describe('acceptedEncoding', () => {
     ['gzip;q=2, br;q=1.5', null],
     ['gzip;q=abc, br;q=0.5', 'br'],
     ['br;q=1.0000, gzip;q=1.000', 'gzip'],
+    ['gzip; q=0', null],
+    ['br; q=0, gzip; q=0.5', 'gzip'],
+    ['br ; q=0, gzip', 'gzip'],
+    [' br ;q=0 , gzip ', 'gzip'],
   ])('reads %j as %s', (header, encoding) => {
     expect(acceptedEncoding(header)).toBe(encoding);
   });
@@ -556,6 +560,7 @@ describe('a client that accepts no encoding the service can send', () => {
     ['*;q=0, identity', 200],
     ['deflate', 200],
     ['identity;q=-1, *;q=0', 406],
+    ['identity ; q=0, * ; q=0', 406],
   ])('is answered "%s" with %s', async (accepted, status) => {
     for (const pathAndQuery of [wilayaPath(), '/category-service/api/category']) {
       const answer = await getRaw(service.base, pathAndQuery, { 'accept-encoding': accepted });
