@@ -322,6 +322,54 @@ it('keeps serving pictures while a flood of sign-ins is being hashed', async () 
   }
 });
 
+describe('connections from trusted proxies', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    service = await startService({
+      trustProxy: ['127.23.0.1', '127.24.0.0/16'],
+      connectionLimits: {
+        maxConnectionsPerAddress: 2,
+        headersTimeout: 20_000,
+        requestTimeout: 20_000,
+      },
+    });
+  });
+
+  afterAll(() => service.close());
+
+  it.each([
+    ['a proxy named by its address', '127.23.0.1', 200],
+    ['a proxy in a range', '127.24.5.6', 200],
+    ['an address that is no proxy', '127.25.0.1', 503],
+  ])(
+    'answers %s, holding more connections than an address may, with %s',
+    async (_case, from, status) => {
+      const { port } = new URL(service.base);
+      const sockets = await Promise.all(
+        Array.from(
+          { length: 4 },
+          () =>
+            new Promise<net.Socket>((resolve) => {
+              const socket = net.connect({
+                port: Number(port),
+                host: '127.0.0.1',
+                localAddress: from,
+              });
+              socket.once('connect', () => setTimeout(() => resolve(socket), 20));
+            }),
+        ),
+      );
+      try {
+        const answer = await call(service.base, 'GET', '/category-service/api/category', { from });
+        expect(answer.status).toBe(status);
+      } finally {
+        sockets.forEach((socket) => socket.destroy());
+      }
+    },
+  );
+});
+
 it('signs a customer in within a few seconds beside a flood of sign-ins from many addresses', async () => {
   // Budgets the flood never spends: only the hashing queue stands between it and the customer.
   const service = await startService({
@@ -416,14 +464,39 @@ describe('slow clients', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200/);
   });
 
+  it.each([
+    [
+      'headers over the limit',
+      `GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      '{"message":"The request headers are too large"}',
+    ],
+    [
+      'a request line that is no HTTP',
+      'HELLO THERE\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+      '{"message":"The request is not well-formed HTTP"}',
+    ],
+  ])('answers %s with its status and a message, then closes', async (_case, text, status, body) => {
+    const received = (await sendAndWait(text)) ?? '';
+    const lines = received.split('\r\n');
+    expect(lines[0]).toBe(status);
+    expect(lines.at(-1)).toBe(body);
+  });
+
   it('closes a connection after the requests it may carry, leaving those behind undone', async () => {
     const email = freshEmail();
     const body = JSON.stringify({ name: 'Late', email, password: 'late', phoneNumber: '+213' });
     const signUp =
       `POST ${SIGN_UP} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
-    const received = await sendAndWait(`${GET}\r\n${GET}\r\n${signUp}`);
-    expect(received?.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    // The first request takes a password hash: the others are read while it runs.
+    const guessBody = JSON.stringify({ email: freshEmail(), password: 'a guess' });
+    const slow =
+      `POST ${SIGN_IN} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(guessBody)}\r\n\r\n${guessBody}`;
+    const received = await sendAndWait(`${slow}${GET}\r\n${signUp}`);
+    expect(received?.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 401', 'HTTP/1.1 200']);
     expect(received).toMatch(/connection: close/i);
     const signIn = await call(service.base, 'POST', SIGN_IN, { body: { email, password: 'late' } });
     expect(signIn.status).toBe(401);
@@ -571,6 +644,58 @@ describe('many connections held open', () => {
     expect((await categories('127.17.0.1')).status).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(open()).toEqual(sockets.map((_, i) => i !== closed));
+  });
+
+  it('lives on when clients it refused reset their connections at once', async () => {
+    for (const [address, kind] of many(4, '127.21.0.1', 4, 'silent')) await hold(address, kind);
+    const { port } = new URL(service.base);
+    await Promise.all(
+      Array.from(
+        { length: 10 },
+        () =>
+          new Promise<void>((resolve) => {
+            const socket = net.connect({
+              port: Number(port),
+              host: '127.0.0.1',
+              localAddress: '127.21.0.1',
+            });
+            socket.once('connect', () => {
+              socket.resetAndDestroy();
+              resolve();
+            });
+            socket.once('error', () => resolve());
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await categories('127.21.0.2')).status).toBe(200);
+  });
+
+  it('closes a refused connection within a second or two, even if its client never does', async () => {
+    for (const [address, kind] of many(4, '127.22.0.1', 4, 'silent')) await hold(address, kind);
+    const { port } = new URL(service.base);
+    // The client reads nothing and never closes its end; only its writes tell it the service
+    // has let the connection go.
+    const socket = net.connect({
+      port: Number(port),
+      host: '127.0.0.1',
+      localAddress: '127.22.0.1',
+      allowHalfOpen: true,
+    });
+    held.push(socket);
+    socket.pause();
+    const ended = new Promise<boolean>((resolve) => {
+      socket.once('error', () => resolve(true));
+      socket.once('close', () => resolve(true));
+      setTimeout(() => resolve(false), 4_000);
+    });
+    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    for (let i = 0; i < 10 && !socket.destroyed; i += 1) {
+      socket.write('x');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await ended).toBe(true);
   });
 
   const GET = 'GET /category-service/api/category HTTP/1.1\r\nHost: 127.0.0.1\r\n';
