@@ -109,7 +109,7 @@ export function orderRepository(db: Db) {
       let rowsThisTurn = 0;
       for (const row of newest.all(customerId, limit)) {
         const lines: OrderProductRow[] = [];
-        for (let from = 0; ; ) {
+        for (let from = 0; ;) {
           const slice = linesFrom.all(row.id, from, ROWS_PER_TURN);
           lines.push(...slice);
           rowsThisTurn += slice.length + 1;
