@@ -183,8 +183,15 @@ export async function verifyPassword(
 
 let unknownAccountHash: Promise<string> | undefined;
 
-/** A hash to check against when no account has the e-mail, so both cases take as long. */
+/**
+ * A hash to check against when no account has the e-mail, so both cases take as long. Made
+ * again when the first try was turned away (a busy queue): kept failed, it would fail every
+ * later sign-in for an unknown e-mail.
+ */
 export function hashForUnknownAccount(): Promise<string> {
-  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex'));
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+    unknownAccountHash = undefined;
+    throw error;
+  });
   return unknownAccountHash;
 }

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../storage/files';
 import { BUSY } from '../input';
+import * as passwords from '../passwords';
 import { DEFAULT_HASHING_BOUNDS, HashingQueue, hashPassword, verifyPassword } from '../passwords';
 import { TOKEN_LIFETIME_SECONDS } from '../tokens';
 import { call, newCustomer, startService, type RunningService } from './service';
@@ -209,6 +210,21 @@ describe('stored passwords', () => {
       }
     },
   );
+});
+
+it('makes the hash checked for unknown e-mails again when the first try was turned away', async () => {
+  await jest.isolateModulesAsync(async () => {
+    // A module of its own, whose hash for unknown e-mails is not made yet.
+    const fresh = jest.requireActual<typeof passwords>('../passwords');
+    const stored = await fresh.hashPassword('busy');
+    // The service's own work fills its slots and its share of the queue.
+    const busy = Array.from({ length: 2 * DEFAULT_HASHING_BOUNDS.slots + 4 }, () =>
+      fresh.verifyPassword('busy', stored).catch(() => false),
+    );
+    await expect(fresh.hashForUnknownAccount()).rejects.toMatchObject({ statusCode: 503 });
+    await Promise.all(busy);
+    await expect(fresh.hashForUnknownAccount()).resolves.toMatch(/^scrypt\$/);
+  });
 });
 
 describe('the hashing queue', () => {
