@@ -3,14 +3,21 @@ import path from 'node:path';
 
 import type { MealServiceOptions } from './app';
 import type { LogFormat } from './log';
+import { DEFAULT_ORDER_LIMITS, MAX_ORDERS_LISTED } from './routes/orders';
 import { MAX_EXTRA_MEALS } from './seed';
 
 const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 
-function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  max: number,
+  min = 0,
+) {
   if (value === undefined || value === '') return fallback;
-  if (!/^[0-9]+$/.test(value) || Number(value) > max) {
-    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${value}"`);
+  if (!/^[0-9]+$/.test(value) || Number(value) > max || Number(value) < min) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return Number(value);
 }
@@ -78,6 +85,15 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
         0,
         MAX_EXTRA_MEALS,
       ),
+      orderLimits: {
+        listed: wholeNumber(
+          'MEAL_SERVICE_ORDERS_LISTED',
+          env.MEAL_SERVICE_ORDERS_LISTED,
+          DEFAULT_ORDER_LIMITS.listed,
+          MAX_ORDERS_LISTED,
+          1,
+        ),
+      },
     },
   };
 }

@@ -137,6 +137,39 @@ describe('the log writer', () => {
     ]);
   });
 
+  it.each<[string, (fake: ReturnType<typeof fakeOutput>, step: number) => void]>([
+    ['each write whole', (fake) => fake.answer()],
+    ['writes cut short', (fake, step) => fake.answer({ bytes: 1_000 + (step % 5) * 777 })],
+    ['writes that fail, as on a full disk', (fake) => fake.answer({ code: 'ENOSPC' })],
+  ])('keeps taking lines after far more than 4 MB has gone through, %s', async (_case, answer) => {
+    const fake = fakeOutput();
+    const sink = new LogSink(fake.output, 10);
+    const line = `${'x'.repeat(1023)}\n`;
+    // 12 MB in batches of 1 MB, each answered before the next comes.
+    for (let batch = 0; batch < 12; batch += 1) {
+      for (let i = 0; i < 1024; i += 1) sink.write(line);
+      for (let step = 0; fake.pending > 0; step += 1) answer(fake, step);
+    }
+    sink.write('{"line":"after"}\n');
+    fake.drain();
+    expect(fake.text().endsWith('{"line":"after"}\n')).toBe(true);
+    await sink.flush(100);
+    expect(fake.reports.join('')).not.toContain('the log is not keeping up');
+  });
+
+  it('waits for the lines under way when flushed, until they are written', async () => {
+    const fake = fakeOutput();
+    const sink = new LogSink(fake.output);
+    sink.write('{"line":0}\n');
+    let flushed = false;
+    const flush = sink.flush(5_000).then(() => (flushed = true));
+    await pause(30);
+    expect(flushed).toBe(false);
+    fake.drain();
+    await flush;
+    expect(fake.text()).toBe('{"line":0}\n');
+  });
+
   it('keeps the count of lines dropped until the report can be written', async () => {
     const fake = fakeOutput();
     const sink = new LogSink(fake.output, 10);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -160,8 +161,20 @@ describe('the signing secret', () => {
   });
 
   it.each([
-    ['one of 32 bytes', 'abcdefgh'.repeat(4)],
-    ['a hex one', '0123456789abcdef'.repeat(4)],
+    ['a block of 8 said four times', 'abcdefgh'.repeat(4)],
+    ['a hex block said twice', '0123456789abcdef'.repeat(2)],
+    ['a block said twice and a half', `${'0123456789abcdef'.repeat(2)}01234567`],
+  ])('refuses %s from the deployment', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must not be a shorter text repeated',
+    );
+  });
+
+  it.each([
+    ['one of 32 random bytes in hex', randomBytes(32).toString('hex')],
+    ['one of 32 random bytes in base64', randomBytes(32).toString('base64')],
+    ['a phrase', DEPLOYMENT_SECRET],
+    ['a block with one byte changed', `${'0123456789abcdef'.repeat(2)}x`],
   ])('takes %s from the deployment', (_case, secret) => {
     expect(signingSecret(folder(), secret)).toBe(secret);
   });
@@ -186,16 +199,22 @@ describe('the signing secret', () => {
     expect(lines[0]).toContain('must be at least 32 bytes long');
   });
 
-  it('refuses a kept one that is too short, naming its file', () => {
+  it.each([
+    ['that is too short', 'abcdefghijklmnopqrstuvwxyz01234', 'is shorter than 32 bytes'],
+    ['that is a block repeated', 'abcdefgh'.repeat(8), 'is a shorter text repeated'],
+  ])('refuses a kept one %s, naming its file', (_case, kept, says) => {
     const dataDir = folder();
-    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'short', { mode: 0o600 });
-    expect(() => signingSecret(dataDir, undefined)).toThrow(path.join(dataDir, SECRET_FILE));
+    const file = path.join(dataDir, SECRET_FILE);
+    fs.writeFileSync(file, kept, { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(
+      `The signing secret in ${file} ${says}`,
+    );
   });
 
   it('takes back a kept one that others could read', () => {
     const dataDir = folder();
     const file = path.join(dataDir, SECRET_FILE);
-    const kept = '0123456789abcdef'.repeat(4);
+    const kept = randomBytes(32).toString('hex');
     fs.writeFileSync(file, kept, { mode: 0o644 });
     fs.chmodSync(file, 0o644);
     expect(signingSecret(dataDir, undefined)).toBe(kept);
@@ -319,7 +338,11 @@ describe('settings from the environment', () => {
         port: 8080,
         host: '127.0.0.1',
         log: 'json',
-        service: { dataDir: path.join(SERVER, 'data'), largeCatalogue: 0 },
+        service: {
+          dataDir: path.join(SERVER, 'data'),
+          largeCatalogue: 0,
+          orderLimits: { listed: 100 },
+        },
       });
     } finally {
       process.chdir(cwd);
@@ -338,6 +361,7 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
         MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
         MEAL_SERVICE_LOG: 'short',
+        MEAL_SERVICE_ORDERS_LISTED: '250',
       }),
     ).toEqual({
       port: 9090,
@@ -349,6 +373,7 @@ describe('settings from the environment', () => {
         publicAddress: 'https://meals.example.dz',
         largeCatalogue: 5000,
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8'],
+        orderLimits: { listed: 250 },
       },
     });
   });
@@ -372,6 +397,9 @@ describe('settings from the environment', () => {
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '100001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '0'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '1001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', 'all'],
     ['MEAL_SERVICE_TRUST_PROXY', 'true'],
     ['MEAL_SERVICE_TRUST_PROXY', '*'],
     ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
