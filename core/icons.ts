@@ -1,12 +1,23 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+/**
+ * A glyph is a character of the font's private-use area, which a screen reader would read as
+ * junk: every glyph is hidden from screen readers unless it is given its own name. One that
+ * stands alone, with nothing beside it to say what it means, takes `aria-label` and
+ * `aria-hidden={false}`, and `role="img"`.
+ */
+function quiet<Set extends { defaultProps: unknown }>(set: Set): Set {
+  set.defaultProps = { ...(set.defaultProps as object), 'aria-hidden': true };
+  return set;
+}
+
 // The icon sets of @expo/vector-icons, each cut down to the glyphs this app draws: the sets'
 // full glyph maps weigh about 280 KB of the bundle, the pictures themselves are in the fonts.
 // Names and code points are the sets' own (icons.test.ts checks them against the full maps),
 // and each set keeps its font family name, so the font files are the ones the sets ship.
 // A glyph that is not listed here is a type error at its use.
 
-export const Ionicons = createIconSet(
+export const Ionicons = quiet(createIconSet(
   {
     add: 0xf103,
     'arrow-back': 0xf127,
@@ -35,9 +46,9 @@ export const Ionicons = createIconSet(
   },
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+));
 
-export const MaterialIcons = createIconSet(
+export const MaterialIcons = quiet(createIconSet(
   {
     'arrow-back': 0xe5c4,
     delete: 0xe872,
@@ -45,9 +56,9 @@ export const MaterialIcons = createIconSet(
   },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+));
 
-export const MaterialCommunityIcons = createIconSet(
+export const MaterialCommunityIcons = quiet(createIconSet(
   {
     'account-check-outline': 0xf0be2,
     'account-multiple-plus': 0xf0010,
@@ -65,9 +76,9 @@ export const MaterialCommunityIcons = createIconSet(
   },
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+));
 
-export const FontAwesome = createIconSet(
+export const FontAwesome = quiet(createIconSet(
   {
     apple: 0xf179,
     envelope: 0xf0e0,
@@ -79,9 +90,9 @@ export const FontAwesome = createIconSet(
   },
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-);
+));
 
-export const Feather = createIconSet(
+export const Feather = quiet(createIconSet(
   {
     'arrow-left': 0xf110,
     bell: 0xf11e,
@@ -89,4 +100,4 @@ export const Feather = createIconSet(
   },
   'feather',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-);
+));

@@ -39,6 +39,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         {...field(0)}
       />
       <PasswordField
+        switchLabel="Show the password"
         placeholder="Password"
         value={form.password}
         onChangeText={form.setPassword}
