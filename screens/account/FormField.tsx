@@ -52,6 +52,8 @@ export type FieldInOrder = {
 export type FieldOrder = {
   field: (index: number) => FieldInOrder;
   send: () => void;
+  /** Puts the focus on a field, by its place in the order. */
+  focus: (index: number) => void;
 };
 
 /**
@@ -93,7 +95,8 @@ export function useFieldOrder<Field extends string>(
     [count, sendFocusingErrors],
   );
   const field = useCallback((index: number) => fields[index], [fields]);
-  return { field, send: sendFocusingErrors };
+  const focus = useCallback((index: number) => inputs.current[index]?.focus(), []);
+  return { field, send: sendFocusingErrors, focus };
 }
 
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
@@ -215,12 +218,7 @@ type PasswordFieldProps = TypedFieldProps & {
 };
 
 /** A masked field with its show-password switch. */
-export function PasswordField({
-  shown,
-  onShownChange,
-  switchLabel,
-  ...field
-}: PasswordFieldProps) {
+export function PasswordField({ shown, onShownChange, switchLabel, ...field }: PasswordFieldProps) {
   return (
     <FormField icon="lock" hidden={!shown} {...field}>
       <PasswordSwitch label={switchLabel} value={shown} onValueChange={onShownChange} />

@@ -41,11 +41,12 @@ describe('the notices', () => {
     await renderNotifications();
 
     expect(screen.queryAllByText(notice)).toHaveLength(count);
-    const dismissals = screen.queryAllByRole('button', { name: /^Dismiss the notice: / });
-    expect(dismissals).toHaveLength(count);
+    expect(screen.queryAllByRole('button', { name: /^Dismiss the notice: / })).toHaveLength(count);
     // Alike as the cards are, a screen reader tells their buttons apart.
-    const names = dismissals.map((button) => button.props['aria-label']);
-    expect(new Set(names).size).toBe(count);
+    for (let place = 1; place <= count; place += 1) {
+      const name = `Dismiss the notice: ${notice.replace('📧 ', '')}, ${place} of 4`;
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
     if (count === 0) expect(screen.getByText(turnedOff)).toBeOnTheScreen();
     else expect(screen.queryByText(turnedOff)).not.toBeOnTheScreen();
   });

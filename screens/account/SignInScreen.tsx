@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/colors';
@@ -13,11 +13,20 @@ import { useSignIn } from './useSignIn';
 // The fields as they stand on the form.
 const FIELDS = ['email', 'password'] as const;
 
-export default function SignInScreen({ flash }: { flash: FlashHost }) {
+type SignInScreenProps = {
+  flash: FlashHost;
+  /** Counts the times the screen asked for the e-mail field to take the focus. */
+  emailFocusAsked?: number;
+};
+
+export default function SignInScreen({ flash, emailFocusAsked = 0 }: SignInScreenProps) {
   const navigation = useAppNavigation();
   const { brands } = useColors('signIn');
   const form = useSignIn(flash);
-  const { field, send } = useFieldOrder(FIELDS, form.handleFormSubmit);
+  const { field, send, focus } = useFieldOrder(FIELDS, form.handleFormSubmit);
+  useEffect(() => {
+    if (emailFocusAsked > 0) focus(0);
+  }, [emailFocusAsked, focus]);
   // Until the customer signs in again, the form says why they are here.
   const sessionEnded = useSyncExternalStore(onSessionChange, sessionEndedByService);
 

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -33,6 +41,14 @@ export default function ThirdScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  // After a sign-up, the customer signs in: on the web the focus follows them to the e-mail
+  // field, rather than falling to the page with the form it was on. Android keeps its keyboard
+  // closed.
+  const [emailFocusAsked, setEmailFocusAsked] = useState(0);
+  const showSignIn = (tab: number) => {
+    setIndex(tab);
+    if (tab === 0 && Platform.OS === 'web') setEmailFocusAsked((count) => count + 1);
+  };
   // The hosts sit outside the pager so that a message stays in view when the tab changes.
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
@@ -41,9 +57,9 @@ export default function ThirdScreen() {
   const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) => (
     <InertPane hidden={route.key !== routes[index].key}>
       {route.key === 'signIn' ? (
-        <SignInScreen flash={signInFlash} />
+        <SignInScreen flash={signInFlash} emailFocusAsked={emailFocusAsked} />
       ) : (
-        <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
+        <SignUpScreen flash={signUpFlash} setIndex={showSignIn} />
       )}
     </InertPane>
   );

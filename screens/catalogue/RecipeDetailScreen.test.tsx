@@ -321,7 +321,9 @@ describe('the wishlist heart', () => {
     await pressHeart();
     await expectToast('success', 'Added to Wishlist');
     expect(heart()).toHaveTextContent(glyph('heart'));
-    expect(screen.getByText(glyph('heart'))).toHaveStyle({ color: Palette.orange });
+    expect(screen.getByText(glyph('heart'), { includeHiddenElements: true })).toHaveStyle({
+      color: Palette.orange,
+    });
 
     await pressHeart();
     await expectToast('error', 'Error', 'Failed to add item to wishlist.');

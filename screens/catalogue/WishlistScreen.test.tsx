@@ -236,7 +236,9 @@ describe('the cards', () => {
       });
       const code = MaterialIcons.glyphMap['remove-shopping-cart'];
       const emptyGlyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
-      expect(within(empty.parent!).getByText(emptyGlyph)).toHaveStyle({
+      expect(
+        within(empty.parent!).getByText(emptyGlyph, { includeHiddenElements: true }),
+      ).toHaveStyle({
         color: '#ccc',
       });
       expect(empty).toHaveStyle({ color: '#999' });
