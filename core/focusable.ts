@@ -37,7 +37,6 @@ export function usable(element: Element): boolean {
 export function nearestControl(among: HTMLElement[], gone: HTMLElement): HTMLElement | undefined {
   const place = among.indexOf(gone);
   return (
-    among.slice(place + 1).find(usable) ??
-    among.slice(0, Math.max(place, 0)).reverse().find(usable)
+    among.slice(place + 1).find(usable) ?? among.slice(0, Math.max(place, 0)).reverse().find(usable)
   );
 }

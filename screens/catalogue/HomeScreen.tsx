@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import Screen from '../../components/Screen';
+import { SkipToTabBar } from '../../components/SkipToTabBar';
 import { Ionicons } from '../../core/icons';
 import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation';
@@ -131,6 +132,7 @@ export default function HomeScreen() {
   // focus while the customer types.
   const listHeader = (
     <View>
+      <SkipToTabBar />
       <GreetingRow userName={userName} colors={colors} navigation={navigation} />
 
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
