@@ -40,14 +40,22 @@ type EmptyViewProps = {
   text: string;
   background: string;
   textStyle?: StyleProp<TextStyle>;
+  /** The text is a heading of this level: 1 where it is all the screen shows. */
+  headingLevel?: 1 | 2;
 };
 
 /** What a screen shows, centred, when it has nothing to list: a glyph and a short text. */
-export function EmptyView({ icon, text, background, textStyle }: EmptyViewProps) {
+export function EmptyView({ icon, text, background, textStyle, headingLevel }: EmptyViewProps) {
   return (
     <View style={[styles.centred, { backgroundColor: background }]}>
       {icon}
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text
+        role={headingLevel === undefined ? undefined : 'heading'}
+        aria-level={headingLevel}
+        style={[styles.text, textStyle]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

@@ -75,7 +75,16 @@ export default function ThirdScreen() {
         >
           <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
         </Pressable>
-        <Image source={require('../../assets/icon.png')} style={styles.icon} />
+        {/* The app's picture heads the screen, named as the app is. */}
+        <View role="heading">
+          <Image
+            source={require('../../assets/icon.png')}
+            style={styles.icon}
+            accessible
+            role="img"
+            aria-label="Marmido"
+          />
+        </View>
       </View>
       <TabView
         navigationState={{ index, routes }}

@@ -77,6 +77,7 @@ export default function WishlistScreen() {
       <EmptyView
         icon={<MaterialIcons name="remove-shopping-cart" size={64} color={emptyGlyph} />}
         text="Your wishlist is empty."
+        headingLevel={2}
         background={colors.background}
         textStyle={styles.emptyText}
       />
