@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/colors';
 import { FontAwesome } from '../../core/icons';
 import { useAppNavigation } from '../../core/navigation';
 import { Grey, Orange, Palette } from '../../core/palette';
+import { usePaneShown } from '../../core/paneShown';
 import { onSessionChange, sessionEndedByService } from '../../core/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
@@ -24,9 +25,14 @@ export default function SignInScreen({ flash, emailFocusAsked = 0 }: SignInScree
   const { brands } = useColors('signIn');
   const form = useSignIn(flash);
   const { field, send, focus } = useFieldOrder(FIELDS, form.handleFormSubmit);
+  // Asked while the tab was still hidden, the field takes the focus once it is shown.
+  const shown = usePaneShown();
+  const emailFocused = useRef(0);
   useEffect(() => {
-    if (emailFocusAsked > 0) focus(0);
-  }, [emailFocusAsked, focus]);
+    if (!shown || emailFocusAsked <= emailFocused.current) return;
+    emailFocused.current = emailFocusAsked;
+    focus(0);
+  }, [emailFocusAsked, shown, focus]);
   // Until the customer signs in again, the form says why they are here.
   const sessionEnded = useSyncExternalStore(onSessionChange, sessionEndedByService);
 
