@@ -158,14 +158,19 @@ for (const { name, signedIn, path, act } of FOCUS_CASES) {
   });
 }
 
+/** The Sign Up tab of the sign-in screen, for a visitor. */
+async function openSignUp(page: Page, openApp: () => Promise<void>): Promise<Locator> {
+  await openApp();
+  await page.goto('/sign-in');
+  await page.getByRole('tab', { name: 'Sign Up' }).click();
+  return page.getByLabel('Sign Up form');
+}
+
 test('a field focused in error leaves the sign-in screen where it stands', async ({
   page,
   openApp,
 }) => {
-  await openApp();
-  await page.goto('/sign-in');
-  await page.getByRole('tab', { name: 'Sign Up' }).click();
-  const form = page.getByLabel('Sign Up form');
+  const form = await openSignUp(page, openApp);
   // Sent at once, while the tab is still sliding in.
   await form.getByRole('button', { name: 'Sign Up' }).click();
   await expect(form.getByPlaceholder('Name')).toBeFocused();
@@ -238,10 +243,7 @@ test('the first field in error takes the focus and is described by its message',
   page,
   openApp,
 }) => {
-  await openApp();
-  await page.goto('/sign-in');
-  await page.getByRole('tab', { name: 'Sign Up' }).click();
-  const form = page.getByLabel('Sign Up form');
+  const form = await openSignUp(page, openApp);
   await form.getByPlaceholder('Email').fill('nadia@example.dz');
   await form.getByRole('button', { name: 'Sign Up' }).click();
 

@@ -91,6 +91,9 @@ export default function ThirdScreen() {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        // A tab change closes the keyboard, which on the web blurs the field that has the focus,
+        // even one just focused in the tab shown: the focus would fall to the page.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'auto'}
         // Both forms are built at once and kept, so each keeps its texts across tab changes.
         lazyPreloadDistance={1}
         commonOptions={{
