@@ -69,7 +69,7 @@ export function screenInChunk<Code>(
     if (failed !== null) {
       return (
         <FailedView
-          what="Could not load this screen."
+          what="this screen"
           reason={failed}
           onRetry={retry}
           textColor={colors.text}
@@ -77,7 +77,7 @@ export function screenInChunk<Code>(
         />
       );
     }
-    return <LoadingView color={Orange.ember} background={colors.background} />;
+    return <LoadingView what="this screen" color={Orange.ember} background={colors.background} />;
   }
 
   return () => ChunkedScreen;

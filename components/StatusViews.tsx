@@ -12,11 +12,24 @@ import { reasonWords, type FailureReason } from '../core/failures';
 import { Orange } from '../core/palette';
 import Button from './Button';
 
+type LoadingViewProps = {
+  /** What is loading, in the words of the screen's failed view: "your cart". */
+  what: string;
+  color: string;
+  background: string;
+};
+
 /** The large indicator shown, centred on the page, until a screen's first load ends. */
-export function LoadingView({ color, background }: { color: string; background: string }) {
+export function LoadingView({ what, color, background }: LoadingViewProps) {
   return (
     <View style={[styles.centred, { backgroundColor: background }]}>
-      <ActivityIndicator accessible role="progressbar" size="large" color={color} />
+      <ActivityIndicator
+        accessible
+        role="progressbar"
+        aria-label={`Loading ${what}`}
+        size="large"
+        color={color}
+      />
     </View>
   );
 }
@@ -27,20 +40,28 @@ type EmptyViewProps = {
   text: string;
   background: string;
   textStyle?: StyleProp<TextStyle>;
+  /** The text is a heading of this level: 1 where it is all the screen shows. */
+  headingLevel?: 1 | 2;
 };
 
 /** What a screen shows, centred, when it has nothing to list: a glyph and a short text. */
-export function EmptyView({ icon, text, background, textStyle }: EmptyViewProps) {
+export function EmptyView({ icon, text, background, textStyle, headingLevel }: EmptyViewProps) {
   return (
     <View style={[styles.centred, { backgroundColor: background }]}>
       {icon}
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text
+        role={headingLevel === undefined ? undefined : 'heading'}
+        aria-level={headingLevel}
+        style={[styles.text, textStyle]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
 type FailedViewProps = {
-  /** What could not be loaded, as the screen says it: "Could not load your cart." */
+  /** What could not be loaded, as its loading view names it: "your cart". */
   what: string;
   /** Why: the device offline, the service out of reach, too slow or failing, or it is gone. */
   reason: FailureReason;
@@ -55,6 +76,11 @@ type FailedViewProps = {
   background?: string;
   /** The button's ground, where the orange would not stand out from the page. */
   retryColor?: string;
+  /**
+   * The level of its heading: by default the screen's main one when the view takes the whole
+   * page, a section's under the screen's own title when it takes only its room.
+   */
+  headingLevel?: 1 | 2;
 };
 
 /**
@@ -70,6 +96,7 @@ export function FailedView({
   textColor,
   background,
   retryColor = Orange.flame,
+  headingLevel = background === undefined ? 2 : 1,
 }: FailedViewProps) {
   const isGone = reason === 'not-found' && gone !== undefined;
   return (
@@ -79,7 +106,9 @@ export function FailedView({
         background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]
       }
     >
-      <Text style={[styles.failure, { color: textColor }]}>{isGone ? gone.words : what}</Text>
+      <Text role="heading" aria-level={headingLevel} style={[styles.failure, { color: textColor }]}>
+        {isGone ? gone.words : `Could not load ${what}.`}
+      </Text>
       {!isGone && <Text style={[styles.reason, { color: textColor }]}>{reasonWords(reason)}</Text>}
       {isGone ? (
         <Button label="Go back" color={retryColor} style={styles.retry} onPress={gone.onBack} />

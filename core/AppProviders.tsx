@@ -17,7 +17,7 @@ import { pageTitle, type RootStackParamList } from './routes';
 import { onSessionChange } from './session';
 import { store } from './store';
 import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
-import { announceToast, toastConfig } from './toastConfig';
+import { announceToast, hideToastWhenUsed, toastConfig } from './toastConfig';
 
 type AppProvidersProps = {
   children: ReactNode;
@@ -33,6 +33,7 @@ type AppProvidersProps = {
 export function AppProviders({ children, initialDarkMode = false }: AppProvidersProps) {
   const [isDarkMode, setIsDarkMode] = useState(initialDarkMode);
   const themeValue = useMemo(() => ({ isDarkMode, setIsDarkMode }), [isDarkMode]);
+  useEffect(hideToastWhenUsed, []);
   return (
     <StoreProvider store={store}>
       <ThemeContext.Provider value={themeValue}>

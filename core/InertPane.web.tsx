@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from './inert';
+import { PaneShown } from './paneShown';
 
 type InertPaneProps = { hidden: boolean; children: ReactElement };
 
@@ -14,7 +15,7 @@ export function InertPane({ hidden, children }: InertPaneProps) {
   }, [hidden]);
   return (
     <View ref={pane} style={styles.pane}>
-      {children}
+      <PaneShown.Provider value={!hidden}>{children}</PaneShown.Provider>
     </View>
   );
 }

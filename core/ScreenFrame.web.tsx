@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { FOCUSABLE, nearestControl, reachable } from './focusable';
+import { FOCUSABLE, nearestControl, reachable, usable } from './focusable';
 import { setInert } from './inert';
 
 type ScreenFrameProps = {
@@ -20,7 +20,7 @@ type ScreenFrameProps = {
 };
 
 function controlsOf(frame: HTMLElement): HTMLElement[] {
-  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(reachable);
+  return Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(usable);
 }
 
 // The control used last when the screen was left, or else the screen's title, or else its first
@@ -72,35 +72,64 @@ export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   const used = useRef<HTMLElement | null>(null);
   const usedAmong = useRef<HTMLElement[]>([]);
 
-  // A control that goes away with the focus on it (a deleted cart line's button) hands the
-  // focus on to the nearest control that is still there: the next one, or else the one before.
+  // A control that goes away with the focus on it (a deleted cart line's button), or that
+  // becomes disabled or goes out of reach (a decrease button at quantity 1, a form whose tab was
+  // left), hands the focus on to the nearest control that can still take it: the next one, or
+  // else the one before. A screen that reloads shows no control while loading: the hand-over
+  // waits for the controls that come after.
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node || !content) return;
     const onFocusIn = (event: FocusEvent) => {
-      if (!(event.target instanceof HTMLElement) || event.target === node) return;
+      // The title, focused on entering the screen, is no control to hand on from.
+      if (!(event.target instanceof HTMLElement) || !event.target.matches(FOCUSABLE)) return;
       used.current = event.target;
       usedAmong.current = controlsOf(node);
     };
     const watcher = new MutationObserver(() => {
       const last = used.current;
-      if (!last || last.isConnected || !reachable(node) || !focusWasLost()) return;
+      if (!last || usable(last) || !reachable(node)) return;
+      // A disabled control may keep the focus, which Tab then leaves from nowhere.
+      if (!focusWasLost() && document.activeElement !== last) return;
       const among = usedAmong.current;
-      // Once only: the control handed the focus becomes the one used, or nothing is tried again.
-      used.current = null;
       const nearest =
         nearestControl(among, last) ??
         // The screen was drawn anew: the control now standing in its place.
         controlsOf(node)[Math.max(among.indexOf(last), 0)];
-      nearest?.focus({ preventScroll: true });
+      if (!nearest) return;
+      // Once only: the control handed the focus becomes the one used.
+      used.current = null;
+      nearest.focus({ preventScroll: true });
     });
     node.addEventListener('focusin', onFocusIn);
-    watcher.observe(node, { childList: true, subtree: true });
+    watcher.observe(node, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'tabindex', 'inert'],
+    });
     return () => {
       node.removeEventListener('focusin', onFocusIn);
       watcher.disconnect();
     };
   }, [content]);
+
+  // A browser brings a focused element into view by scrolling every box around it, even one
+  // that clips its overflow and has no way for the customer to scroll it back: a sign-up field
+  // focused while its tab was sliding in shifted the whole tab view. Such a box never scrolls.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const onScroll = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof HTMLElement)) return;
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowX === 'hidden' && box.scrollLeft !== 0) box.scrollLeft = 0;
+      if (overflowY === 'hidden' && box.scrollTop !== 0) box.scrollTop = 0;
+    };
+    node.addEventListener('scroll', onScroll, true);
+    return () => node.removeEventListener('scroll', onScroll, true);
+  }, []);
 
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;

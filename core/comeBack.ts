@@ -42,3 +42,17 @@ export function onComeBack(listener: () => void): () => void {
     appStateListener.remove();
   };
 }
+
+/**
+ * On the web, calls `listener` each time the page is shown again after it was hidden: the
+ * customer comes back to its browser tab or window. Gives the call that stops it; elsewhere
+ * there is nothing to listen to.
+ */
+export function onPageShownAgain(listener: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
+  const onChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}

@@ -24,6 +24,11 @@ export function reachable(element: Element): boolean {
   return element.isConnected && element.closest('[inert]') === null;
 }
 
+/** Whether the keyboard can reach the element and Tab would stop on it. */
+export function usable(element: Element): boolean {
+  return reachable(element) && element.matches(FOCUSABLE);
+}
+
 /**
  * The control nearest to `gone` that is still there, among the controls as they stood in order
  * while it was: the next one, or else the one before. For a control that went away with the
@@ -32,7 +37,6 @@ export function reachable(element: Element): boolean {
 export function nearestControl(among: HTMLElement[], gone: HTMLElement): HTMLElement | undefined {
   const place = among.indexOf(gone);
   return (
-    among.slice(place + 1).find(reachable) ??
-    among.slice(0, Math.max(place, 0)).reverse().find(reachable)
+    among.slice(place + 1).find(usable) ?? among.slice(0, Math.max(place, 0)).reverse().find(usable)
   );
 }

@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import {
+import { Platform, StyleSheet } from 'react-native';
+import Toast, {
   BaseToast,
   type ToastConfig,
   type ToastConfigParams,
@@ -34,6 +34,8 @@ function ReadableToast({
       // The host keeps the last toast mounted off screen once it has hidden: out of sight, it
       // must also be out of the keyboard's reach and of what a screen reader reads.
       touchableContainerProps={{
+        // React Native Web writes it as data-toast, which tells a press on the toast itself.
+        ...({ dataSet: { toast: 'shown' } } as object),
         focusable: isVisible,
         // A status takes no name from its text: the keyboard's stop on it is named by it.
         'aria-label': [text1, text2].filter((line) => line).join('. '),
@@ -49,6 +51,29 @@ function ReadableToast({
 function readableToast(strip: string, urgency: Urgency) {
   return function toastOfType(params: ToastConfigParams<unknown>) {
     return <ReadableToast strip={strip} urgency={urgency} {...params} />;
+  };
+}
+
+/**
+ * On the web, a toast goes as soon as the customer uses the keyboard or presses anywhere but on
+ * the toast: it stands over the top of the screen, where the back button and the first
+ * controls are, and must not hide what the customer reaches for. A screen reader has read it
+ * already (see `announceToast`). Gives the call that stops it.
+ */
+export function hideToastWhenUsed(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    if (['Tab', 'Enter', ' ', 'Escape'].includes(event.key)) Toast.hide();
+  };
+  const onPointer = (event: PointerEvent) => {
+    if (event.target instanceof Element && event.target.closest('[data-toast]')) return;
+    Toast.hide();
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('pointerdown', onPointer, true);
   };
 }
 

@@ -33,7 +33,7 @@ async function visitEveryScreen(page: Page) {
   await button(page, 'Wishlist').click();
   await expect(heading(page, 'My Wishlist')).toBeVisible();
   await expectAccessible(page);
-  await button(page, 'Delete item').first().click();
+  await button(page, 'Delete Loubia from the wishlist').click();
   const removal = page.getByRole('alertdialog', { name: 'Confirm Delete' });
   await expect(removal).toHaveAccessibleDescription(
     'Are you sure you want to remove this item from your wishlist?',

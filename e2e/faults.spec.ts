@@ -428,7 +428,10 @@ const DRIVERS: Record<Operation, Driver> = {
     setUp: (journey) => signedInWith(journey, saveInWishlist),
     call: async ({ page }) => {
       await openWishlist(page);
-      await page.getByRole('button', { name: 'Delete item' }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: 'Delete Chorba Frik from the wishlist' })
+        .filter({ visible: true })
+        .click();
       await page
         .getByRole('alertdialog', { name: 'Confirm Delete' })
         .getByRole('button', { name: 'Delete' })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { answerWith } from './support/faults';
 import { visible, visibleButton } from './support/locators';
 import { expect, signedInStorage, test, type Customer, type MealService } from './support/fixtures';
 import { mealId, putInCart } from './support/seed';
@@ -69,6 +70,69 @@ const FOCUS_CASES: FocusCase[] = [
       return row;
     },
   },
+  {
+    name: '"Try again" that brings the meals back hands the focus to Home\'s first control',
+    signedIn: true,
+    path: '/tabs/checkout',
+    act: async (page) => {
+      const failing = await answerWith(page, 'searchByWilaya', 'status 500');
+      await page.getByRole('tab', { name: 'Home' }).press('Enter');
+      const retry = visibleButton(page, 'Try again');
+      await retry.focus();
+      await failing.remove();
+      await retry.press('Enter');
+      await expect(
+        page.getByRole('heading', { name: 'What would you like to order' }),
+      ).toBeVisible();
+      return visibleButton(page, 'Skip to the tab bar');
+    },
+  },
+  {
+    name: 'a decrease button disabled at quantity 1 hands the focus to the increase beside it',
+    signedIn: true,
+    path: '/tabs/checkout',
+    act: async (page) => {
+      await visibleButton(page, 'Increase the quantity of Loubia').press('Enter');
+      await expect(page.getByRole('status').filter({ hasText: 'Loubia, quantity 2' })).toHaveCount(
+        1,
+      );
+      await visibleButton(page, 'Decrease the quantity of Loubia').press('Enter');
+      await expect(visibleButton(page, 'Decrease the quantity of Loubia')).toBeDisabled();
+      return visibleButton(page, 'Increase the quantity of Loubia');
+    },
+  },
+  {
+    name: 'a sign-up that succeeds hands the focus to the e-mail field of the Sign In tab',
+    signedIn: false,
+    path: '/sign-in',
+    act: async (page) => {
+      await page.getByRole('tab', { name: 'Sign Up' }).click();
+      const form = page.getByLabel('Sign Up form');
+      await form.getByPlaceholder('Name').fill('Nadia Haddad');
+      await form.getByPlaceholder('Email').fill(`nadia.${Date.now()}@example.dz`);
+      await form.getByPlaceholder('Phone Number').fill('0555 12 34 56');
+      await form.getByPlaceholder('Password', { exact: true }).fill('rechta 2026');
+      await form.getByPlaceholder('Confirm Password').fill('rechta 2026');
+      await form.getByRole('button', { name: 'Sign Up' }).press('Enter');
+      await expect(page.getByRole('tab', { name: 'Sign In', selected: true })).toBeVisible();
+      return signInForm(page).getByPlaceholder('Email');
+    },
+  },
+  {
+    name: 'the skip on Home takes the focus past the grid to the tab bar',
+    signedIn: true,
+    path: '/tabs/home',
+    act: async (page) => {
+      await expect(
+        page.getByRole('heading', { name: 'What would you like to order' }),
+      ).toBeVisible();
+      await page.keyboard.press('Tab');
+      const skip = visibleButton(page, 'Skip to the tab bar');
+      await expect(skip).toBeFocused();
+      await page.keyboard.press('Enter');
+      return page.getByRole('tab', { name: 'Home' });
+    },
+  },
 ];
 
 async function customerWithCart(mealService: MealService): Promise<Customer> {
@@ -87,17 +151,99 @@ for (const { name, signedIn, path, act } of FOCUS_CASES) {
     await page.goto(path);
     const holder = await act(page, { mealService, customer });
     await expect(holder).toBeFocused();
+    // Never the page itself, not even for a moment after.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+    await expect(holder).toBeFocused();
   });
 }
+
+/** The Sign Up tab of the sign-in screen, for a visitor. */
+async function openSignUp(page: Page, openApp: () => Promise<void>): Promise<Locator> {
+  await openApp();
+  await page.goto('/sign-in');
+  await page.getByRole('tab', { name: 'Sign Up' }).click();
+  return page.getByLabel('Sign Up form');
+}
+
+test('a field focused in error leaves the sign-in screen where it stands', async ({
+  page,
+  openApp,
+}) => {
+  const form = await openSignUp(page, openApp);
+  // Sent at once, while the tab is still sliding in.
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(form.getByPlaceholder('Name')).toBeFocused();
+  await page.waitForTimeout(500);
+  const shifted = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('main *'))
+      .filter((box) => box.scrollLeft !== 0 && getComputedStyle(box).overflowX === 'hidden')
+      .map((box) => box.scrollLeft),
+  );
+  expect(shifted).toEqual([]);
+  const box = await form.boundingBox();
+  expect(box?.x).toBe(0);
+});
+
+test('focus rings show for the keyboard only, dark in a light halo', async ({ page, signedIn }) => {
+  void signedIn;
+  await page.goto('/settings');
+  const title = page.getByRole('heading', { name: 'Settings' });
+  await expect(title).toBeFocused();
+  // The title, given the focus as the screen opens, draws no ring.
+  await expect(title).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Shift+Tab');
+  const back = visibleButton(page, 'Back');
+  await expect(back).toBeFocused();
+  await expect(back).toHaveCSS('outline-color', 'rgb(26, 26, 26)');
+  await expect(back).toHaveCSS('outline-width', '3px');
+  await expect(back).toHaveCSS('box-shadow', /rgb\(255, 255, 255\) 0px 0px 0px 7px/);
+  // A click shows none.
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveCSS('outline-style', 'none');
+});
+
+test('a toast goes as soon as the customer uses the keyboard', async ({ page, signedIn }) => {
+  void signedIn;
+  await page.goto('/tabs/home');
+  await visibleButton(page, /^Harira, /).click();
+  await visibleButton(page, 'Add to wishlist').click();
+  const added = page.getByRole('status').getByText('Added to Wishlist');
+  await expect(added).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(added).toBeHidden({ timeout: 2_000 });
+});
+
+/** The browser hides the page, as when another tab comes in front, then shows it again. */
+async function hideAndShow(page: Page, between: () => Promise<void>) {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', { value: shown, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await between();
+  await setVisibility('visible');
+}
+
+test('a cart tab shown again after another tab added a meal shows that meal', async ({
+  page,
+  signedIn: customer,
+  mealService,
+}) => {
+  await page.getByRole('tab', { name: 'Checkout' }).click();
+  await expect(visible(page, 'Your cart is empty')).toBeVisible();
+  await hideAndShow(page, async () => {
+    await putInCart(mealService, customer, await mealId(mealService, 'Harira'));
+  });
+  await expect(visibleButton(page, 'Delete Harira')).toBeVisible();
+});
 
 test('the first field in error takes the focus and is described by its message', async ({
   page,
   openApp,
 }) => {
-  await openApp();
-  await page.goto('/sign-in');
-  await page.getByRole('tab', { name: 'Sign Up' }).click();
-  const form = page.getByLabel('Sign Up form');
+  const form = await openSignUp(page, openApp);
   await form.getByPlaceholder('Email').fill('nadia@example.dz');
   await form.getByRole('button', { name: 'Sign Up' }).click();
 

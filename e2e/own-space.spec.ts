@@ -63,9 +63,7 @@ test('a customer saves two meals, opens one from the wishlist and removes the ot
   await expect(card('Harira')).toBeVisible();
   await expect(card('Chorba Frik')).toBeVisible();
 
-  const deleteChorba = card('Chorba Frik')
-    .locator('..')
-    .getByRole('button', { name: 'Delete item' });
+  const deleteChorba = visibleButton(page, 'Delete Chorba Frik from the wishlist');
   const confirmation = page.getByRole('alertdialog', { name: 'Confirm Delete' });
 
   await deleteChorba.click();

@@ -160,11 +160,26 @@ const shows = (text: string | RegExp) =>
     ? screen.findByText(text)
     : screen.findByText(text).catch(() => screen.findByRole('button', { name: text }));
 
+// The profile shows its rows while it loads, with no indicator.
+describe.each(families.filter(({ Screen }) => Screen !== ProfileScreen))(
+  'while $family loads',
+  ({ Screen, route, params, failing, sentence }) => {
+    it('its indicator is named in the words its failure would use', async () => {
+      failing.mockImplementationOnce(() => new Promise<never>(() => {}));
+      await renderScreen(Screen, { route, params });
+      const name = sentence.replace(/^Could not load (.*)\.$/, 'Loading $1');
+      expect(await screen.findByRole('progressbar', { name })).toBeOnTheScreen();
+    });
+  },
+);
+
 describe.each(families)('when the load of $family fails', (family) => {
   it('says what could not be loaded and why, and never shows the empty result', async () => {
     await renderFailed(family, failure(500));
 
     expect(screen.getByText('The service could not answer.')).toBeOnTheScreen();
+    // It stands where the screen's content would, under a heading of its own.
+    expect(screen.getByRole('heading', { name: family.sentence })).toBeOnTheScreen();
     if (family.empty) expect(screen.queryByText(family.empty)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });

@@ -26,7 +26,7 @@ describe('e-mail and password fields take the text as typed', () => {
     async (tab, label, expected) => {
       const form = await openForm(tab);
       expect(form.getByLabelText(label).props).toMatchObject(expected);
-      const [showPassword] = form.getAllByRole('switch', { name: 'Show password' });
+      const showPassword = form.getByRole('switch', { name: 'Show the password' });
       await fireEvent(showPassword, 'valueChange', true);
       expect(form.getByLabelText(label).props).toMatchObject(expected);
     },

@@ -52,6 +52,8 @@ export type FieldInOrder = {
 export type FieldOrder = {
   field: (index: number) => FieldInOrder;
   send: () => void;
+  /** Puts the focus on a field, by its place in the order. */
+  focus: (index: number) => void;
 };
 
 /**
@@ -93,7 +95,8 @@ export function useFieldOrder<Field extends string>(
     [count, sendFocusingErrors],
   );
   const field = useCallback((index: number) => fields[index], [fields]);
-  return { field, send: sendFocusingErrors };
+  const focus = useCallback((index: number) => inputs.current[index]?.focus(), []);
+  return { field, send: sendFocusingErrors, focus };
 }
 
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
@@ -174,6 +177,8 @@ export function FormField({
 }
 
 type PasswordSwitchProps = {
+  /** What it shows: "Show the password", "Show the confirmation". */
+  label: string;
   value: boolean;
   onValueChange: (shown: boolean) => void;
 };
@@ -181,12 +186,12 @@ type PasswordSwitchProps = {
 // React Native Web takes the thumb colour of a switch that is on from a prop of its own.
 const webThumbWhenOn = Platform.OS === 'web' ? { activeThumbColor: Orange.flame } : {};
 
-function PasswordSwitch({ value, onValueChange }: PasswordSwitchProps) {
+function PasswordSwitch({ label, value, onValueChange }: PasswordSwitchProps) {
   const colors = useColors('signIn');
   return (
     <Switch
       {...webThumbWhenOn}
-      accessibilityLabel="Show password"
+      accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: Grey.switchTrack, true: colors.switchTrackOn }}
@@ -205,16 +210,18 @@ export function EmailField(props: TypedFieldProps) {
 
 type PasswordFieldProps = TypedFieldProps & {
   placeholder: string;
+  /** The switch's name, which tells it from the other field's switch on the same form. */
+  switchLabel: string;
   /** Whether the text is shown; the field's own switch turns it. */
   shown: boolean;
   onShownChange: (shown: boolean) => void;
 };
 
 /** A masked field with its show-password switch. */
-export function PasswordField({ shown, onShownChange, ...field }: PasswordFieldProps) {
+export function PasswordField({ shown, onShownChange, switchLabel, ...field }: PasswordFieldProps) {
   return (
     <FormField icon="lock" hidden={!shown} {...field}>
-      <PasswordSwitch value={shown} onValueChange={onShownChange} />
+      <PasswordSwitch label={switchLabel} value={shown} onValueChange={onShownChange} />
     </FormField>
   );
 }

@@ -41,7 +41,12 @@ describe('the notices', () => {
     await renderNotifications();
 
     expect(screen.queryAllByText(notice)).toHaveLength(count);
-    expect(screen.queryAllByRole('button', { name: 'Dismiss' })).toHaveLength(count);
+    expect(screen.queryAllByRole('button', { name: /^Dismiss the notice: / })).toHaveLength(count);
+    // Alike as the cards are, a screen reader tells their buttons apart.
+    for (let place = 1; place <= count; place += 1) {
+      const name = `Dismiss the notice: ${notice.replace('📧 ', '')}, ${place} of 4`;
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
     if (count === 0) expect(screen.getByText(turnedOff)).toBeOnTheScreen();
     else expect(screen.queryByText(turnedOff)).not.toBeOnTheScreen();
   });
@@ -73,7 +78,7 @@ describe('the notices', () => {
 
   it('"✕" can be pressed again and again and the notice stays', async () => {
     await renderNotifications();
-    const [first] = screen.getAllByRole('button', { name: 'Dismiss' });
+    const [first] = screen.getAllByRole('button', { name: /^Dismiss the notice: / });
     for (let press = 0; press < 3; press += 1) await fireEvent.press(first);
 
     expect(screen.getAllByText(notice)).toHaveLength(4);

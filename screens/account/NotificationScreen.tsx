@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 
 const NOTICE_KEYS = [0, 1, 2, 3];
+const NOTICE_TITLE = 'Action required: Verify your email address to save your progress';
 
 export default function NotificationScreen() {
   const whileOpen = useWhileOpen();
@@ -44,9 +45,14 @@ export default function NotificationScreen() {
           NOTICE_KEYS.map((key) => (
             <View key={key} style={[styles.notice, { backgroundColor: colors.card }]}>
               <Text style={[styles.noticeText, { color: colors.text }]}>
-                📧 Action required: Verify your email address to save your progress
+                {`📧 ${NOTICE_TITLE}`}
               </Text>
-              <Pressable style={styles.iconButton} role="button" aria-label="Dismiss">
+              {/* The cards are alike: each one's place tells its button from the others'. */}
+              <Pressable
+                style={styles.iconButton}
+                role="button"
+                aria-label={`Dismiss the notice: ${NOTICE_TITLE}, ${key + 1} of ${NOTICE_KEYS.length}`}
+              >
                 <Text style={styles.dismiss}>✕</Text>
               </Pressable>
             </View>

@@ -98,7 +98,13 @@ export default function OnboardingScreen() {
           {page.heading}
         </Text>
         <Text style={styles.body}>{BODY_TEXT}</Text>
-        <Image source={page.progress} style={styles.progress} />
+        <Image
+          source={page.progress}
+          style={styles.progress}
+          accessible
+          role="img"
+          aria-label={`Page ${pageNumber} of ${LAST_PAGE}`}
+        />
       </Animated.View>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
         <Button

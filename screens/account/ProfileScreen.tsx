@@ -94,7 +94,8 @@ export default function ProfileScreen() {
         {load.kind === 'failed' ? (
           // The rows and "Sign Out" stay within reach below.
           <FailedView
-            what="Could not load your profile."
+            what="your profile"
+            headingLevel={1}
             reason={load.reason}
             onRetry={() => void retry()}
             textColor={Palette.white}
@@ -102,7 +103,9 @@ export default function ProfileScreen() {
           />
         ) : (
           <>
-            <Text style={styles.name}>{userName !== '' ? userName : 'Loading...'}</Text>
+            <Text role="heading" style={styles.name}>
+              {userName !== '' ? userName : 'Loading...'}
+            </Text>
             <Text style={styles.email}>{userEmail !== '' ? userEmail : 'Loading...'}</Text>
           </>
         )}

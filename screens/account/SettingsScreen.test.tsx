@@ -44,7 +44,9 @@ const press = (label: string) => fireEvent.press(screen.getByText(label));
 function expectNotifications(on: boolean) {
   if (on) expect(notificationsRow()).toBeChecked();
   else expect(notificationsRow()).not.toBeChecked();
-  const icon = within(notificationsRow()).getByText(bell(on ? 'bell' : 'bell-off'));
+  const icon = within(notificationsRow()).getByText(bell(on ? 'bell' : 'bell-off'), {
+    includeHiddenElements: true,
+  });
   expect(icon).toHaveStyle({ color: on ? '#ff6600' : '#ccc' });
 }
 

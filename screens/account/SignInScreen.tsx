@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/colors';
 import { FontAwesome } from '../../core/icons';
 import { useAppNavigation } from '../../core/navigation';
 import { Grey, Orange, Palette } from '../../core/palette';
+import { usePaneShown } from '../../core/paneShown';
 import { onSessionChange, sessionEndedByService } from '../../core/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
@@ -13,11 +14,25 @@ import { useSignIn } from './useSignIn';
 // The fields as they stand on the form.
 const FIELDS = ['email', 'password'] as const;
 
-export default function SignInScreen({ flash }: { flash: FlashHost }) {
+type SignInScreenProps = {
+  flash: FlashHost;
+  /** Counts the times the screen asked for the e-mail field to take the focus. */
+  emailFocusAsked?: number;
+};
+
+export default function SignInScreen({ flash, emailFocusAsked = 0 }: SignInScreenProps) {
   const navigation = useAppNavigation();
   const { brands } = useColors('signIn');
   const form = useSignIn(flash);
-  const { field, send } = useFieldOrder(FIELDS, form.handleFormSubmit);
+  const { field, send, focus } = useFieldOrder(FIELDS, form.handleFormSubmit);
+  // Asked while the tab was still hidden, the field takes the focus once it is shown.
+  const shown = usePaneShown();
+  const emailFocused = useRef(0);
+  useEffect(() => {
+    if (!shown || emailFocusAsked <= emailFocused.current) return;
+    emailFocused.current = emailFocusAsked;
+    focus(0);
+  }, [emailFocusAsked, shown, focus]);
   // Until the customer signs in again, the form says why they are here.
   const sessionEnded = useSyncExternalStore(onSessionChange, sessionEndedByService);
 
@@ -39,6 +54,7 @@ export default function SignInScreen({ flash }: { flash: FlashHost }) {
         {...field(0)}
       />
       <PasswordField
+        switchLabel="Show the password"
         placeholder="Password"
         value={form.password}
         onChangeText={form.setPassword}

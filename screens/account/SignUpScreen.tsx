@@ -48,6 +48,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         {...field(2)}
       />
       <PasswordField
+        switchLabel="Show the password"
         placeholder="Password"
         value={form.password}
         onChangeText={form.setPassword}
@@ -57,6 +58,7 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
         {...field(3)}
       />
       <PasswordField
+        switchLabel="Show the confirmation"
         placeholder="Confirm Password"
         value={form.confirmPassword}
         onChangeText={form.setConfirmPassword}

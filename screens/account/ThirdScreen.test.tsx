@@ -160,9 +160,9 @@ describe('sign-in form', () => {
   it('shows the password in clear while its switch is on', async () => {
     await renderSignInSignUp();
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-    await fireEvent(screen.getByRole('switch', { name: 'Show password' }), 'valueChange', true);
+    await fireEvent(screen.getByRole('switch', { name: 'Show the password' }), 'valueChange', true);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByRole('switch', { name: 'Show password' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Show the password' })).toHaveProp('value', true);
   });
 });
 
@@ -460,7 +460,11 @@ describe('sign-up form', () => {
   it('shows and hides both password fields from either switch', async () => {
     await renderSignInSignUp();
     await showTab('Sign Up');
-    const switches = () => screen.getAllByRole('switch', { name: 'Show password' });
+    // Each switch is named for its own field, so the form's two are told apart.
+    const switches = () =>
+      ['Show the password', 'Show the confirmation'].map((name) =>
+        within(screen.getByLabelText('Sign Up form')).getByRole('switch', { name }),
+      );
     const hidden = () =>
       ['Password', 'Confirm Password'].map(
         (label) => screen.getByLabelText(label).props.secureTextEntry,

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -33,6 +41,14 @@ export default function ThirdScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  // After a sign-up, the customer signs in: on the web the focus follows them to the e-mail
+  // field, rather than falling to the page with the form it was on. Android keeps its keyboard
+  // closed.
+  const [emailFocusAsked, setEmailFocusAsked] = useState(0);
+  const showSignIn = (tab: number) => {
+    setIndex(tab);
+    if (tab === 0 && Platform.OS === 'web') setEmailFocusAsked((count) => count + 1);
+  };
   // The hosts sit outside the pager so that a message stays in view when the tab changes.
   const signInFlash = useRef<FlashMessage>(null);
   const signUpFlash = useRef<FlashMessage>(null);
@@ -41,9 +57,9 @@ export default function ThirdScreen() {
   const renderScene = ({ route }: SceneRendererProps & { route: FormRoute }) => (
     <InertPane hidden={route.key !== routes[index].key}>
       {route.key === 'signIn' ? (
-        <SignInScreen flash={signInFlash} />
+        <SignInScreen flash={signInFlash} emailFocusAsked={emailFocusAsked} />
       ) : (
-        <SignUpScreen flash={signUpFlash} setIndex={setIndex} />
+        <SignUpScreen flash={signUpFlash} setIndex={showSignIn} />
       )}
     </InertPane>
   );
@@ -59,13 +75,25 @@ export default function ThirdScreen() {
         >
           <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
         </Pressable>
-        <Image source={require('../../assets/icon.png')} style={styles.icon} />
+        {/* The app's picture heads the screen, named as the app is. */}
+        <View role="heading">
+          <Image
+            source={require('../../assets/icon.png')}
+            style={styles.icon}
+            accessible
+            role="img"
+            aria-label="Marmido"
+          />
+        </View>
       </View>
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        // A tab change closes the keyboard, which on the web blurs the field that has the focus,
+        // even one just focused in the tab shown: the focus would fall to the page.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'auto'}
         // Both forms are built at once and kept, so each keeps its texts across tab changes.
         lazyPreloadDistance={1}
         commonOptions={{

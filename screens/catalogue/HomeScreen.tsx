@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StatusBar,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import Screen from '../../components/Screen';
+import { SkipToTabBar } from '../../components/SkipToTabBar';
 import { Ionicons } from '../../core/icons';
 import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation';
@@ -40,6 +42,16 @@ function useFoundText(meals: Product[], narrowed: boolean): string {
   const [found, setFound] = useState({ meals, text: '' });
   if (found.meals !== meals) setFound({ meals, text: foundText(meals.length, narrowed) });
   return found.text;
+}
+
+/**
+ * The wilaya line's own label: a browser reads a group's name before its text; Android reads
+ * the line as one element with its name.
+ */
+function locationLabel(wilaya: string): object {
+  return Platform.OS === 'web'
+    ? { role: 'group', 'aria-label': 'Location' }
+    : { accessible: true, 'aria-label': `Location ${wilaya}` };
 }
 
 /** No row of cards is shorter than this: the picture and its padding alone take 142. */
@@ -97,7 +109,7 @@ export default function HomeScreen() {
     return (
       <>
         {statusBar}
-        <LoadingView color={Palette.orange} background={colors.page} />
+        <LoadingView what="meals" color={Palette.orange} background={colors.page} />
       </>
     );
   }
@@ -106,7 +118,7 @@ export default function HomeScreen() {
       <Screen background={colors.page}>
         {statusBar}
         <FailedView
-          what="Could not load meals."
+          what="meals"
           reason={load.reason}
           onRetry={() => void retry()}
           textColor={colors.text}
@@ -120,6 +132,7 @@ export default function HomeScreen() {
   // focus while the customer types.
   const listHeader = (
     <View>
+      <SkipToTabBar />
       <GreetingRow userName={userName} colors={colors} navigation={navigation} />
 
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
@@ -131,6 +144,8 @@ export default function HomeScreen() {
         <TextInput
           style={[styles.searchInput, { color: colors.text }]}
           placeholder="Want to .."
+          // The placeholder goes once the customer types; the field keeps a name of its own.
+          aria-label="Search meals by name"
           placeholderTextColor={colors.placeholder}
           value={searchText}
           onChangeText={(text) => void handleSearch(text)}
@@ -144,7 +159,7 @@ export default function HomeScreen() {
         onSelect={handleCategorySelection}
       />
 
-      <View style={styles.locationLine}>
+      <View style={styles.locationLine} {...locationLabel(wilaya ? wilaya : 'Unknown')}>
         <Ionicons name="location" size={18} color={Palette.orange} />
         <Text style={[styles.location, { color: colors.text }]}>{wilaya ? wilaya : 'Unknown'}</Text>
       </View>

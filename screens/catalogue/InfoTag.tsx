@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../core/icons';
 import { Palette } from '../../core/palette';
@@ -7,13 +7,21 @@ import type { AppColors } from '../../core/theme';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
+  /** What the glyph stands for, said before the text: "Rating" for "4.7". */
+  meaning: string;
   text: string;
   colors: AppColors;
 };
 
-export default function InfoTag({ icon, text, colors }: InfoTagProps) {
+export default function InfoTag({ icon, meaning, text, colors }: InfoTagProps) {
   return (
-    <View style={[styles.tag, { backgroundColor: colors.background }]}>
+    <View
+      accessible
+      // A browser reads a name only on an element with a role; a tag is one small picture.
+      role={Platform.OS === 'web' ? 'img' : undefined}
+      aria-label={`${meaning} ${text}`}
+      style={[styles.tag, { backgroundColor: colors.background }]}
+    >
       <Ionicons name={icon} size={16} color={Palette.orange} />
       <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
     </View>

@@ -110,6 +110,20 @@ describe('showing the meal', () => {
     expect(heart()).toHaveTextContent(glyph('heart-outline'));
   });
 
+  it("is headed by the meal's name, its sections by theirs, and its tags say what they are", async () => {
+    await renderDetail();
+
+    expect(await screen.findByRole('heading', { name: 'Chorba' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Chorba',
+      'Description',
+      'Additional Info',
+    ]);
+    for (const name of ['Rating 4.5', 'Calories 320 cal', 'Preparation time 20 min']) {
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    }
+  });
+
   it('shows only the indicator while the meal loads', async () => {
     const pending = deferred<ServiceResult<Product | null>>();
     jest.mocked(getProduct).mockReturnValueOnce(pending.promise);
@@ -321,7 +335,9 @@ describe('the wishlist heart', () => {
     await pressHeart();
     await expectToast('success', 'Added to Wishlist');
     expect(heart()).toHaveTextContent(glyph('heart'));
-    expect(screen.getByText(glyph('heart'))).toHaveStyle({ color: Palette.orange });
+    expect(screen.getByText(glyph('heart'), { includeHiddenElements: true })).toHaveStyle({
+      color: Palette.orange,
+    });
 
     await pressHeart();
     await expectToast('error', 'Error', 'Failed to add item to wishlist.');

@@ -40,7 +40,7 @@ export default function RecipeDetailScreen() {
   useScreenTitle(product?.name);
 
   if (load.kind === 'loading')
-    return <LoadingView color={Palette.orange} background={colors.background} />;
+    return <LoadingView what="this meal" color={Palette.orange} background={colors.background} />;
 
   const backButton = (
     <BackButton
@@ -54,7 +54,7 @@ export default function RecipeDetailScreen() {
       <View style={[styles.page, { backgroundColor: colors.background }]}>
         <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
         <FailedView
-          what="Could not load this meal."
+          what="this meal"
           reason={load.kind === 'failed' ? load.reason : 'service'}
           onRetry={() => void retry()}
           gone={{
@@ -119,23 +119,40 @@ export default function RecipeDetailScreen() {
         <Animated.View
           style={[styles.sheet, { backgroundColor: colors.card, opacity: sheetOpacity }]}
         >
-          <Text style={[styles.title, { color: colors.text }]}>{product.name}</Text>
+          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            {product.name}
+          </Text>
           <View style={styles.tags}>
-            <InfoTag icon="star" text={shownOrNull(product.rating) ?? 'N/A'} colors={colors} />
+            <InfoTag
+              icon="star"
+              meaning="Rating"
+              text={shownOrNull(product.rating) ?? 'N/A'}
+              colors={colors}
+            />
             <InfoTag
               icon="flame"
+              meaning="Calories"
               text={`${shownOrNull(product.calories) ?? '?'} cal`}
               colors={colors}
             />
-            <InfoTag icon="time" text={shownOrNull(product.minTime) ?? '10 min'} colors={colors} />
+            <InfoTag
+              icon="time"
+              meaning="Preparation time"
+              text={shownOrNull(product.minTime) ?? '10 min'}
+              colors={colors}
+            />
           </View>
 
-          <Text style={[styles.heading, { color: colors.text }]}>Description</Text>
+          <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
+            Description
+          </Text>
           <Text style={[styles.description, { color: colors.text }]}>{product.description}</Text>
 
           <View style={styles.divider} />
 
-          <Text style={[styles.heading, { color: colors.text }]}>Additional Info</Text>
+          <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
+            Additional Info
+          </Text>
           <InfoRow
             icon="cube-outline"
             label="Min Quantity"

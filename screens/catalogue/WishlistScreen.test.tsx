@@ -86,7 +86,7 @@ async function renderLoaded(options: { isDarkMode?: boolean } = {}) {
 // A card is named by all it shows, its meal's name first.
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 const deleteButtonOf = (name: string) =>
-  within(card(name).parent!).getByRole('button', { name: 'Delete item' });
+  screen.getByRole('button', { name: `Delete ${name} from the wishlist` });
 
 /** Presses a button of the last alert shown. */
 async function pressAlertButton(text: string) {
@@ -112,7 +112,7 @@ describe('loading the wishlist', () => {
     for (const text of ['A slow-cooked lamb and tomato soup.', '$250.00', '$12.50']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getAllByRole('button', { name: 'Delete item' })).toHaveLength(2);
+    for (const name of ['Chorba', 'Bourek']) expect(deleteButtonOf(name)).toBeOnTheScreen();
     expect(
       screen.getByRole('button', {
         name: 'Chorba, A slow-cooked lamb and tomato soup., $250.00',
@@ -236,7 +236,9 @@ describe('the cards', () => {
       });
       const code = MaterialIcons.glyphMap['remove-shopping-cart'];
       const emptyGlyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
-      expect(within(empty.parent!).getByText(emptyGlyph)).toHaveStyle({
+      expect(
+        within(empty.parent!).getByText(emptyGlyph, { includeHiddenElements: true }),
+      ).toHaveStyle({
         color: '#ccc',
       });
       expect(empty).toHaveStyle({ color: '#999' });

@@ -60,11 +60,12 @@ export default function WishlistScreen() {
 
   let body;
   if (load.kind === 'loading') {
-    body = <LoadingView color={Orange.ember} background={colors.background} />;
+    body = <LoadingView what="your wishlist" color={Orange.ember} background={colors.background} />;
   } else if (load.kind === 'failed') {
     body = (
       <FailedView
-        what="Could not load your wishlist."
+        what="your wishlist"
+        headingLevel={2}
         reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}
@@ -76,6 +77,7 @@ export default function WishlistScreen() {
       <EmptyView
         icon={<MaterialIcons name="remove-shopping-cart" size={64} color={emptyGlyph} />}
         text="Your wishlist is empty."
+        headingLevel={2}
         background={colors.background}
         textStyle={styles.emptyText}
       />
@@ -156,7 +158,7 @@ const WishlistCard = memo(function WishlistCard({
       <Pressable
         style={styles.iconButton}
         role="button"
-        aria-label="Delete item"
+        aria-label={`Delete ${name} from the wishlist`}
         onPress={() => onDelete(item.productId)}
       >
         <MaterialIcons name="delete" size={24} color={Orange.ember} />

@@ -46,7 +46,9 @@ export default function JoinUsScreen() {
         <View style={styles.hat}>
           <MaterialCommunityIcons name="chef-hat" size={48} color={Palette.white} />
         </View>
-        <Text style={styles.title}>Become a Marmido Chef</Text>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          Become a Marmido Chef
+        </Text>
         <Text style={[styles.subtitle, { color: colors.onPage }]}>
           Do you have exceptional cooking skills?
         </Text>

@@ -84,7 +84,13 @@ export default function OffersScreen() {
           >
             <View style={styles.titleLine}>
               <Image source={offer.icon} style={styles.icon} />
-              <Text style={[styles.title, { color: colors.offerTitle }]}>{offer.title}</Text>
+              <Text
+                role="heading"
+                aria-level={2}
+                style={[styles.title, { color: colors.offerTitle }]}
+              >
+                {offer.title}
+              </Text>
             </View>
             {offer.benefits.map((benefit) => (
               <Text key={benefit} style={[styles.benefit, { color: colors.offerBenefit }]}>

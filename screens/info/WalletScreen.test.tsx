@@ -40,7 +40,9 @@ describe('wallet', () => {
       await renderScreen(WalletScreen, { route: 'WalletScreen', isDarkMode });
       const page = styleOf(screen.getByTestId('wallet-page')).backgroundColor ?? '';
       const title = styleOf(screen.getByText('How to Earn Points')).color ?? '';
-      const arrow = within(screen.getByRole('button', { name: 'Back' })).getByText(/./);
+      const arrow = within(screen.getByRole('button', { name: 'Back' })).getByText(/./, {
+        includeHiddenElements: true,
+      });
       expect(contrast(title, page)).toBeGreaterThanOrEqual(4.5);
       expect(contrast(styleOf(arrow).color ?? '', page)).toBeGreaterThanOrEqual(4.5);
     },

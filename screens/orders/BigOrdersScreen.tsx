@@ -49,12 +49,12 @@ export default function BigOrdersScreen() {
   const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
 
   if (load.kind === 'loading') {
-    return <LoadingView color={Orange.ember} background={colors.page} />;
+    return <LoadingView what="your orders" color={Orange.ember} background={colors.page} />;
   }
   if (load.kind === 'failed') {
     return (
       <FailedView
-        what="Could not load your orders."
+        what="your orders"
         reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}

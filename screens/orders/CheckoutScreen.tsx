@@ -42,12 +42,12 @@ export default function CheckoutScreen() {
   };
 
   if (load.kind === 'loading') {
-    return <LoadingView color={Orange.ember} background={colors.page} />;
+    return <LoadingView what="your cart" color={Orange.ember} background={colors.page} />;
   }
   if (load.kind === 'failed') {
     return (
       <FailedView
-        what="Could not load your cart."
+        what="your cart"
         reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}

@@ -19,6 +19,7 @@ export default function EmptyNotice({ icon, text, italic = false }: Props) {
     <EmptyView
       icon={<Ionicons name={icon} size={80} color={Orange.ember} />}
       text={text}
+      headingLevel={1}
       background={colors.page}
       textStyle={[{ color: colors.text }, italic && styles.italic]}
     />

@@ -49,11 +49,11 @@ export default function OrderDetailsScreen() {
           Order Items
         </Text>
         {cartLoad.kind === 'loading' && (
-          <LoadingView color={Orange.ember} background={colors.page} />
+          <LoadingView what="your cart" color={Orange.ember} background={colors.page} />
         )}
         {cartLoad.kind === 'failed' && (
           <FailedView
-            what="Could not load your cart."
+            what="your cart"
             reason={cartLoad.reason}
             onRetry={() => void retryCart()}
             textColor={colors.text}

@@ -71,7 +71,11 @@ describe('the header', () => {
       expect(screen.getByText('🏠 12 rue Larbi').parent).toHaveStyle({
         borderBottomColor: divider,
       });
-      expect(within(mealCard('Chorba')).getByText(glyph('chevron-forward'))).toHaveStyle({
+      expect(
+        within(mealCard('Chorba')).getByText(glyph('chevron-forward'), {
+          includeHiddenElements: true,
+        }),
+      ).toHaveStyle({
         color: chevron,
       });
     },

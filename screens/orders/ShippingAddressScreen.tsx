@@ -50,7 +50,7 @@ export default function ShippingAddressScreen() {
     <View style={styles.page}>
       <OrangeTopBar title="Shipping Address" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           Enter Your Address
         </Text>
         <AddressField

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { showAlert } from '../../core/alerts';
+import { onPageShownAgain } from '../../core/comeBack';
 import { sendWrite, unconfirmedWords } from '../../core/failures';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../core/log';
@@ -62,9 +63,11 @@ export function useCart() {
 
   const { state: load, start } = useLoad(fetchCart, tellReloadFailed);
 
+  // Another browser tab may have changed the cart while this one was hidden.
   useFocusEffect(
     useCallback(() => {
       void start();
+      return onPageShownAgain(() => void start());
     }, [start]),
   );
 
