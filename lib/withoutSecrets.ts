@@ -1,10 +1,23 @@
 const SECRET_FIELDS = new Set(['password', 'token']);
+// A customer's own details: the field stays, so the line still says what came, its value not.
+const PERSONAL_FIELDS = new Set([
+  'name',
+  'email',
+  'phone',
+  'phoneNumber',
+  'address',
+  'adresse',
+  'city',
+  'state',
+  'zip',
+]);
 const HIDDEN = '[hidden]';
 
 /**
  * A copy of a service answer fit for the log: no `password` or `token` field at any depth,
- * and any text that holds one of the given secrets (what the customer typed) hidden, in
- * case the service echoes it back under another name.
+ * the values of a customer's personal details (name, e-mail, phone, address) hidden, and any
+ * text that holds one of the given secrets (what the customer typed) hidden, in case the
+ * service echoes it back under another name.
  */
 export function withoutSecrets(value: unknown, secrets: string[] = []): unknown {
   const typed = secrets.filter((secret) => secret !== '');
@@ -17,7 +30,7 @@ export function withoutSecrets(value: unknown, secrets: string[] = []): unknown 
       return Object.fromEntries(
         Object.entries(part)
           .filter(([key]) => !SECRET_FIELDS.has(key) && !holdsSecret(key))
-          .map(([key, field]) => [key, clean(field)]),
+          .map(([key, field]) => [key, PERSONAL_FIELDS.has(key) ? HIDDEN : clean(field)]),
       );
     }
     return part;

@@ -544,7 +544,7 @@ describe('signing up', () => {
     errors: [{ path: 'password', value: 's3cret!' }],
   };
   const cleanBody = JSON.stringify({
-    data: { _id: 'u7', name: 'Amina', session: {} },
+    data: { _id: 'u7', name: '[hidden]', session: {} },
     errors: [{ path: 'password', value: '[hidden]' }],
   });
 

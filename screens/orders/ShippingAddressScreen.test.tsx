@@ -45,9 +45,12 @@ it('"Confirm Address" logs the five texts and opens the review', async () => {
   await fireEvent.press(screen.getByText('Confirm Address'));
 
   expect(await screen.findByText('Route OrderDetailsScreen {}')).toBeOnTheScreen();
+  // The line names the record's fields; what was typed in them is the customer's own.
   expect(infoLog).toHaveBeenCalledWith(
-    'Address confirmed: {"address":"12 rue Larbi","city":"Sidi Bel Abbes","state":"SBA","zip":"22000","phone":"0555123456"}',
+    'Address confirmed: {"address":"[hidden]","city":"[hidden]","state":"[hidden]","zip":"[hidden]","phone":"[hidden]"}',
   );
+  const logged = infoLog.mock.calls.flat().join('\n');
+  for (const text of Object.values(typed)) expect(logged).not.toContain(text);
 });
 
 it('opens the review with every field empty all the same', async () => {

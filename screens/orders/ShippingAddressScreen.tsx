@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '../../core/icons';
 import { log } from '../../core/log';
+import { withoutSecrets } from '../../lib/withoutSecrets';
 import { useAppNavigation } from '../../core/navigation';
 import { Grey, Palette } from '../../core/palette';
 import Button from '../../components/Button';
@@ -42,7 +43,8 @@ export default function ShippingAddressScreen() {
 
   // Nothing is checked or kept: the review reads the address the cart stored.
   const handleConfirm = () => {
-    log.info('Address confirmed:', { address, city, state, zip, phone });
+    // Which fields were filled reaches the log, never what the customer typed in them.
+    log.info('Address confirmed:', withoutSecrets({ address, city, state, zip, phone }));
     navigation.open('OrderDetailsScreen');
   };
 
