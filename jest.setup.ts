@@ -2,6 +2,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import { installAppState } from './core/testing/network';
 
+type MockPagerViewProps = import('react-native-pager-view').PagerViewProps;
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The native secure store does not exist under Jest; an in-memory map stands in for it.
@@ -17,6 +19,26 @@ jest.mock('expo-secure-store', () => {
     }),
     __reset: () => values.clear(),
   };
+});
+
+// The pager turns its pages through native commands, which the test renderer has no native
+// view to take. A plain view stands in: it lays out every page, as the native pager does, and
+// answers a turn as the pager would, with the page it selected.
+jest.mock('react-native-pager-view', () => {
+  const { createElement, Component } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class PagerView extends Component<MockPagerViewProps> {
+    setPage = (position: number) => {
+      this.props.onPageSelected?.({ nativeEvent: { position } } as never);
+    };
+    setPageWithoutAnimation = this.setPage;
+    setScrollEnabled = () => {};
+    render() {
+      const { style, children, testID } = this.props;
+      return createElement(View, { style, testID }, children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
 });
 
 jest.mock(
