@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { closeDialogs } from './core/testing/dialogs';
 import { installAppState } from './core/testing/network';
 
 type MockPagerViewProps = import('react-native-pager-view').PagerViewProps;
@@ -46,6 +47,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Android's alerts are native dialogs; a stand-in keeps them for the tests (core/testing/dialogs.ts).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./core/testing/dialogs').dialogManager,
+}));
+
 // The device's connection, which a test turns off and on again (core/testing/network.ts).
 type MockNetInfoListener = (state: { isConnected: boolean | null }) => void;
 jest.mock('@react-native-community/netinfo', () => {
@@ -69,4 +76,7 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
-beforeEach(installAppState);
+beforeEach(() => {
+  installAppState();
+  closeDialogs();
+});

@@ -1,6 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../core/testing';
+import {
+  act,
+  fireEvent,
+  getAllSwitches,
+  getSwitch,
+  isOn,
+  renderScreen,
+  screen,
+  waitFor,
+  within,
+} from '../../core/testing';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../core/LocalStore';
@@ -150,9 +160,9 @@ describe('sign-in form', () => {
   it('shows the password in clear while its switch is on', async () => {
     await renderSignInSignUp();
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-    await fireEvent(screen.getByRole('switch', { name: 'Show password' }), 'valueChange', true);
+    await fireEvent(getSwitch('Show password'), 'valueChange', true);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByRole('switch', { name: 'Show password' })).toHaveProp('value', true);
+    expect(isOn(getSwitch('Show password'))).toBe(true);
   });
 });
 
@@ -398,7 +408,7 @@ describe('sign-up form', () => {
   it('shows and hides both password fields from either switch', async () => {
     await renderSignInSignUp();
     await showTab('Sign Up');
-    const switches = () => screen.getAllByRole('switch', { name: 'Show password' });
+    const switches = () => getAllSwitches('Show password');
     const hidden = () =>
       ['Password', 'Confirm Password'].map(
         (label) => screen.getByLabelText(label).props.secureTextEntry,
@@ -406,10 +416,10 @@ describe('sign-up form', () => {
     expect(hidden()).toEqual([true, true]);
     await fireEvent(switches()[1], 'valueChange', true);
     expect(hidden()).toEqual([false, false]);
-    expect(switches().map((control) => control.props.value)).toEqual([true, true]);
+    expect(switches().map(isOn)).toEqual([true, true]);
     await fireEvent(switches()[0], 'valueChange', false);
     expect(hidden()).toEqual([true, true]);
-    expect(switches().map((control) => control.props.value)).toEqual([false, false]);
+    expect(switches().map(isOn)).toEqual([false, false]);
   });
 });
 

@@ -10,9 +10,11 @@ import {
   fireEvent,
   heldNavigation,
   refocus,
+  pressDialogButton,
   renderScreen,
   resetStorage,
   screen,
+  shownDialog,
   waitFor,
   watchMessages,
   withHeldNavigation,
@@ -41,7 +43,7 @@ beforeEach(async () => {
   jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine, chorbaLine]));
   jest.mocked(updateCartProduct).mockResolvedValue(done);
   jest.mocked(deleteCartProduct).mockResolvedValue(done);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert');
 });
 
 afterEach(() => {
@@ -63,12 +65,6 @@ const card = (name: string) => screen.getByText(name).parent!.parent!;
 const pressIn = async (name: string, label: string) =>
   fireEvent.press(within(card(name)).getByRole('button', { name: label }));
 const summaryAmount = (label: string) => screen.getByText(label).parent!.children[1];
-
-/** Presses the button of the latest alert that has that text. */
-async function pressAlertButton(text: string) {
-  const buttons = alert.mock.lastCall[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-}
 
 describe('what the screen shows', () => {
   it('shows only the indicator until the first load ends', async () => {
@@ -340,7 +336,10 @@ describe('deleting a line', () => {
         expect.objectContaining({ text: 'OK' }),
       ],
     );
-    await pressAlertButton('Cancel');
+    // Android puts the last button on the right, as the one that goes ahead; Back or a tap beside
+    // the dialog does not close it.
+    expect(shownDialog()).toMatchObject({ buttons: ['Cancel', 'OK'], cancelable: false });
+    await pressDialogButton('Cancel');
     expect(deleteCartProduct).not.toHaveBeenCalled();
     expect(screen.getByText('Couscous')).toBeOnTheScreen();
   });
@@ -348,7 +347,7 @@ describe('deleting a line', () => {
   it('"OK" deletes the line and the subtotal follows', async () => {
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     expect(deleteCartProduct).toHaveBeenCalledWith('t1', 'l-1');
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
@@ -366,9 +365,9 @@ describe('deleting a line', () => {
       .mockReturnValueOnce(second.promise);
 
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
     await pressIn('Chorba', 'Delete Chorba');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
     await act(async () => {
       first.resolve(done);
       second.resolve(done);
@@ -389,7 +388,7 @@ describe('deleting a line', () => {
       );
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
     expect(summaryAmount('Subtotal')).toHaveTextContent('0.3Dza');
@@ -400,7 +399,7 @@ describe('deleting a line', () => {
     jest.mocked(deleteCartProduct).mockRejectedValue(failure(500));
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete the item.', undefined),
