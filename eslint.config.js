@@ -35,6 +35,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import goes round in a circle, an import() included: a module of the circle would run
+    // before one it needs has finished.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { commonjs: true, ignoreExternal: true, disableScc: true }],
+    },
+  },
+  {
     // Icons come from the cut-down sets of core/icons.ts; the package's own sets would bring
     // their whole glyph maps into the bundle.
     files: ['app/**', 'components/**', 'core/**', 'screens/**'],

@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routesFor, type RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../core/ScreenFrame';
-import { screenCode } from './screenCode';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { stackRoutes } from './screens';
+import { tabHostCode } from './tabHostCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,12 +17,14 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
       screenOptions={{ headerShown: false }}
       // The tab host's frame holds the tab bar and the tabs, each tab in a frame of its own.
       screenLayout={({ route, children }) => (
-        <ScreenFrame content={route.name !== 'TabNavigator'}>{children}</ScreenFrame>
+        <ScreenFrame content={route.name !== 'TabNavigator'}>
+          <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        </ScreenFrame>
       )}
     >
       {routes.map((name) =>
         name === 'TabNavigator' ? (
-          <Stack.Screen key={name} name={name} getComponent={screenCode.TabNavigator} />
+          <Stack.Screen key={name} name={name} getComponent={tabHostCode} />
         ) : (
           <Stack.Screen
             key={name}

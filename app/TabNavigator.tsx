@@ -7,6 +7,7 @@ import {
 
 import type { TabParamList } from '../core/routes';
 import { ScreenFrame } from '../core/ScreenFrame';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { tabRoutes, type TabRoute } from './screens';
 import { Grey, Orange } from '../core/palette';
 
@@ -27,7 +28,11 @@ export default function TabNavigator() {
   return (
     <Tab.Navigator
       tabBar={Platform.OS === 'web' ? tabBarLandmark : undefined}
-      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+      screenLayout={({ children }) => (
+        <ScreenFrame>
+          <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        </ScreenFrame>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Orange.tangerine,

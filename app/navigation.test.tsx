@@ -157,3 +157,29 @@ describe('a session change', () => {
     expect(probeNumber('Home')).not.toBe(firstHome);
   });
 });
+
+describe('a screen that throws while drawing', () => {
+  it('shows what happened in its own place, logs it, and the way back and the tabs still work', async () => {
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await press('Open wishlist from Home');
+    await press('Break WishlistScreen');
+
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Error drawing the screen: The WishlistScreen probe broke',
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+    expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+  });
+
+  it('a broken tab leaves the tab bar working', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await press('Break Home');
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    expect(screen.getByText('Route Orders {}')).toBeOnTheScreen();
+  });
+});

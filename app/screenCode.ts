@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core/routes';
 
-/** Every route and tab whose screen is read when it is first shown. */
-export type CodedScreen = RouteName | 'ProfileScreen';
+/** Every route and tab whose screen is read when it is first shown; the tab host's is apart. */
+export type CodedScreen = Exclude<RouteName, 'TabNavigator'> | 'ProfileScreen';
 
 type ScreenModule = { default: ComponentType };
 
@@ -15,7 +15,6 @@ const screenOf = (module: ScreenModule): ComponentType => module.default;
 export const screenCode: Record<CodedScreen, () => ComponentType> = {
   OnboardingScreen: () => screenOf(require('../screens/account/OnboardingScreen')),
   SignInSignUpScreen: () => screenOf(require('../screens/account/ThirdScreen')),
-  TabNavigator: () => screenOf(require('./TabNavigator')),
   HomeScreen: () => screenOf(require('../screens/catalogue/HomeScreen')),
   WelcomeScreen: () => screenOf(require('../screens/account/WelcomeScreen')),
   RecipeDetailScreen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),

@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 
 import { screenInChunk } from '../components/ScreenChunk';
 import type { CodedScreen } from './screenCode';
-import { screenChunks } from './startCode';
+import { screenChunks } from './screenChunks';
 
 export type { CodedScreen } from './screenCode';
 
-const { onboarding, tabHost, home, later, joinUs } = screenChunks;
+const { onboarding, home, later, joinUs } = screenChunks;
 const only = (code: { default: ComponentType }) => code.default;
 
-// Each route's screen comes from its chunk (./startCode), downloaded when one of the chunk's
+// Each route's screen comes from its chunk (./screenChunks), downloaded when one of the chunk's
 // routes is first shown, if the start has not fetched it already.
 export const screenCode: Record<CodedScreen, () => ComponentType> = {
   OnboardingScreen: screenInChunk(onboarding, only),
@@ -17,7 +17,6 @@ export const screenCode: Record<CodedScreen, () => ComponentType> = {
   WelcomeScreen: screenInChunk(later, (code) => code.WelcomeScreen),
   ForgetPasswordScreen: screenInChunk(later, (code) => code.ForgetPasswordScreen),
   ResetPasswordScreen: screenInChunk(later, (code) => code.ResetPasswordScreen),
-  TabNavigator: screenInChunk(tabHost, only),
   HomeScreen: screenInChunk(home, only),
   RecipeDetailScreen: screenInChunk(later, (code) => code.RecipeDetailScreen),
   WishlistScreen: screenInChunk(later, (code) => code.WishlistScreen),

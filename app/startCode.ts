@@ -1,26 +1,17 @@
-import { codeChunk } from '../lib/codeChunk';
+import { codeChunk, type CodeChunk } from '../lib/codeChunk';
+import { screenChunks } from './screenChunks';
 
 // Metro's form of import() that downloads a chunk without running any of its modules.
 declare function __prefetchImport(path: string): void;
 
-// The web build's chunks of screens (Metro splits at each import()). The start loads only the
-// chosen table's first screens, alongside the main view, while the splash shows; the tab host and
-// Home come apart so that each runs in a task of its own as it arrives, not all in one. The later
-// screens share one chunk, so that what they share stays out of the start.
-export const screenChunks = {
-  onboarding: codeChunk(() => import('../screens/account/OnboardingScreen')),
-  tabHost: codeChunk(() => import('./TabNavigator')),
-  home: codeChunk(() => import('../screens/catalogue/HomeScreen')),
-  later: codeChunk(() => import('./chunks/laterScreens')),
-  joinUs: codeChunk(() => import('../screens/info/JoinUsScreen')),
-};
-
-type ScreenChunk = (typeof screenChunks)[keyof typeof screenChunks];
+// The tab host's chunk, apart from its tabs' screens: the tab host reads those, through the
+// route table, and nothing it imports leads back here.
+export const tabHostChunk = codeChunk(() => import('./TabNavigator'));
 
 /** What the chosen table's start needs before its first screen can show. */
-export function startChunksFor(signedIn: boolean): ScreenChunk[] {
+export function startChunksFor(signedIn: boolean): CodeChunk<unknown>[] {
   // A signed-out start opens on the onboarding; a signed-in one on the tab host's Home tab.
-  return signedIn ? [screenChunks.tabHost, screenChunks.home] : [screenChunks.onboarding];
+  return signedIn ? [tabHostChunk, screenChunks.home] : [screenChunks.onboarding];
 }
 
 /**

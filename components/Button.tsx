@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +24,11 @@ type ButtonProps = {
   /** Where the button stands, and a shape of its own where a screen's differs. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /**
+   * The request it sent is on its way: a spinner beside the label, and a busy state for
+   * screen readers. The button keeps its colours and stays enabled.
+   */
+  busy?: boolean;
 };
 
 /** The app's button: a label, centred, on a fill or inside a border. */
@@ -36,6 +42,7 @@ export default function Button({
   labelColor = Palette.black,
   style,
   labelStyle,
+  busy = false,
 }: ButtonProps) {
   const outlined = look === 'outlined';
   const large = size === 'large';
@@ -46,10 +53,21 @@ export default function Button({
         styles.button,
         large && styles.large,
         outlined ? [styles.outlined, { borderColor: color }] : { backgroundColor: color },
+        busy && styles.busy,
         style,
       ]}
+      aria-busy={busy}
       onPress={onPress}
     >
+      {busy && (
+        <ActivityIndicator
+          size="small"
+          color={outlined ? color : labelColor}
+          style={styles.spinner}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      )}
       <Text
         style={[
           styles.label,
@@ -71,4 +89,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: 'bold' },
   largeLabel: { fontSize: 17 },
   outlinedLabel: { fontWeight: 'normal' },
+  busy: { flexDirection: 'row' },
+  spinner: { marginRight: 10 },
 });

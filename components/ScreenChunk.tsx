@@ -4,7 +4,9 @@ import { log } from '../core/log';
 import { Orange } from '../core/palette';
 import { useContentArrived } from '../core/ScreenFrame';
 import { useAppTheme } from '../core/theme';
-import { useRetryWhenBack } from '../core/useLoad';
+import { deviceOffline } from '../core/comeBack';
+import type { FailureReason } from '../core/failures';
+import { useRetryWhileFailed } from '../core/useLoad';
 import { useWhileOpen } from '../core/useWhileOpen';
 import type { CodeChunk } from '../lib/codeChunk';
 import { FailedView, LoadingView } from './StatusViews';
@@ -24,7 +26,7 @@ export function screenInChunk<Code>(
     const [Screen, setScreen] = useState<ComponentType<object> | null>(() =>
       chunk.value === null ? null : screenOf(chunk.value),
     );
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<FailureReason | null>(null);
     const [attempt, setAttempt] = useState(0);
     const whileOpen = useWhileOpen();
     const { colors } = useAppTheme();
@@ -44,7 +46,9 @@ export function screenInChunk<Code>(
         },
         (error: unknown) => {
           log.error('Error loading the screen:', error);
-          setFailed(true);
+          // The web server, not the meal service, failed to send the code; the browser's own
+          // word tells whether it is offline.
+          setFailed(deviceOffline() ? 'offline' : 'download');
         },
       );
       // Only a new attempt starts a download; the screen, once in, needs none.
@@ -52,19 +56,21 @@ export function screenInChunk<Code>(
     }, [attempt]);
 
     const retry = () => {
-      setFailed(false);
+      setFailed(null);
       setAttempt((count) => count + 1);
     };
-    useRetryWhenBack(failed, retry);
+    useRetryWhileFailed(
+      failed === null ? null : { reason: failed, retries: true },
+      retry,
+      Screen !== null,
+    );
 
     if (Screen !== null) return <Screen {...props} />;
-    if (failed) {
-      // The web server, not the meal service, failed to send the code; the browser's own
-      // word tells whether it is offline.
+    if (failed !== null) {
       return (
         <FailedView
           what="Could not load this screen."
-          offline={typeof navigator !== 'undefined' && navigator.onLine === false}
+          reason={failed}
           onRetry={retry}
           textColor={colors.text}
           background={colors.background}

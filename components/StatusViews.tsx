@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { reasonWords, type FailureReason } from '../core/failures';
 import { Orange } from '../core/palette';
 import Button from './Button';
 
@@ -41,9 +42,14 @@ export function EmptyView({ icon, text, background, textStyle }: EmptyViewProps)
 type FailedViewProps = {
   /** What could not be loaded, as the screen says it: "Could not load your cart." */
   what: string;
-  /** The device had no connection, rather than the service failing to answer. */
-  offline: boolean;
+  /** Why: the device offline, the service out of reach, too slow or failing, or it is gone. */
+  reason: FailureReason;
   onRetry: () => void;
+  /**
+   * For a thing the service no longer has (404): the screen's own words and a way back, in
+   * place of a "Try again" that could not help.
+   */
+  gone?: { words: string; onBack: () => void };
   textColor: string;
   /** The page behind the view; without it, the view takes only the room it needs. */
   background?: string;
@@ -58,12 +64,14 @@ type FailedViewProps = {
  */
 export function FailedView({
   what,
-  offline,
+  reason,
   onRetry,
+  gone,
   textColor,
   background,
   retryColor = Orange.flame,
 }: FailedViewProps) {
+  const isGone = reason === 'not-found' && gone !== undefined;
   return (
     <View
       role="alert"
@@ -71,11 +79,13 @@ export function FailedView({
         background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]
       }
     >
-      <Text style={[styles.failure, { color: textColor }]}>{what}</Text>
-      <Text style={[styles.reason, { color: textColor }]}>
-        {offline ? 'You are offline.' : 'The service could not answer.'}
-      </Text>
-      <Button label="Try again" color={retryColor} style={styles.retry} onPress={onRetry} />
+      <Text style={[styles.failure, { color: textColor }]}>{isGone ? gone.words : what}</Text>
+      {!isGone && <Text style={[styles.reason, { color: textColor }]}>{reasonWords(reason)}</Text>}
+      {isGone ? (
+        <Button label="Go back" color={retryColor} style={styles.retry} onPress={gone.onBack} />
+      ) : (
+        <Button label="Try again" color={retryColor} style={styles.retry} onPress={onRetry} />
+      )}
     </View>
   );
 }

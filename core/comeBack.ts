@@ -1,9 +1,22 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 // The library would otherwise probe a web address on a timer of its own to learn whether the
 // internet is reachable; the device's own word on its connection is all the app acts on.
 NetInfo.configure({ reachabilityShouldRun: () => false });
+
+// The device's last word on its connection, kept from the start so that a failure can be told
+// at once as the device being offline or the service being out of reach.
+let connected: boolean | null = null;
+NetInfo.addEventListener(({ isConnected }) => {
+  connected = isConnected;
+});
+
+/** Whether the device says it has no connection: NetInfo on Android, the browser on the web. */
+export function deviceOffline(): boolean {
+  if (Platform.OS === 'web') return typeof navigator !== 'undefined' && navigator.onLine === false;
+  return connected === false;
+}
 
 /**
  * Calls `listener` each time the device comes back: its connection returns after a loss (the

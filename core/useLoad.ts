@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { failedAs } from '../services/client';
-import { onComeBack } from './comeBack';
+import { deviceOffline, onComeBack } from './comeBack';
+import { reasonOf, worthRetrying, type FailureReason } from './failures';
+import { currentSession } from './session';
 
 /**
  * A screen's load: under way, done (what it brought may be empty), or failed. An empty list is
@@ -10,12 +12,12 @@ import { onComeBack } from './comeBack';
 export type LoadState =
   | { kind: 'loading' }
   | { kind: 'loaded' }
-  /** `offline`: no answer came, as against an answer that was a failure. */
-  | { kind: 'failed'; offline: boolean };
+  /** `retries`: whether trying again by itself may help (not for something that is gone). */
+  | { kind: 'failed'; reason: FailureReason; retries: boolean };
 
-/** The failed state of a load that ended in `error`. */
+/** The failed state of a load that ended in `error`, its reason told as it stands now. */
 function failedLoad(error: unknown): LoadState {
-  return { kind: 'failed', offline: failedAs(error, 'offline') };
+  return { kind: 'failed', reason: reasonOf(error), retries: worthRetrying(error) };
 }
 
 /**
@@ -23,8 +25,8 @@ function failedLoad(error: unknown): LoadState {
  * while it runs, unless the screen already shows what an earlier load brought, which stays in
  * view until the new one ends. When such a reload fails, `whenReloadFails` is told and what was
  * shown stays; without it, the failure replaces it. A load the screen's guard drops never
- * settles, and so changes nothing here. While the load has failed, the device's coming back
- * (the connection or the app in the foreground) runs it once more, by itself.
+ * settles, and so changes nothing here. While the load has failed, it runs again by itself
+ * (see `useRetryWhileFailed`).
  */
 export function useLoad(
   load: () => Promise<void>,
@@ -32,8 +34,8 @@ export function useLoad(
 ): { state: LoadState; start: () => Promise<void> } {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const shown = useRef(false);
-  // Whether the device came back while the load ran: a load that failed offline is then run
-  // again at once, since the return it would have waited for has already happened.
+  // Whether the device came back while the load ran: a load that found no way to the service
+  // is then run again at once, since the return it would have waited for has already happened.
   const running = useRef(false);
   const cameBack = useRef(false);
 
@@ -48,7 +50,7 @@ export function useLoad(
           await load();
           break;
         } catch (error) {
-          if (cameBack.current) continue;
+          if (cameBack.current && failedAs(error, 'unreachable')) continue;
           if (reloading && whenReloadFails) {
             whenReloadFails();
             return;
@@ -74,18 +76,61 @@ export function useLoad(
       }),
     [],
   );
-  useRetryWhenBack(state.kind === 'failed', start);
+  useRetryWhileFailed(state.kind === 'failed' ? state : null, start, state.kind === 'loaded');
   return { state, start };
 }
 
-/** While `failed` holds, runs `retry` once each time the device comes back. */
-export function useRetryWhenBack(failed: boolean, retry: () => unknown): void {
+/** The waits before a failed read tries again by itself, one after another. */
+export const RETRY_WAITS_MS = [2_000, 5_000, 15_000];
+
+type Failure = { reason: FailureReason; retries: boolean };
+
+/**
+ * While `failure` stands, runs `retry` again: at once each time the device comes back (its
+ * connection returns, or the app returns to the foreground), and, while the device is online,
+ * by itself after each of the waits of RETRY_WAITS_MS, for a failure that trying again may mend.
+ * A failure told as offline when the device is already back online (its return came before
+ * anyone listened) is tried again at once. The count of waits starts again once what failed
+ * has `succeeded`; nothing runs once the screen has closed or its session has ended.
+ */
+export function useRetryWhileFailed(
+  failure: Failure | null,
+  retry: () => unknown,
+  succeeded: boolean,
+): void {
   const latestRetry = useRef(retry);
+  const waited = useRef(0);
   useEffect(() => {
     latestRetry.current = retry;
   }, [retry]);
   useEffect(() => {
+    if (succeeded) waited.current = 0;
+  }, [succeeded]);
+
+  const failed = failure !== null;
+  const reason = failure?.reason;
+  const retries = failure?.retries ?? false;
+  useEffect(() => {
     if (!failed) return undefined;
-    return onComeBack(() => void latestRetry.current());
-  }, [failed]);
+    const session = currentSession();
+    const again = () => {
+      if (session === currentSession()) void latestRetry.current();
+    };
+    const stopListening = onComeBack(again);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (reason === 'offline' && !deviceOffline()) {
+      timer = setTimeout(again, 0);
+    } else if (retries && reason !== 'offline' && waited.current < RETRY_WAITS_MS.length) {
+      const wait = RETRY_WAITS_MS[waited.current];
+      timer = setTimeout(() => {
+        if (deviceOffline()) return;
+        waited.current += 1;
+        again();
+      }, wait);
+    }
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+  }, [failed, reason, retries]);
 }

@@ -7,9 +7,13 @@ import { currentSession, type Guard } from './session';
  * still the current one; otherwise never settles. An answer that comes after a sign-out or a
  * sign-in belongs to someone else's screen, like an answer after its screen closed.
  */
-function settleWhile<T>(work: Promise<T>, wanted: () => boolean): Promise<T> {
+function settleWhile<T>(
+  work: Promise<T>,
+  wanted: () => boolean,
+  acrossSessions = false,
+): Promise<T> {
   const session = currentSession();
-  const stillWanted = () => wanted() && session === currentSession();
+  const stillWanted = () => wanted() && (acrossSessions || session === currentSession());
   return new Promise<T>((resolve, reject) => {
     work.then(
       (value) => {
@@ -41,6 +45,16 @@ function useOpenFlag() {
 export function useWhileOpen(): Guard {
   const open = useOpenFlag();
   return useCallback(<T>(work: Promise<T>) => settleWhile(work, () => open.current), [open]);
+}
+
+/**
+ * Like `useWhileOpen`, but a session change does not drop the outcome: for the sign-in, whose
+ * every answer is the customer's own and is told as it comes, though an earlier one has
+ * already begun a session.
+ */
+export function useWhileMounted(): Guard {
+  const open = useOpenFlag();
+  return useCallback(<T>(work: Promise<T>) => settleWhile(work, () => open.current, true), [open]);
 }
 
 type LatestGuard = <T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)) => Promise<T>;

@@ -20,7 +20,9 @@ test('Home and the cart that failed offline come back by themselves once the bro
   const lostCart = await answerWith(page, 'getCart', 'no answer');
   await openApp(signedInStorage(customer));
   await expect(visible(page, 'Could not load meals.')).toBeVisible();
-  await expect(visible(page, 'You are offline.')).toBeVisible();
+  // The browser is online: the service is out of reach, not the device offline.
+  await expect(visible(page, 'Could not reach the service.')).toBeVisible();
+  await expect(visible(page, 'You are offline.')).toHaveCount(0);
   await expect(visible(page, 'No meals found.')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Checkout' }).click();
   await expect(visible(page, 'Could not load your cart.')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  ANSWER_TIME_LIMIT_MS,
   ANSWERS,
   answerWith,
   swipeAway,
@@ -259,6 +260,10 @@ const DRIVERS: Record<Operation, Driver> = {
         shows: ['Could not load this meal.'],
         retry: ['Description', '$350'],
       },
+      gone: {
+        log: 'Failed to fetch recipe details:',
+        shows: ['This meal is no longer available.'],
+      },
       'unnamed meal': { shows: ['Description'] },
       answered: { shows: ['Description', '$350'] },
     },
@@ -294,6 +299,11 @@ const DRIVERS: Record<Operation, Driver> = {
     },
     outcomes: {
       failed: { toast: 'Failed to add item to cart.', shows: ['Description'] },
+      unconfirmed: {
+        toast:
+          'Could not confirm that the meal was added to your cart. Could not reach the service.',
+        shows: ['Description'],
+      },
       added: { toast: 'Added to Cart', shows: [HOME_TITLE] },
     },
   },
@@ -306,6 +316,11 @@ const DRIVERS: Record<Operation, Driver> = {
     },
     {
       failed: { log: 'Error updating quantity:', alert: 'Failed to update the quantity.' },
+      unconfirmed: {
+        log: 'Error updating quantity:',
+        alert: 'Could not confirm the new quantity. Could not reach the service.',
+        shows: ['1 x $350 = $350'],
+      },
       changed: { shows: ['2 x $350 = $700'] },
     },
   ),
@@ -322,13 +337,26 @@ const DRIVERS: Record<Operation, Driver> = {
     },
     {
       failed: { log: 'Error deleting item:', alert: 'Failed to delete the item.' },
+      unconfirmed: {
+        log: 'Error deleting item:',
+        alert: 'Could not confirm that the item was deleted. Could not reach the service.',
+        shows: ['1 x $350 = $350'],
+      },
       removed: { shows: ['Your cart is empty'] },
     },
   ),
   checkoutCart: {
     setUp: (journey) => signedInWith(journey, putInCart),
-    call: async ({ page }) => {
-      await openCart(page);
+    call: async ({ page, mealService, customer }) => {
+      await tab(page, 'Checkout').click();
+      const empty = visible(page, 'Your cart is empty');
+      await expect(visible(page, '1 x $350 = $350').or(empty)).toBeVisible();
+      // An earlier row's order, placed by the real service, emptied the cart.
+      if (await empty.isVisible()) {
+        await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
+        await switchTab(page, 'Home');
+        await openCart(page);
+      }
       await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
       await page.getByRole('button', { name: 'Checkout' }).click();
       await expect(visible(page, 'Total: 350Dza')).toBeVisible();
@@ -336,7 +364,7 @@ const DRIVERS: Record<Operation, Driver> = {
     },
     waiting: back,
     leave: async (page, outcome) => {
-      if (outcome === 'placed') {
+      if (outcome === 'placed' || outcome === 'found placed') {
         await page.getByRole('button', { name: 'Track your order' }).click();
         await expect(page.getByRole('tab', { name: 'Orders', selected: true })).toBeVisible();
       } else {
@@ -351,7 +379,17 @@ const DRIVERS: Record<Operation, Driver> = {
         toast: 'Payment failed. Please try again.',
         shows: ['Proceed to Payment'],
       },
+      'not placed': {
+        log: 'Error processing payment:',
+        toast: 'Your order was not placed. Please try again.',
+        shows: ['Proceed to Payment'],
+      },
       placed: { shows: ['Your order has been confirmed successfully'] },
+      // The answer was lost after the service placed it: the order is found and told as placed.
+      'found placed': {
+        log: 'Error processing payment:',
+        shows: ['Your order has been confirmed successfully'],
+      },
     },
   },
   getWishlistItems: {
@@ -380,6 +418,9 @@ const DRIVERS: Record<Operation, Driver> = {
     leave: pressBack,
     outcomes: {
       failed: { toast: 'Failed to add item to wishlist.' },
+      unconfirmed: {
+        toast: 'Could not confirm that the meal was saved. Could not reach the service.',
+      },
       saved: { toast: 'Added to Wishlist' },
     },
   },
@@ -399,6 +440,11 @@ const DRIVERS: Record<Operation, Driver> = {
       failed: {
         log: 'Failed to delete item from wishlist:',
         toast: 'Could not remove the item. Please try again.',
+        shows: ['Chorba Frik'],
+      },
+      unconfirmed: {
+        log: 'Failed to delete item from wishlist:',
+        toast: 'Could not confirm that the item was removed. Could not reach the service.',
         shows: ['Chorba Frik'],
       },
       removed: { shows: ['Your wishlist is empty.'] },
@@ -427,6 +473,12 @@ const DRIVERS: Record<Operation, Driver> = {
         shows: ['Could not load your orders.'],
         hides: ['No orders available'],
       },
+      // After a row that showed the list, a failed reload keeps it and says so.
+      'reload failed': {
+        log: 'Error fetching orders:',
+        toast: 'Could not load your orders. Please try again.',
+        shows: ['🧾 1 items'],
+      },
       'no orders': { shows: ['No orders available'] },
       answered: { shows: ['🧾 1 items'] },
     },
@@ -435,13 +487,18 @@ const DRIVERS: Record<Operation, Driver> = {
 
 // The matrix: how each screen ends under each answer, the columns in the order of ANSWERS:
 // no answer, 500, 404, not JSON, an object for a list, null, records without fields, a slow
-// answer (3 s) of the real service. The status alone decides whether a call failed, so a 200
-// whose body is not JSON, or of the wrong shape, is read as nothing or as an empty record.
+// answer (3 s) of the real service, a request never answered (until the app's time limit), and
+// one the real service carried out whose answer was then cut. The status alone decides whether
+// a call failed, so a 200 whose body is not JSON, or of the wrong shape, is read as nothing or
+// as an empty record. A write whose answer was lost is not known to have failed: it is told as
+// not confirmed, and the payment is looked for. The last two columns are run for the loads and
+// the payment ("-": not run).
 const F = 'failed';
+const U = 'unconfirmed';
 const MATRIX: Record<Operation, string[]> = {
-  postSignup: [F, F, F, 'signed up', 'signed up', 'signed up', 'signed up', 'signed up'],
-  postLoginClient: [F, F, F, F, F, F, F, 'signed in'],
-  getUser: [F, F, F, 'no name', 'no name', 'no name', 'no name', 'answered'],
+  postSignup: [F, F, F, 'signed up', 'signed up', 'signed up', 'signed up', 'signed up', '-', '-'],
+  postLoginClient: [F, F, F, F, F, F, F, 'signed in', '-', '-'],
+  getUser: [F, F, F, 'no name', 'no name', 'no name', 'no name', 'answered', F, F],
   getCategories: [
     F,
     F,
@@ -451,20 +508,55 @@ const MATRIX: Record<Operation, string[]> = {
     'no categories',
     'no categories',
     'answered',
+    F,
+    F,
   ],
-  searchByWilaya: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered'],
-  searchByName: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered'],
-  searchByIdCategory: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered'],
-  getProduct: [F, F, F, F, 'unnamed meal', F, 'unnamed meal', 'answered'],
-  getCart: [F, F, 'no cart', 'no cart', 'no cart', 'no cart', 'no cart', 'answered'],
-  addCartProduct: [F, F, F, 'added', 'added', 'added', 'added', 'added'],
-  updateCartProduct: [F, F, F, 'changed', 'changed', 'changed', 'changed', 'changed'],
-  deleteCartProduct: [F, F, F, 'removed', 'removed', 'removed', 'removed', 'removed'],
-  checkoutCart: [F, F, F, 'placed', 'placed', 'placed', 'placed', 'placed'],
-  getWishlistItems: [F, F, F, 'empty', 'empty', 'empty', 'empty', 'answered'],
-  addWishlistItem: [F, F, F, 'saved', 'saved', 'saved', 'saved', 'saved'],
-  deleteWishlistItem: [F, F, 'removed', 'removed', 'removed', 'removed', 'removed', 'removed'],
-  getOrdersNonGrouped: [F, F, F, 'no orders', 'no orders', 'no orders', 'no orders', 'answered'],
+  searchByWilaya: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered', F, F],
+  searchByName: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered', F, F],
+  searchByIdCategory: [F, F, F, 'no meals', 'no meals', 'no meals', 'no meals', 'answered', F, F],
+  getProduct: [F, F, 'gone', F, 'unnamed meal', F, 'unnamed meal', 'answered', F, F],
+  getCart: [F, F, 'no cart', 'no cart', 'no cart', 'no cart', 'no cart', 'answered', F, F],
+  addCartProduct: [U, F, F, 'added', 'added', 'added', 'added', 'added', '-', '-'],
+  updateCartProduct: [U, F, F, 'changed', 'changed', 'changed', 'changed', 'changed', '-', '-'],
+  deleteCartProduct: [U, F, F, 'removed', 'removed', 'removed', 'removed', 'removed', '-', '-'],
+  checkoutCart: [
+    'not placed',
+    F,
+    F,
+    'placed',
+    'placed',
+    'placed',
+    'placed',
+    'placed',
+    'not placed',
+    'found placed',
+  ],
+  getWishlistItems: [F, F, F, 'empty', 'empty', 'empty', 'empty', 'answered', F, F],
+  addWishlistItem: [U, F, F, 'saved', 'saved', 'saved', 'saved', 'saved', '-', '-'],
+  deleteWishlistItem: [
+    U,
+    F,
+    'removed',
+    'removed',
+    'removed',
+    'removed',
+    'removed',
+    'removed',
+    '-',
+    '-',
+  ],
+  getOrdersNonGrouped: [
+    F,
+    F,
+    F,
+    'no orders',
+    'no orders',
+    'no orders',
+    'no orders',
+    'answered',
+    'reload failed',
+    'reload failed',
+  ],
 };
 
 type Row = { operation: Operation; answer: Answer; expected: string };
@@ -474,16 +566,30 @@ const ROWS: Row[] = Object.entries(MATRIX).flatMap(([operation, column]) =>
     operation: operation as Operation,
     answer,
     expected: column[at],
-  })),
+  })).filter((row) => row.expected !== '-'),
 );
 
 const SECRET_PASSWORDS = ['rechta 2026'];
 
-async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome: Outcome) {
+async function expectOutcome(
+  page: Page,
+  watch: PageWatch,
+  from: number,
+  outcome: Outcome,
+  /** How long the app may take to give up: past its time limit for an answer never sent. */
+  within = 10_000,
+) {
   if (outcome.log) {
     await expect
-      .poll(() => watch.errorsSince(from).some((line) => line.startsWith(`${outcome.log} `)))
+      .poll(() => watch.errorsSince(from).some((line) => line.startsWith(`${outcome.log} `)), {
+        timeout: within,
+      })
       .toBe(true);
+  }
+  if (!outcome.log && within > 10_000) {
+    const first = outcome.toast ?? outcome.alert ?? outcome.shows?.[0];
+    if (first)
+      await expect(page.getByText(first, { exact: true }).first()).toBeVisible({ timeout: within });
   }
   if (outcome.toast) {
     const toast = page.getByText(outcome.toast, { exact: true });
@@ -515,10 +621,17 @@ async function expectOutcome(page: Page, watch: PageWatch, from: number, outcome
 }
 
 /** What the screen does on failure must not happen when the answer is taken. */
-async function expectNoFailure(page: Page, watch: PageWatch, from: number, failure: Outcome) {
+async function expectNoFailure(
+  page: Page,
+  watch: PageWatch,
+  from: number,
+  failure: Outcome,
+  outcome: Outcome,
+) {
   // The failure, had there been one, is told within a moment of the answer.
   await page.waitForTimeout(300);
-  if (failure.log) {
+  // A lost answer is logged as the failure is, and told in words of its own.
+  if (failure.log && outcome.log !== failure.log) {
     expect(watch.errorsSince(from).filter((line) => line.startsWith(`${failure.log} `))).toEqual(
       [],
     );
@@ -543,7 +656,7 @@ async function expectNoSecrets(page: Page, watch: PageWatch, journey: Journey, b
 
 for (const operation of Object.keys(MATRIX) as Operation[]) {
   test(`${operation} under every fault`, async ({ page, mealService, openApp }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const driver = DRIVERS[operation];
     const watch = watchPage(page);
     const journey: Journey = {
@@ -559,21 +672,34 @@ for (const operation of Object.keys(MATRIX) as Operation[]) {
         const from = watch.lines.length;
         const fault = await answerWith(page, operation, answer);
         await driver.call(journey);
-        if (answer === '3 s delay') {
+        if (answer === '3 s delay' || answer === 'never answered') {
           await expect(driver.waiting(page)).toBeVisible();
           await expect(driver.waiting(page)).toBeEnabled();
         }
         const request = await fault.answered;
-        await fault.remove();
+        const never = answer === 'never answered';
+        // A held request is let go only once the app has given up on it.
+        if (!never) await fault.remove();
 
         const outcome = driver.outcomes[expected];
         if (!outcome) throw new Error(`${operation} has no outcome "${expected}"`);
-        await expectOutcome(page, watch, from, outcome);
+        await expectOutcome(
+          page,
+          watch,
+          from,
+          outcome,
+          never ? ANSWER_TIME_LIMIT_MS + 10_000 : undefined,
+        );
+        if (never) await fault.remove();
         if (expected === 'failed' && outcome.retry) {
-          await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+          // A failed read also tries again by itself after a moment, which may come first.
+          const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+          await retry.click({ timeout: 1_000 }).catch(() => undefined);
           for (const text of outcome.retry) await expect(visible(page, text)).toBeVisible();
         }
-        if (expected !== 'failed') await expectNoFailure(page, watch, from, driver.outcomes.failed);
+        if (expected !== 'failed') {
+          await expectNoFailure(page, watch, from, driver.outcomes.failed, outcome);
+        }
         await driver.leave(page, expected);
 
         expect(watch.pageErrors).toEqual([]);

@@ -94,6 +94,7 @@ test('a screen whose chunk fails to download fails with "Try again", which downl
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Could not load this screen.')).toBeVisible();
+  await expect(page.getByText("This screen's code could not be downloaded.")).toBeVisible();
   expect(refused()).toBe(1);
 
   await visibleButton(page, 'Try again').click();

@@ -1,5 +1,7 @@
-// Deployment settings, fixed at bundle time from EXPO_PUBLIC_* variables. Metro only inlines
-// `process.env.EXPO_PUBLIC_X` written out in full, so each setting is read by its own name.
+// Deployment settings, fixed at bundle time from EXPO_PUBLIC_* variables (on the web, the page
+// may name the service's address). Metro only inlines `process.env.EXPO_PUBLIC_X` written out in
+// full, so each setting is read by its own name.
+import { servedServiceAddress } from './servedAddress';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -65,11 +67,20 @@ const SERVICE_BASE_ADDRESS: Rule = {
   },
 };
 
-/** Base address of the meal service, without a trailing slash. */
-export const IP_ADDRESS = checked(
-  'EXPO_PUBLIC_IP_ADDRESS',
-  setting(process.env.EXPO_PUBLIC_IP_ADDRESS, 'http://127.0.0.1:8080'),
-  SERVICE_BASE_ADDRESS,
+const servedAddress = servedServiceAddress();
+
+/**
+ * Base address of the meal service, without a trailing slash: the one the page names on the
+ * web, if it names one, else the one the bundle was built with.
+ */
+export const IP_ADDRESS = (
+  servedAddress !== undefined
+    ? checked("The page's meal-service-address", servedAddress, SERVICE_BASE_ADDRESS)
+    : checked(
+        'EXPO_PUBLIC_IP_ADDRESS',
+        setting(process.env.EXPO_PUBLIC_IP_ADDRESS, 'http://127.0.0.1:8080'),
+        SERVICE_BASE_ADDRESS,
+      )
 ).replace(/\/+$/, '');
 
 /** Base address of the declared `authApi` slice; no screen sends its requests. */

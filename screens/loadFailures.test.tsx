@@ -8,18 +8,19 @@ import {
   failure,
   fireEvent,
   loseConnection,
+  noAnswer,
   ordersAnswer,
   regainConnection,
   renderScreen,
   resetStorage,
   returnToForeground,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
 } from '../core/testing';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import * as api from '../services/api';
-import { ServiceError } from '../services/client';
 import { readUserAnswer, readWishlist } from '../services/readers';
 import ProfileScreen from './account/ProfileScreen';
 import HomeScreen from './catalogue/HomeScreen';
@@ -139,7 +140,8 @@ const families: Family[] = [
   },
 ];
 
-const offline = () => new ServiceError('Network request failed');
+// No answer at all: what the device's own word on its connection makes of it is the screen's.
+const offline = noAnswer;
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 'tok', userWilaya: 'Sidi Bel Abbes' });
@@ -167,9 +169,18 @@ describe.each(families)('when the load of $family fails', (family) => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
-  it('says "You are offline." when no answer came', async () => {
-    await renderFailed(family, offline());
-    expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  it.each([
+    ['no answer came while the device is online', false, offline, 'Could not reach the service.'],
+    ['no answer came and the device is offline', true, offline, 'You are offline.'],
+    ['the answer took too long', false, timedOut, 'The service took too long to answer.'],
+  ])('says why when %s', async (_case, deviceOffline, error, reason) => {
+    if (deviceOffline) await loseConnection();
+    await renderFailed(family, error());
+
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    for (const other of ['You are offline.', 'Could not reach the service.']) {
+      if (other !== reason) expect(screen.queryByText(other)).not.toBeOnTheScreen();
+    }
   });
 
   it.each([
@@ -183,6 +194,7 @@ describe.each(families)('when the load of $family fails', (family) => {
     ],
     ['the app coming back to the foreground', returnToForeground],
   ])('%s loads it again and shows what it brings', async (_trigger, trigger) => {
+    await loseConnection();
     await renderFailed(family, offline());
     const calls = family.failing.mock.calls.length;
 
@@ -224,5 +236,91 @@ describe('a screen whose load succeeded', () => {
     await returnToForeground();
 
     expect(family.failing.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('a failed read comes back by itself while online', () => {
+  // The wishlist stands for every screen: they all fail and retry through the same load.
+  const wishlist = families.find(({ family }) => family === 'the wishlist')!;
+  const calls = () => wishlist.failing.mock.calls.length;
+
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('tries again after 2, 5 and 15 s, then waits for the customer or the device', async () => {
+    for (let failing = 0; failing < 3; failing += 1)
+      wishlist.failing.mockRejectedValueOnce(offline());
+    await renderFailed(wishlist, offline());
+    expect(calls()).toBe(1);
+
+    for (const [waited, callsAfter] of [
+      [1_999, 1],
+      [1, 2],
+      [4_999, 2],
+      [1, 3],
+      [15_000, 4],
+      [120_000, 4],
+    ]) {
+      await wait(waited);
+      expect(calls()).toBe(callsAfter);
+    }
+    expect(screen.getByText(wishlist.sentence)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await shows(wishlist.loaded)).toBeOnTheScreen();
+    expect(calls()).toBe(5);
+  });
+
+  it('stops once it has loaded', async () => {
+    await renderFailed(wishlist, offline());
+    await wait(2_000);
+    expect(await shows(wishlist.loaded)).toBeOnTheScreen();
+    expect(calls()).toBe(2);
+
+    await wait(60_000);
+    expect(calls()).toBe(2);
+  });
+
+  it.each([
+    ['the device is offline', async () => loseConnection(), offline],
+    ['the screen has closed', async () => {}, offline],
+    ['the service said it is gone (404)', async () => {}, () => failure(404)],
+  ])('does not try by itself when %s', async (what, before, error) => {
+    await before();
+    await renderFailed(wishlist, error());
+    if (what === 'the screen has closed') await screen.unmount();
+
+    await wait(60_000);
+    expect(calls()).toBe(1);
+  });
+
+  it('a failure told as offline tries again at once when the device is back before it listened', async () => {
+    await loseConnection();
+    let answerOffline = () => {};
+    wishlist.failing.mockImplementationOnce(
+      () =>
+        new Promise<never>((_resolve, reject) => {
+          answerOffline = () => reject(offline());
+        }),
+    );
+    await renderScreen(wishlist.Screen, { route: wishlist.route });
+    await waitFor(() => expect(wishlist.failing).toHaveBeenCalled());
+    // The failure is told as offline, and the connection's return comes before the screen
+    // listens for it: only the device's own word tells that it is back.
+    await act(async () => {
+      answerOffline();
+      (
+        jest.requireMock('@react-native-community/netinfo') as {
+          __setConnected: (connected: boolean) => void;
+        }
+      ).__setConnected(true);
+    });
+    await wait(0);
+
+    expect(await shows(wishlist.loaded)).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,9 @@
-// The benchmark's table, its targets, and the README section that shows the last run.
+// The benchmark's table, its targets, and the section of docs/benchmark.md that shows the last run.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { format, resolveConfig } from 'prettier';
+
+import { durabilityLine } from './bench-durability.mjs';
 
 export function median(values) {
   const known = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
@@ -294,8 +296,8 @@ export async function writeFormatted(file, text) {
   writeFileSync(file, await format(text, { ...options, filepath: file }));
 }
 
-/** Puts the last table into the README's Benchmark section, leaving the rest as it is. */
-export async function updateReadme(file, results, table) {
+/** Puts the last run into the benchmark's section of `file`, leaving the rest as it is. */
+export async function updateReport(file, results, table) {
   const { machine } = results;
   const body = [
     SECTION_START,
@@ -306,15 +308,15 @@ export async function updateReadme(file, results, table) {
     '',
     table,
     '',
+    durabilityLine(results.durability),
+    '',
     SECTION_END,
   ].join('\n');
   const text = readFileSync(file, 'utf8');
   const start = text.indexOf(SECTION_START);
   const end = text.indexOf(SECTION_END);
   if (start === -1 || end === -1) {
-    throw new Error(
-      `The README has no benchmark section between ${SECTION_START} and ${SECTION_END}`,
-    );
+    throw new Error(`${file} has no benchmark section between ${SECTION_START} and ${SECTION_END}`);
   }
   await writeFormatted(file, text.slice(0, start) + body + text.slice(end + SECTION_END.length));
 }

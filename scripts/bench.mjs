@@ -1,8 +1,8 @@
 // npm run bench [-- --runs=5 --sizes=50,5000,50000 --lighthouse-sizes=50,5000 --reuse-export]
 // Builds a web export of its own, starts the local meal service with catalogues of several
 // sizes, measures the app in headless Chromium, runs Lighthouse at the smaller sizes and prints
-// the medians against the targets. The results go to bench/results.json and the README's
-// Benchmark section.
+// the medians against the targets. The results go to bench/results.json and the section of
+// docs/benchmark.md that shows the last run.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -18,7 +18,7 @@ import {
   measureHome,
   measureSignedOutStart,
 } from './bench-measure.mjs';
-import { markdown, median, targets, updateReadme, writeFormatted } from './bench-report.mjs';
+import { markdown, median, targets, updateReport, writeFormatted } from './bench-report.mjs';
 import {
   fetchRaw,
   signedInStorage,
@@ -283,8 +283,8 @@ async function main() {
   console.info(`${durabilityLine(results.durability)}\n`);
   mkdirSync('bench', { recursive: true });
   await writeFormatted(join('bench', 'results.json'), JSON.stringify(results, null, 2));
-  await updateReadme('README.md', results, table);
-  console.info('Written to bench/results.json and the README.');
+  await updateReport(join('docs', 'benchmark.md'), results, table);
+  console.info('Written to bench/results.json and docs/benchmark.md.');
 }
 
 main().catch((error) => {

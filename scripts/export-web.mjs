@@ -1,9 +1,9 @@
-// Builds the web export that the browser journeys run against, calling the meal service on the
-// journeys' service port (E2E_SERVICE_PORT, 18080 by default).
+// Builds the web export that the browser journeys run against. Each journey worker's web server
+// names that worker's meal service in the page (e2e/support/webServer.ts), so the one export
+// serves them all; the address built in is the bundle's usual one.
 import { spawnSync } from 'node:child_process';
 import process from 'node:process';
 
-const servicePort = process.env.E2E_SERVICE_PORT || '18080';
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-web'],
@@ -14,7 +14,6 @@ const result = spawnSync(
       EXPO_OFFLINE: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${servicePort}`,
     },
   },
 );

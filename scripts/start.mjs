@@ -37,11 +37,13 @@ function exited(child) {
 
 // Its own process group: with the terminal in Expo's raw mode, Ctrl-C reaches Expo alone, and
 // before that the one SIGINT of the terminal must not also end the service in the middle of its
-// start. It is stopped here, once, with SIGTERM.
+// start. It is stopped here, once, with SIGTERM. Its log comes in short lines, one per request,
+// that read well among Expo's; MEAL_SERVICE_LOG=json keeps the JSON of `npm run server`.
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
+  env: { ...process.env, MEAL_SERVICE_LOG: process.env.MEAL_SERVICE_LOG || 'short' },
 });
 const serviceExited = exited(service);
 let serviceRunning = true;

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { refusesConnections } from './testing/connections';
 
 const START = path.join(__dirname, 'start.mjs');
 
@@ -29,32 +30,25 @@ function start(args: string[], env: Record<string, string>): Promise<Run> {
   );
 }
 
-function refusesConnections(address: string): Promise<boolean> {
-  const { hostname, port } = new URL(address);
-  return new Promise((resolve) => {
-    const socket = net.connect(Number(port), hostname);
-    socket.on('connect', () => {
-      socket.destroy();
-      resolve(false);
-    });
-    socket.on('error', () => resolve(true));
-  });
-}
-
 describe('npm start', () => {
-  it('starts Expo once the service answers, marks the service lines, and stops the service with Expo', async () => {
+  it('starts Expo once the service answers, marks the service lines, logs its requests in short lines, and stops the service with Expo', async () => {
     // `expo start --help` ends at once, as Expo does on Ctrl-C.
     const { code, output } = await start(['--help'], {
       PORT: '0',
       HOST: '127.0.0.1',
       EXPO_PUBLIC_IP_ADDRESS: '',
+      MEAL_SERVICE_LOG: '',
     });
 
     expect(code).toBe(0);
     const address = /^\[service\] .*listening at (http:\/\/127\.0\.0\.1:\d+)/m.exec(output)?.[1];
     expect(address).toBeDefined();
-    const answered = output.search(/^\[service\] .*"status":200/m);
+    // The start's own request to the service, in the short line of every request.
+    const answered = output.search(
+      /^\[service\] GET \/category-service\/api\/category 200 \d+ ms$/m,
+    );
     expect(answered).toBeGreaterThan(-1);
+    expect(output).not.toMatch(/^\[service\] \{/m);
     // With a port of its own and no address given, the app is built to call the service there.
     const told = output.indexOf(`\nThe app calls the meal service at ${address}.\n`);
     expect(told).toBeGreaterThan(-1);

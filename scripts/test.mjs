@@ -2,6 +2,7 @@
 // and a summary at the end; the first stage that fails ends the run. `npm test -- test:jest e2e` runs
 // only the stages of those scripts, in the suite's order.
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 
@@ -42,31 +43,56 @@ const env = {
   PATH: [path.dirname(process.execPath), process.env.PATH].filter(Boolean).join(path.delimiter),
 };
 
+// Each stage runs in a process group of its own, and a signal that ends the run is passed to the
+// whole group: npm runs a script under `sh -c`, which a signal to it alone would end, leaving the
+// tool it started running; Ctrl-C reaches this script alone, and the stage through it. The suite
+// asks nothing, so no stage reads the terminal.
+let stage;
+/** The signal this run was asked to stop by, if any. */
+let stopping;
+
 function run(args) {
   return new Promise((resolve) => {
-    const child = spawn(npm[0], [...npm.slice(1), ...args], { stdio: 'inherit', env });
-    child.on('close', (code, signal) => resolve(signal === null ? code : 1));
+    stage = spawn(npm[0], [...npm.slice(1), ...args], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env,
+      detached: true,
+    });
+    stage.on('close', (code, signal) => {
+      stage = undefined;
+      resolve(signal === null ? code : 1);
+    });
   });
 }
 
-// Ctrl-C reaches the running stage from the terminal; the run ends once that stage has.
-process.on('SIGINT', () => {});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopping ??= signal;
+    try {
+      if (stage !== undefined) process.kill(-stage.pid, signal);
+    } catch {
+      // The stage has just ended.
+    }
+  });
+}
 
 const chosen = chosenStages(process.argv.slice(2));
 const done = [];
 const started = Date.now();
 let failed;
 for (const [index, [name, args]] of chosen.entries()) {
+  if (stopping) break;
   console.log(
     `\n▶ ${index + 1}/${chosen.length} ${name} on Node ${process.version}: npm ${args.join(' ')}`,
   );
   const stageStarted = Date.now();
   const code = await run(args);
   const took = Date.now() - stageStarted;
-  done.push([name, took, code === 0]);
-  if (code !== 0) {
+  const passed = code === 0 && !stopping;
+  done.push([name, took, passed]);
+  if (!passed) {
     failed = name;
-    console.log(`✗ ${name} failed after ${duration(took)}`);
+    console.log(`✗ ${name} ${stopping ? 'stopped' : 'failed'} after ${duration(took)}`);
     break;
   }
   console.log(`✓ ${name} passed in ${duration(took)}`);
@@ -79,6 +105,10 @@ for (const [name, took, passed] of done) {
 }
 for (const [name] of chosen.slice(done.length)) console.log(`  - ${name.padEnd(width)}  not run`);
 console.log(`  ${'total'.padEnd(width + 2)}  ${duration(Date.now() - started)}`);
+if (stopping) {
+  console.log(`\nThe suite was stopped by ${stopping}.`);
+  process.exit(128 + constants.signals[stopping]);
+}
 if (failed !== undefined) {
   console.log(`\nThe suite stopped at "${failed}".`);
   process.exit(1);

@@ -19,14 +19,14 @@ import {
   type ConnectionLimits,
 } from './connections';
 import type { ServiceContext } from './context';
-import { compressLargeAnswers, refuseUnacceptableEncodings } from './encodings';
+import { compressLargeAnswers, refuseCodedBodies, refuseUnacceptableEncodings } from './encodings';
 import { BUSY, HttpError } from './input';
 import type { PictureAddress } from './records';
 import { refusal } from './refusals';
 import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes, DEFAULT_CATALOGUE_CACHE } from './routes/catalogue';
-import { orderRoutes } from './routes/orders';
+import { DEFAULT_ORDER_LIMITS, orderRoutes, type OrderLimits } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
 import { staticRoutes } from './static';
 import { openServiceData, type DataOptions } from './storage/serviceData';
@@ -51,17 +51,25 @@ export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {
    * connection. Trusted from any other peer, the header would let a guesser pick its address.
    */
   trustProxy?: string[];
+  /** What one customer may order and is listed; `DEFAULT_ORDER_LIMITS` fills in the rest. */
+  orderLimits?: Partial<OrderLimits>;
   /** Bounds of the catalogue's kept answers; `DEFAULT_CATALOGUE_CACHE` fills in the rest. */
   catalogueCache?: Partial<AnswerCacheOptions>;
 };
 
-// A customer who mistypes a password a few times is not held back; a guesser gets 10 tries an
-// account from one address and 30 an address every 10 minutes, not thousands. Signing in
-// successfully is free.
+// A customer who mistypes a password a few times is not held back; a guesser gets 30 tries
+// from an address and then one every 20 s, and 5 tries at an account from anywhere and then
+// one after a wait that doubles each time, up to 15 minutes. Signing in successfully is free,
+// and so is a correct password at an address whose budget others have spent: it is held for a
+// few seconds, or told how long to wait, never shut out for the window.
 const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perAddress: 30,
-  perPair: 10,
+  signUpsPerAddress: 30,
   windowMs: 10 * 60_000,
+  perAccount: 5,
+  accountWaitMs: 1_000,
+  maxAccountWaitMs: 15 * 60_000,
+  maxHoldMs: 3_000,
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -114,6 +122,18 @@ function answerLine(request: FastifyRequest, reply: FastifyReply) {
     status: reply.statusCode,
     ms: Math.round(reply.elapsedTime),
   };
+}
+
+/**
+ * Answers that carry a customer's data (a token, a cart, orders, an account): no cache on the
+ * way may keep them, and no browser may read them as anything but what they say they are.
+ */
+function answerPrivately(scope: FastifyInstance): void {
+  scope.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
 }
 
 /** The meal service, not yet listening. Closing it closes its database. */
@@ -178,6 +198,7 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   });
 
   refuseUnacceptableEncodings(app);
+  refuseCodedBodies(app);
   compressLargeAnswers(app);
 
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -201,16 +222,21 @@ export function buildMealService(options: MealServiceOptions): FastifyInstance {
   // its hook applies to them.
   app.register(async (scope) => {
     const limits = { ...DEFAULT_ATTEMPT_LIMITS, ...options.attemptLimits };
-    scope.register(accountRoutes, { ...context, limits });
+    scope.register(async (accounts) => {
+      answerPrivately(accounts);
+      accounts.register(accountRoutes, { ...context, limits });
+    });
     const cacheOptions = { ...DEFAULT_CATALOGUE_CACHE, ...options.catalogueCache };
     scope.register(catalogueRoutes, { ...context, cacheOptions });
     scope.register(staticRoutes, { root: path.resolve(options.publicDir ?? DEFAULT_PUBLIC_DIR) });
     // A customer's own routes: the token is checked before the body is read.
     scope.register(async (customer) => {
+      answerPrivately(customer);
       requireCustomer(customer, db, secret);
       customer.register(customerAccountRoutes, context);
       customer.register(cartRoutes, context);
-      customer.register(orderRoutes, context);
+      const orderLimits = { ...DEFAULT_ORDER_LIMITS, ...options.orderLimits };
+      customer.register(orderRoutes, { ...context, orderLimits });
       customer.register(wishlistRoutes, context);
     });
   });

@@ -3,7 +3,7 @@ import net, { type Socket } from 'node:net';
 
 import type { ConnectionError, FastifyInstance } from 'fastify';
 
-import { clientOf } from './attempts';
+import { clientOf } from './clients';
 import { MALFORMED, refusal } from './refusals';
 
 /** Times in milliseconds. */
@@ -18,10 +18,16 @@ export type ConnectionLimits = {
   keepAliveTimeout: number;
   /** Requests one connection may carry before it is closed. */
   maxRequestsPerSocket: number;
-  /** Connections held at once; beyond, a new one is answered 503 and closed. */
+  /**
+   * Connections held at once. A new one beyond takes the place of the oldest that has sent
+   * nothing or is idle between requests; only when every one is at work is it answered 503.
+   */
   maxConnections: number;
   /** Connections held at once from one address (an IPv6 /64), the trusted proxies' aside. */
   maxConnectionsPerAddress: number;
+  /** The last places, kept for addresses holding fewer than `fewConnections`. */
+  reservedConnections: number;
+  fewConnections: number;
 };
 
 // A request is at most 64 KiB; even a slow phone sends it in seconds. A slow client must not
@@ -30,7 +36,7 @@ export type ConnectionLimits = {
 // (Chromium's): closed under it sooner, the connection fails the request the browser then sends
 // (seen in the journeys at 5 s). Every connection takes a file descriptor: the service holds far
 // fewer than the system allows it, and one address only a share of them, so that a flood of
-// idle sockets from a few hosts leaves room for the customers.
+// idle sockets from a few hosts leaves room for the customers, a browser's six among them.
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeout: 12_000,
   requestTimeout: 15_000,
@@ -39,6 +45,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxRequestsPerSocket: 1_000,
   maxConnections: 4_096,
   maxConnectionsPerAddress: 128,
+  reservedConnections: 256,
+  fewConnections: 8,
 };
 
 /**
@@ -102,11 +110,23 @@ function refuseConnection(socket: Socket, body: string): void {
   socket.resume();
 }
 
+/** A connection taken, and what it is doing. */
+type Held = {
+  client: string;
+  /** Requests read and not yet answered. */
+  busy: number;
+  /** Bytes it had sent when its last answer went: nothing more since means idle. */
+  readAtRest: number;
+};
+
 /**
  * Holds at most `maxConnections` connections, and `maxConnectionsPerAddress` from one client
- * address, the trusted proxies excepted; a connection beyond is told so and closed at once.
- * The HTTP server's own listeners are called only for the connections taken, so that no request
- * sent on a refused one is ever carried out.
+ * address, the trusted proxies excepted; the last `reservedConnections` places only for
+ * addresses holding fewer than `fewConnections`. When the house is full, a newcomer takes the
+ * place of the oldest connection that has sent nothing or is idle between two requests, one of
+ * an address holding many first: a flood of idle sockets cannot keep a customer out. A
+ * connection refused is told so and closed at once. The HTTP server's own listeners are called
+ * only for the connections taken, so that no request sent on a refused one is ever carried out.
  */
 export function capConnections(app: FastifyInstance, limits: ConnectionLimits, proxies: string[]) {
   const trusted = new net.BlockList();
@@ -117,27 +137,69 @@ export function capConnections(app: FastifyInstance, limits: ConnectionLimits, p
     else trusted.addSubnet(address, Number(prefix), type);
   }
   const perAddress = new Map<string, number>();
-  let open = 0;
+  // In the order they were taken: the oldest first.
+  const connections = new Map<Socket, Held>();
   const server = app.server;
+
+  const release = (socket: Socket) => {
+    const held = connections.get(socket);
+    if (held === undefined) return;
+    connections.delete(socket);
+    const left = (perAddress.get(held.client) ?? 1) - 1;
+    if (left === 0) perAddress.delete(held.client);
+    else perAddress.set(held.client, left);
+  };
+
+  const atRest = (socket: Socket, held: Held) =>
+    held.busy === 0 && socket.bytesRead === held.readAtRest;
+
+  /** The oldest connection at rest, of an address holding many if there is one. */
+  const restingToClose = (): Socket | undefined => {
+    let oldest: Socket | undefined;
+    for (const [socket, held] of connections) {
+      if (!atRest(socket, held)) continue;
+      if ((perAddress.get(held.client) ?? 0) >= limits.fewConnections) return socket;
+      oldest ??= socket;
+    }
+    return oldest;
+  };
+
+  server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const { socket } = request;
+    const held = connections.get(socket);
+    if (held === undefined) return;
+    held.busy += 1;
+    response.once('close', () => {
+      held.busy -= 1;
+      held.readAtRest = socket.bytesRead;
+    });
+  });
+
   const httpListeners = server.listeners('connection') as ((socket: Socket) => void)[];
   server.removeAllListeners('connection');
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const client = clientOf(address);
     const fromProxy = trusted.check(address, net.isIPv6(address) ? 'ipv6' : 'ipv4');
-    const held = perAddress.get(client) ?? 0;
-    if (open >= limits.maxConnections) return refuseConnection(socket, TOO_MANY_CONNECTIONS);
-    if (!fromProxy && held >= limits.maxConnectionsPerAddress) {
+    let holding = perAddress.get(client) ?? 0;
+    if (!fromProxy && holding >= limits.maxConnectionsPerAddress) {
       return refuseConnection(socket, TOO_MANY_FROM_ADDRESS);
     }
-    open += 1;
-    perAddress.set(client, held + 1);
-    socket.once('close', () => {
-      open -= 1;
-      const left = (perAddress.get(client) ?? 1) - 1;
-      if (left === 0) perAddress.delete(client);
-      else perAddress.set(client, left);
-    });
+    const open = connections.size;
+    const few = fromProxy || holding < limits.fewConnections;
+    if (!few && open >= limits.maxConnections - limits.reservedConnections) {
+      return refuseConnection(socket, TOO_MANY_CONNECTIONS);
+    }
+    if (open >= limits.maxConnections) {
+      const resting = restingToClose();
+      if (resting === undefined) return refuseConnection(socket, TOO_MANY_CONNECTIONS);
+      release(resting);
+      resting.destroy();
+      holding = perAddress.get(client) ?? 0;
+    }
+    connections.set(socket, { client, busy: 0, readAtRest: 0 });
+    perAddress.set(client, holding + 1);
+    socket.once('close', () => release(socket));
     for (const listener of httpListeners) listener.call(server, socket);
   });
 }

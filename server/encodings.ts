@@ -29,7 +29,9 @@ function weightsOf(header: string | string[] | undefined): Map<string, number> {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    // HTTP allows spaces around the ";" as well: "gzip ; q=0" refuses gzip.
+    const [coding, ...params] = part.toLowerCase().split(';');
+    const name = coding.trim();
     if (name === '') continue;
     const q = params.find((param) => /^\s*q=/.test(param));
     if (q === undefined) weights.set(name, 1);
@@ -69,6 +71,23 @@ export function refuseUnacceptableEncodings(app: FastifyInstance): void {
     const header = request.headers['accept-encoding'];
     if (header === undefined || acceptsPlain(header) || acceptedEncoding(header) !== null) return;
     return reply.code(406).send({ message: NOT_ACCEPTABLE });
+  });
+}
+
+const ENCODED_BODY = 'The request body must be sent as it is, without a content coding';
+
+/**
+ * Answers 415 to a request whose body says it is compressed (or coded in any way but
+ * identity): the service reads bodies as they come, and would take the coded bytes for JSON.
+ */
+export function refuseCodedBodies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers['content-encoding'];
+    if (header === undefined) return;
+    const codings = header.split(',').map((coding) => coding.trim().toLowerCase());
+    if (codings.every((coding) => coding === 'identity' || coding === '')) return;
+    // As HTTP has it for a coding it does not take: the ones it does.
+    return reply.code(415).header('Accept-Encoding', 'identity').send({ message: ENCODED_BODY });
   });
 }
 

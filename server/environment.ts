@@ -2,14 +2,22 @@ import net from 'node:net';
 import path from 'node:path';
 
 import type { MealServiceOptions } from './app';
+import type { LogFormat } from './log';
+import { DEFAULT_ORDER_LIMITS, MAX_ORDERS_LISTED } from './routes/orders';
 import { MAX_EXTRA_MEALS } from './seed';
 
 const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
 
-function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  max: number,
+  min = 0,
+) {
   if (value === undefined || value === '') return fallback;
-  if (!/^[0-9]+$/.test(value) || Number(value) > max) {
-    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${value}"`);
+  if (!/^[0-9]+$/.test(value) || Number(value) > max || Number(value) < min) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return Number(value);
 }
@@ -48,14 +56,22 @@ function trustedProxies(value: string | undefined): string[] | undefined {
 export type Settings = {
   port: number;
   host: string;
+  log: LogFormat;
   service: MealServiceOptions;
 };
+
+function logFormat(value: string | undefined): LogFormat {
+  if (value === undefined || value === '' || value === 'json') return 'json';
+  if (value === 'short') return 'short';
+  throw new Error(`MEAL_SERVICE_LOG must be "json" or "short", not "${value.slice(0, 60)}"`);
+}
 
 /** The service's settings from the environment; a relative data folder is taken from the cwd. */
 export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: wholeNumber('PORT', env.PORT, 8080, 65535),
     host: optional(env.HOST) ?? '127.0.0.1',
+    log: logFormat(env.MEAL_SERVICE_LOG),
     service: {
       dataDir: path.resolve(optional(env.MEAL_SERVICE_DATA) ?? DEFAULT_DATA_DIR),
       secret: optional(env.MEAL_SERVICE_SECRET),
@@ -69,6 +85,15 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env): S
         0,
         MAX_EXTRA_MEALS,
       ),
+      orderLimits: {
+        listed: wholeNumber(
+          'MEAL_SERVICE_ORDERS_LISTED',
+          env.MEAL_SERVICE_ORDERS_LISTED,
+          DEFAULT_ORDER_LIMITS.listed,
+          MAX_ORDERS_LISTED,
+          1,
+        ),
+      },
     },
   };
 }

@@ -55,16 +55,20 @@ export function requiredText(
   return wellFormed(value, key);
 }
 
-export const MAX_LINE_QUANTITY = 999;
+/**
+ * What one customer's cart may hold: a household's order, not a caterer's. A cart is one
+ * order's worth of rows, and each order keeps them for good.
+ */
+export const CART_BOUNDS = { lines: 20, portions: 100 };
 
-/** A JSON whole number from 1 to the largest quantity a cart line may hold. */
+/** A JSON whole number from 1 to the most portions a cart may hold. */
 export function quantityField(fields: Fields): number {
   const value = fields.quantity;
   if (value === undefined || value === null) fail(400, 'quantity is required');
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
     fail(400, 'quantity must be a whole number of at least 1');
   }
-  if (value > MAX_LINE_QUANTITY) fail(400, `quantity must be at most ${MAX_LINE_QUANTITY}`);
+  if (value > CART_BOUNDS.portions) fail(400, `quantity must be at most ${CART_BOUNDS.portions}`);
   return value;
 }
 

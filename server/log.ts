@@ -137,3 +137,48 @@ export class LogSink {
     }
   }
 }
+
+/** How the service writes its log: JSON lines for an operator's tools, or short lines to read. */
+export type LogFormat = 'json' | 'short';
+
+const LEVEL_NAMES: [number, string][] = [
+  [60, 'fatal'],
+  [50, 'error'],
+  [40, 'warning'],
+];
+
+function field(record: Record<string, unknown>, name: string): string | undefined {
+  const value = record[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/**
+ * A line of the JSON log as a person reads it among other programs' output: an answer as
+ * "GET /order-service/api/carts/checkout/:address 201 4 ms", anything else as its message, with
+ * its level when it is a warning or worse and the first line of the error's message. It holds
+ * nothing the JSON line does not.
+ */
+export function shortLine(jsonLine: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(jsonLine);
+  } catch {
+    return jsonLine;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return jsonLine;
+  const record = parsed as Record<string, unknown>;
+  const [method, route, status, ms] = ['method', 'route', 'status', 'ms'].map((name) =>
+    field(record, name),
+  );
+  const level = typeof record.level === 'number' ? record.level : 30;
+  const levelName = LEVEL_NAMES.find(([floor]) => level >= floor)?.[1];
+  const error =
+    typeof record.err === 'object' && record.err !== null
+      ? field(record.err as Record<string, unknown>, 'message')?.split('\n')[0]
+      : undefined;
+  const text =
+    method !== undefined && route !== undefined && status !== undefined
+      ? `${method} ${route} ${status}${ms === undefined ? '' : ` ${ms} ms`}`
+      : (field(record, 'msg') ?? '');
+  return `${levelName === undefined ? '' : `${levelName}: `}${text}${error === undefined ? '' : `: ${error}`}\n`;
+}

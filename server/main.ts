@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildMealService } from './app';
 import { settingsFromEnvironment } from './environment';
-import { descriptorOutput, LogSink } from './log';
+import { descriptorOutput, LogSink, shortLine } from './log';
 
 let app: FastifyInstance | undefined;
 let stopping = false;
@@ -25,8 +25,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 async function main() {
-  const { port, host, service } = settingsFromEnvironment();
-  app = buildMealService({ ...service, logStream: log });
+  const { port, host, log: format, service } = settingsFromEnvironment();
+  const logStream =
+    format === 'short' ? { write: (line: string) => log.write(shortLine(line)) } : log;
+  app = buildMealService({ ...service, logStream });
   await app.listen({ port, host });
   app.log.info(`Meal service data in ${service.dataDir}`);
 }

@@ -117,6 +117,7 @@ export type OrderRow = {
 
 export type OrderProductRow = {
   order_id: number;
+  position: number;
   product_id: number;
   name: string;
   picture: string | null;

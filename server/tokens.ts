@@ -63,6 +63,21 @@ const MIN_DISTINCT_BYTES = 8;
 const distinctBytes = (secret: string) => new Set(Buffer.from(secret)).size;
 
 /**
+ * Whether the secret is a shorter block said again ("abcdefgh" four times, a hex text twice):
+ * as easy to guess as the block. The shortest period, from the longest border of the bytes.
+ */
+function isRepeatedBlock(secret: string): boolean {
+  const bytes = Buffer.from(secret);
+  const border = new Array<number>(bytes.length).fill(0);
+  for (let i = 1, k = 0; i < bytes.length; i += 1) {
+    while (k > 0 && bytes[i] !== bytes[k]) k = border[k - 1];
+    if (bytes[i] === bytes[k]) k += 1;
+    border[i] = k;
+  }
+  return bytes.length - (border.at(-1) ?? 0) <= bytes.length / 2;
+}
+
+/**
  * The secret given by the deployment, or the one kept in the data folder, made at first start.
  * The file is readable by its owner only.
  */
@@ -77,6 +92,12 @@ export function signingSecret(dataDir: string, given: string | undefined): strin
       throw new Error(
         'The signing secret (MEAL_SERVICE_SECRET) must hold at least ' +
           `${MIN_DISTINCT_BYTES} different bytes, as a random one does`,
+      );
+    }
+    if (isRepeatedBlock(given)) {
+      throw new Error(
+        'The signing secret (MEAL_SERVICE_SECRET) must not be a shorter text repeated; ' +
+          'make a random one, such as `openssl rand -hex 32`',
       );
     }
     return given;
@@ -96,6 +117,9 @@ export function signingSecret(dataDir: string, given: string | undefined): strin
     throw new Error(
       `The signing secret in ${file} holds fewer than ${MIN_DISTINCT_BYTES} different bytes`,
     );
+  }
+  if (isRepeatedBlock(secret)) {
+    throw new Error(`The signing secret in ${file} is a shorter text repeated`);
   }
   return secret;
 }

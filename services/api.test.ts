@@ -19,6 +19,10 @@ let received: Received[] = [];
 let reply: Reply = { status: 200, body: '{}' };
 // While set, requests are received but not answered, as by a slow service.
 let holdAnswers = false;
+// While set, the answer's head goes out and the test writes its body itself.
+let streamed: ((res: ServerResponse) => void) | null = null;
+// How many pieces of a streamed body the server has seen leave.
+let heardParts = 0;
 let held: (() => void)[] = [];
 let api: Api;
 let client: Client;
@@ -44,6 +48,18 @@ beforeAll(async () => {
         return;
       }
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      if (streamed) {
+        res.flushHeaders();
+        const write = res.write.bind(res);
+        res.write = ((chunk: string) => {
+          const written = write(chunk);
+          setImmediate(() => (heardParts += 1));
+          return written;
+        }) as typeof res.write;
+        streamed(res);
+        held.push(() => res.end());
+        return;
+      }
       if (reply.parts) {
         void sendParts(res, reply.parts, reply.broken ?? false);
         return;
@@ -65,9 +81,18 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   holdAnswers = false;
+  streamed = null;
+  heardParts = 0;
   received = [];
   reply = { status: 200, body: '{}' };
 });
+
+/** Waits for the server to have the request, without timers, which a test may fake. */
+async function waitForReceived() {
+  for (let turn = 0; turn < 2_000 && received.length === 0; turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 async function waitForRequest() {
   while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -461,7 +486,7 @@ describe('answers', () => {
     const failure = await api.searchByWilaya('Oran').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(client.ServiceError);
     expect(failure).toMatchObject({
-      kind: 'offline',
+      kind: 'unreachable',
       message: 'The connection broke while reading the answer',
       status: 200,
     });
@@ -505,12 +530,116 @@ describe('answers', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     process.env.EXPO_PUBLIC_IP_ADDRESS = `http://127.0.0.1:${port}`;
-    let offline: Api | undefined;
+    let unreachable: Api | undefined;
     jest.isolateModules(() => {
-      offline = require('./api');
+      unreachable = require('./api');
     });
-    const failure = await offline!.getCategories().catch((error: unknown) => error);
+    const failure = await unreachable!.getCategories().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect(failure).toMatchObject({ kind: 'offline', status: undefined });
+    expect(failure).toMatchObject({ kind: 'unreachable', status: undefined });
+  });
+});
+
+describe('every call ends', () => {
+  // The client is loaded once its base address is known, so its limits are read in the tests.
+  let answerMs = 0;
+  let silenceMs = 0;
+
+  // The server answers on real sockets; only the client's timers are fake. Waiting for the
+  // server uses setImmediate, which stays real.
+  beforeEach(() => {
+    ({ answerMs, silenceMs } = client.TIME_LIMITS);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    held.splice(0).forEach((answer) => answer());
+  });
+
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+  async function until(condition: () => boolean) {
+    for (let turn = 0; turn < 2_000 && !condition(); turn += 1) await tick();
+    expect(condition()).toBe(true);
+  }
+  /** Settles the call's outcome into a box, so a test can look while it is pending. */
+  function watch(call: Promise<unknown>) {
+    const box: { settled: boolean; failure?: unknown } = { settled: false };
+    call.then(
+      () => (box.settled = true),
+      (error: unknown) => Object.assign(box, { settled: true, failure: error }),
+    );
+    return box;
+  }
+
+  const calls: [string, () => Promise<unknown>][] = [
+    ['getCategories', () => api.getCategories()],
+    ['getProduct', () => api.getProduct(7)],
+    ['getCart', () => api.getCart('tok')],
+    ['checkoutCart', () => api.checkoutCart('tok', 'Rue 5')],
+    ['addCartProduct', () => api.addCartProduct('tok', 7)],
+    ['postLoginClient', () => api.postLoginClient('a@b.dz', 'secret')],
+  ];
+
+  it.each(calls)('%s that is never answered ends as a timeout', async (_name, call) => {
+    holdAnswers = true;
+    const box = watch(call());
+    await waitForReceived();
+
+    jest.advanceTimersByTime(answerMs - 1);
+    await tick();
+    expect(box.settled).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    await until(() => box.settled);
+    expect(box.failure).toBeInstanceOf(client.ServiceError);
+    expect(box.failure).toMatchObject({ kind: 'timeout', status: undefined });
+  });
+
+  it('a body is not cut while bytes keep arriving, however long it takes in all', async () => {
+    reply = { status: 200, parts: [] };
+    let sendPart: (part: string, end?: boolean) => void = () => {};
+    streamed = (res) => {
+      sendPart = (part, end) => (end ? res.end(part) : res.write(part));
+    };
+    const box = watch(api.getCategories());
+    await until(() => received.length === 1);
+    await tick();
+
+    for (let part = 0; part < 5; part += 1) {
+      sendPart(`${part === 0 ? '[' : ','}{"id":${part},"name":"C${part}"}`);
+      await until(() => heardParts >= part + 1 || box.settled);
+      for (let turn = 0; turn < 10; turn += 1) await tick();
+      jest.advanceTimersByTime(silenceMs - 1);
+      await tick();
+    }
+    expect(box.settled).toBe(false);
+    sendPart(']', true);
+    await until(() => box.settled);
+    expect(box.failure).toBeUndefined();
+  });
+
+  it('a body that falls silent for the limit ends as a timeout carrying the status', async () => {
+    reply = { status: 200, parts: [] };
+    streamed = (res) => res.write('[{"id":1,"name":"Chorba"},');
+    const box = watch(api.getCategories());
+    await until(() => received.length === 1);
+    await until(() => heardParts >= 1);
+
+    jest.advanceTimersByTime(silenceMs - 1);
+    await tick();
+    expect(box.settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await until(() => box.settled);
+    expect(box.failure).toMatchObject({ kind: 'timeout', status: 200 });
+  });
+
+  it("a caller's cancel still ends the call as cancelled, not as a timeout", async () => {
+    holdAnswers = true;
+    const controller = new AbortController();
+    const box = watch(api.searchByName('cho', 'Oran', controller.signal));
+    await waitForReceived();
+    controller.abort();
+    await until(() => box.settled);
+    expect(box.failure).toMatchObject({ kind: 'cancelled' });
   });
 });

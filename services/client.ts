@@ -6,12 +6,21 @@ import { measure, now } from './timing';
 
 /**
  * What went wrong, decided once here so that screens branch on it rather than on numbers:
- * no such record (404), no valid credential (401, 403), no answer or a broken one (offline),
- * a call its caller cancelled, a fault of the service (5xx), or a request it refused (any
- * other status, or a value the client would not send).
+ * no such record (404), no valid credential (401, 403), no answer or a broken one
+ * (unreachable: refused, cut, or no connection at all, which only the device can tell), an
+ * answer that did not come in time (timeout), a call its caller cancelled, a fault of the
+ * service (5xx), or a request it refused (any other status, or a value the client would not
+ * send).
  */
 export type FailureKind =
-  'not-found' | 'unauthorized' | 'offline' | 'cancelled' | 'server' | 'refused';
+  'not-found' | 'unauthorized' | 'unreachable' | 'timeout' | 'cancelled' | 'server' | 'refused';
+
+/**
+ * How long a call waits: for its answer to begin, and for the next bytes of a body that is
+ * still coming. The second is a limit on silence, not on the whole body, so a large answer on
+ * a slow line is never cut while it still arrives.
+ */
+export const TIME_LIMITS = { answerMs: 15_000, silenceMs: 15_000 };
 
 function kindOfStatus(status: number): FailureKind {
   if (status === 404) return 'not-found';
@@ -30,7 +39,7 @@ export class ServiceError extends Error {
     this.name = 'ServiceError';
     this.status = status;
     this.body = body;
-    this.kind = kind ?? (status === undefined ? 'offline' : kindOfStatus(status));
+    this.kind = kind ?? (status === undefined ? 'unreachable' : kindOfStatus(status));
   }
 }
 
@@ -97,6 +106,40 @@ export function whenTokenRefused(listener: RefusedTokenListener | null): void {
 const cancelled = () =>
   new ServiceError('The request was cancelled', undefined, undefined, 'cancelled');
 
+const timedOut = (status?: number) =>
+  new ServiceError('The service took too long to answer', status, undefined, 'timeout');
+
+/**
+ * Aborts a call once it has waited too long: first for its answer to begin, then, each time
+ * bytes arrive, for the next ones. The caller's own signal aborts it too.
+ */
+function timeLimit(callerSignal: AbortSignal | undefined) {
+  const controller = new AbortController();
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expired = true;
+      controller.abort();
+    }, ms);
+  };
+  const fromCaller = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  callerSignal?.addEventListener('abort', fromCaller);
+  wait(TIME_LIMITS.answerMs);
+  return {
+    signal: controller.signal,
+    /** Bytes came: the silence starts again. */
+    heard: () => wait(TIME_LIMITS.silenceMs),
+    expired: () => expired,
+    end: () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', fromCaller);
+    },
+  };
+}
+
 export async function request(
   method: Endpoint['method'],
   path: string,
@@ -110,33 +153,41 @@ export async function request(
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
 
   const sentAt = now();
+  const limit = timeLimit(options.signal);
   let response: Response;
-  try {
-    response = await fetch(address, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: options.signal,
-    });
-  } catch (error) {
-    if (options.signal?.aborted) throw cancelled();
-    throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
-  }
-
-  const answeredAt = now();
-  const times: BodyTimes = { lastByteAt: answeredAt, parsingMs: 0 };
   let body: unknown;
   try {
-    body = await readJsonBody(response, times);
-    measure(`answer ${path}`, sentAt, { answeredAt, ...times });
-  } catch {
-    if (options.signal?.aborted) throw cancelled();
-    throw new ServiceError(
-      'The connection broke while reading the answer',
-      response.status,
-      undefined,
-      'offline',
-    );
+    try {
+      response = await fetch(address, {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: limit.signal,
+      });
+    } catch (error) {
+      if (limit.expired()) throw timedOut();
+      if (options.signal?.aborted) throw cancelled();
+      throw new ServiceError(error instanceof Error ? error.message : 'Network request failed');
+    }
+
+    limit.heard();
+    const answeredAt = now();
+    const times: BodyTimes = { lastByteAt: answeredAt, parsingMs: 0 };
+    try {
+      body = await readJsonBody(response, times, limit.heard);
+      measure(`answer ${path}`, sentAt, { answeredAt, ...times });
+    } catch {
+      if (limit.expired()) throw timedOut(response.status);
+      if (options.signal?.aborted) throw cancelled();
+      throw new ServiceError(
+        'The connection broke while reading the answer',
+        response.status,
+        undefined,
+        'unreachable',
+      );
+    }
+  } finally {
+    limit.end();
   }
 
   // The status alone decides: a 2xx whose body is not JSON was still carried out.

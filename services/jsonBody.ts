@@ -117,15 +117,17 @@ function nextTask(): Promise<void> {
 export type BodyTimes = { lastByteAt: Moment; parsingMs: number };
 
 /**
- * The parsed body of an answer. React Native's fetch gives no body stream, and reads the whole
- * text instead.
+ * The parsed body of an answer; `heard` is told each time bytes arrive. A fetch without a body
+ * stream reads the whole text instead, and is heard from only once it has all come.
  */
 export async function readJsonBody(
   response: Response,
   times: BodyTimes = { lastByteAt: 0, parsingMs: 0 },
+  heard: () => void = () => {},
 ): Promise<unknown> {
   if (!response.body || typeof TextDecoder !== 'function') {
     const text = await response.text();
+    heard();
     times.lastByteAt = now();
     const parsed = parseBody(text);
     times.parsingMs = now() - times.lastByteAt;
@@ -140,6 +142,7 @@ export async function readJsonBody(
       sliceStarted = now();
     }
     const { done, value } = await reader.read();
+    heard();
     if (done) {
       times.lastByteAt = now();
       const parsed = body.finish();

@@ -6,7 +6,7 @@ export * from './fixtures';
 export * from './helpers';
 export { pressDialogButton, shownDialog } from './dialogs';
 export { heldNavigation, holdNavigation, refocus, withHeldNavigation } from './holdNavigation';
-export { failure, watchMessages } from './messages';
+export { failure, noAnswer, timedOut, watchMessages } from './messages';
 export { loseConnection, regainConnection, returnToForeground } from './network';
 export { probeActions, probesCreated } from './probes';
 export { renderScreen } from './render';

@@ -28,6 +28,8 @@ export function ProbeScreen() {
   const navigation = useAppNavigation();
   const { isDarkMode, setIsDarkMode } = useContext(ThemeContext);
   const [createdAs] = useState(() => ++created);
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error(`The ${route.name} probe broke`);
   return (
     <View>
       <RouteProbe />
@@ -35,6 +37,9 @@ export function ProbeScreen() {
       <Text>{isDarkMode ? 'Dark mode on' : 'Dark mode off'}</Text>
       <Pressable onPress={() => setIsDarkMode(!isDarkMode)}>
         <Text>{`Toggle dark mode on ${route.name}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => setBroken(true)}>
+        <Text>{`Break ${route.name}`}</Text>
       </Pressable>
       {probeActions.map(({ label, run }) => (
         <Pressable key={label} onPress={() => run(navigation)}>

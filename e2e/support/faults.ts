@@ -45,6 +45,8 @@ export const ANSWERS = [
   'null',
   'records without fields',
   '3 s delay',
+  'never answered',
+  'carried out, answer cut',
 ] as const;
 
 export type Answer = (typeof ANSWERS)[number];
@@ -71,7 +73,10 @@ const OBJECT_FOR_A_LIST = { products: { id: 1 }, items: { productId: 1 }, data: 
 const CROSS_ORIGIN = { 'access-control-allow-origin': '*' };
 
 /** The answers given in place of the service's; the other two pass the request on or drop it. */
-type MadeAnswer = Exclude<Answer, 'no answer' | '3 s delay'>;
+type MadeAnswer = Exclude<
+  Answer,
+  'no answer' | '3 s delay' | 'never answered' | 'carried out, answer cut'
+>;
 
 function fulfilment(answer: MadeAnswer, body: Operated['body']) {
   const json = (status: number, value: unknown) => ({
@@ -107,6 +112,9 @@ export type Fault = {
   remove(): Promise<void>;
 };
 
+/** How long the app waits for an answer to begin before it gives up on it. */
+export const ANSWER_TIME_LIMIT_MS = 15_000;
+
 /** From now on, the operation answers in the given way; `remove` lets it through again. */
 export async function answerWith(page: Page, operation: Operation, answer: Answer): Promise<Fault> {
   const endpoint = ENDPOINTS[operation];
@@ -116,6 +124,8 @@ export async function answerWith(page: Page, operation: Operation, answer: Answe
   });
   const matches = (url: URL) =>
     url.origin === SERVICE_ADDRESS && url.pathname.startsWith(endpoint.path);
+  // Requests held unanswered, let go (as a dropped connection) once the fault is removed.
+  const held: Route[] = [];
   const handler = async (route: Route) => {
     const request = route.request();
     if (!isOperation(endpoint, request.method(), new URL(request.url()).pathname)) {
@@ -123,6 +133,15 @@ export async function answerWith(page: Page, operation: Operation, answer: Answe
       return;
     }
     if (answer === 'no answer') {
+      await route.abort('connectionclosed');
+    } else if (answer === 'never answered') {
+      // Accepted and never answered, as by a dead route or a half-open connection. Only the
+      // first is held: what the app sends again by itself meanwhile finds no way through.
+      if (held.length === 0) held.push(route);
+      else await route.abort('connectionclosed');
+    } else if (answer === 'carried out, answer cut') {
+      // The service acts; its answer is lost on the way back.
+      await route.fetch().catch(() => undefined);
       await route.abort('connectionclosed');
     } else if (answer === '3 s delay') {
       await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
@@ -135,7 +154,14 @@ export async function answerWith(page: Page, operation: Operation, answer: Answe
     settle(request);
   };
   await page.route(matches, handler);
-  return { answered, remove: () => page.unroute(matches, handler) };
+  return {
+    answered,
+    remove: async () => {
+      await page.unroute(matches, handler);
+      for (const route of held.splice(0))
+        await route.abort('connectionclosed').catch(() => undefined);
+    },
+  };
 }
 
 type ConsoleLine = { type: string; text: string };

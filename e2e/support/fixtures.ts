@@ -1,34 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { buildMealService } from '../../server/app';
-import { call as callService, signUpAndIn } from '../../server/test/client';
-import { SERVICE_ADDRESS, SERVICE_PORT, WEB_PORT } from './ports';
+import { SERVICE_ADDRESS } from './ports';
+import { test as withServers, type Customer } from './servers';
 
-export type Customer = {
-  userId: string;
-  token: string;
-  name: string;
-  email: string;
-  password: string;
-};
-
-export type MealService = {
-  address: string;
-  /** Calls the service directly, as another client would. */
-  call(
-    method: string,
-    path: string,
-    options?: { token?: string; body?: unknown },
-  ): Promise<{ status: number; body: unknown }>;
-  /** Creates an account through the service's own sign-up and signs it in. */
-  newCustomer(name?: string): Promise<Customer>;
-};
+export type { Customer, MealService } from './servers';
 
 type Fixtures = {
-  mealService: MealService;
   /** Opens the app with these keys already in the browser's storage. */
   openApp(storage?: Record<string, string>): Promise<void>;
   /** Requests the page sent to the meal service, as "METHOD path?query". */
@@ -39,36 +16,8 @@ type Fixtures = {
   signedIn: Customer;
 };
 
-let customers = 0;
-
-export const test = base.extend<Fixtures>({
-  // A fresh database for every journey.
-  mealService: async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'marmido-e2e-'));
-    const service = await buildMealService({
-      dataDir,
-      secret: 'journey-secret-of-at-least-32-bytes',
-    });
-    await service.listen({ port: SERVICE_PORT, host: '127.0.0.1' });
-
-    const call: MealService['call'] = (method, path, options) =>
-      callService(SERVICE_ADDRESS, method, path, options);
-
-    const newCustomer = async (name = 'Amina Benali') => {
-      customers += 1;
-      const email = `customer${customers}-${Date.now()}@example.dz`;
-      const password = 'couscous 2026';
-      const account = { name, email, password, phoneNumber: '+213555123456' };
-      const { id, token } = await signUpAndIn(SERVICE_ADDRESS, account);
-      return { userId: id, token, name, email, password };
-    };
-
-    await use({ address: SERVICE_ADDRESS, call, newCustomer });
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  },
-
-  serviceRequests: async ({ page }, use) => {
+export const test = withServers.extend<Fixtures>({
+  serviceRequests: async ({ page, webExport }, use) => {
     const seen: string[] = [];
     const elsewhere: string[] = [];
     page.on('request', (request) => {
@@ -77,7 +26,7 @@ export const test = base.extend<Fixtures>({
         if (request.method() !== 'OPTIONS')
           seen.push(`${request.method()} ${url.pathname}${url.search}`);
       } else if (
-        url.origin !== `http://127.0.0.1:${WEB_PORT}` &&
+        url.origin !== webExport.address &&
         // A dialled number is handed to the device, not fetched.
         !['data:', 'tel:'].includes(url.protocol)
       ) {

@@ -95,7 +95,7 @@ export default function ProfileScreen() {
           // The rows and "Sign Out" stay within reach below.
           <FailedView
             what="Could not load your profile."
-            offline={load.offline}
+            reason={load.reason}
             onRetry={() => void retry()}
             textColor={Palette.white}
             retryColor={Palette.white}

@@ -5,15 +5,18 @@ import {
   fireEvent,
   getAllSwitches,
   getSwitch,
+  heldNavigation,
   isOn,
   renderScreen,
   screen,
   waitFor,
+  withHeldNavigation,
   within,
 } from '../../core/testing';
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../../core/LocalStore';
+import * as rewindHistoryModule from '../../core/rewindHistory';
 import { postLoginClient, postSignup } from '../../services/api';
 import { request, ServiceError } from '../../services/client';
 import { readSignIn } from '../../services/readers';
@@ -294,6 +297,58 @@ describe('a session that begins or ends under another screen', () => {
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('amina@example.dz');
     await act(() => jest.advanceTimersByTime(1599));
     expect(screen.getByText('Route WelcomeScreen {}')).toBeOnTheScreen();
+  });
+
+  it('on the web, where the history rewind mounts the sign-in anew, the new one shows the success and the welcome', async () => {
+    let answer!: (value: ReturnType<typeof signedIn>) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    // The browser goes back to the page's first entry, the onboarding, taking the sign-in
+    // down, before the fresh start puts its route back.
+    const rewind = jest
+      .spyOn(rewindHistoryModule, 'rewindHistory')
+      .mockImplementationOnce((then) => {
+        heldNavigation().open('OnboardingScreen');
+        // The fresh start follows in a later turn, once the browser has arrived.
+        setTimeout(then, 0);
+      })
+      .mockImplementation((then) => then());
+    try {
+      await renderScreen(withHeldNavigation(ThirdScreen), {
+        route: 'SignInSignUpScreen',
+        below: 'OnboardingScreen',
+      });
+      await submitSignIn();
+      await fireEvent.press(screen.getByRole('link', { name: 'Forgot your password?' }));
+      await screen.findByText('Route ForgetPasswordScreen {}');
+
+      await act(async () => answer(signedIn(42, 'tok-123')));
+      await settle();
+      await act(() => jest.advanceTimersByTime(0));
+
+      expect(rewind).toHaveBeenCalled();
+      expect(screen.getByText('Logged in successfully')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(1599));
+      expect(screen.getByText('Route WelcomeScreen {}')).toBeOnTheScreen();
+    } finally {
+      rewind.mockRestore();
+    }
+  });
+
+  it('a second sign-in answered after a first one began the session is told and kept too', async () => {
+    const answers: ((value: ReturnType<typeof signedIn>) => void)[] = [];
+    login.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await renderSignInSignUp();
+    await submitSignIn();
+    await press('Sign In');
+    expect(answers).toHaveLength(2);
+
+    await act(async () => answers[0](signedIn('u1', 'tok-1')));
+    await settle();
+    await act(async () => answers[1](signedIn('u2', 'tok-2')));
+    await settle();
+
+    expect(await storedKeys()).toEqual({ userId: 'u2', token: 'tok-2' });
+    expect(screen.getByText('Logged in successfully')).toBeOnTheScreen();
   });
 
   it('a token the service refuses ends the session, and the sign-in screen says why until the next sign-in', async () => {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
-import { useAppNavigation } from '../../core/navigation';
-import { keepSession } from '../../core/session';
-import { useLater, useWhileOpen } from '../../core/useWhileOpen';
+import { useAppNavigation, useAppRoute } from '../../core/navigation';
+import { currentSession, keepSession } from '../../core/session';
+import { useLater, useWhileMounted } from '../../core/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import { flashOutcome, type FlashHost } from './flash';
 import { emailMessage } from './validateEmail';
@@ -12,18 +12,40 @@ import { emailMessage } from './validateEmail';
 // splash's 1600: the timing this step has always had, kept to the millisecond.
 const WELCOME_DELAY_MS = 1599;
 
+// A sign-in whose welcome screen is still to come. Beginning the session starts the stack
+// afresh; on the web, where the sign-in stood under another screen, following the browser back
+// through its history mounts the sign-in screen anew, and the new one carries the welcome on.
+// Known by the route's key, which the fresh start keeps.
+let pendingWelcome: { route: string; session: number; at: number } | null = null;
+
 type SignInField = 'email' | 'password';
 type FieldMessages = Partial<Record<SignInField, string>>;
 
 /** The sign-in form's texts, its checks and the sign-in itself. */
 export function useSignIn(flash: FlashHost) {
   const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
+  const whileOpen = useWhileMounted();
+  const route = useAppRoute<'SignInSignUpScreen'>().key;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldMessages>({});
   const later = useLater();
+
+  const welcomeLater = (delayMs: number) =>
+    later(() => {
+      pendingWelcome = null;
+      navigation.startAt('WelcomeScreen');
+    }, delayMs);
+
+  useEffect(() => {
+    const pending = pendingWelcome;
+    if (pending?.route !== route || pending.session !== currentSession()) return;
+    flashOutcome(flash, 'success', 'Logged in successfully');
+    welcomeLater(Math.max(0, pending.at - Date.now()));
+    // Only a screen mounted while a welcome is pending carries it on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const handleSignIn = async () => {
     try {
@@ -37,9 +59,10 @@ export function useSignIn(flash: FlashHost) {
       log.error('Error signing in:', error);
       return;
     }
+    pendingWelcome = { route, session: currentSession(), at: Date.now() + WELCOME_DELAY_MS };
     flashOutcome(flash, 'success', 'Logged in successfully');
     // The welcome is the new session's first route: the sign-in form stays out of its history.
-    later(() => navigation.startAt('WelcomeScreen'), WELCOME_DELAY_MS);
+    welcomeLater(WELCOME_DELAY_MS);
   };
 
   /** Checks the fields and sends the form when they pass; gives the messages of those that fail. */

@@ -17,6 +17,7 @@ import {
 } from '../../core/testing';
 import Toast from 'react-native-toast-message';
 
+import { LocalStore } from '../../core/LocalStore';
 import { Palette } from '../../core/palette';
 import {
   getCategories,
@@ -386,6 +387,32 @@ describe('searching', () => {
     expect(await screen.findByRole('button', mealCard('Loubia'))).toBeOnTheScreen();
     for (const name of ['Bourek', 'Baklawa', 'Chorba']) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+  });
+
+  it('three keys pressed while the wilaya is being read send three searches; the last answer wins', async () => {
+    await renderHome();
+    const wilaya = deferred<string | null>();
+    const realGet = LocalStore.get;
+    const get = jest
+      .spyOn(LocalStore, 'get')
+      .mockImplementation((key) => (key === 'userWilaya' ? wilaya.promise : realGet(key)));
+    // A request given a signal already aborted is never sent.
+    const sent: string[] = [];
+    jest.mocked(searchByName).mockImplementation(async (text, _wilaya, signal) => {
+      if (!signal?.aborted) sent.push(text);
+      return answer(text === 'lou' ? [loubia] : [bourek]);
+    });
+    try {
+      for (const text of ['l', 'lo', 'lou']) await fireEvent.changeText(searchField(), text);
+      await act(async () => wilaya.resolve('Sidi Bel Abbes'));
+
+      await waitFor(() => expect(searchByName).toHaveBeenCalledTimes(3));
+      expect(sent).toEqual(['l', 'lo', 'lou']);
+      expect(await screen.findByRole('button', mealCard('Loubia'))).toBeOnTheScreen();
+      expect(screen.queryByRole('button', mealCard('Bourek'))).not.toBeOnTheScreen();
+    } finally {
+      get.mockRestore();
     }
   });
 

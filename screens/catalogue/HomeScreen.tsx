@@ -107,7 +107,7 @@ export default function HomeScreen() {
         {statusBar}
         <FailedView
           what="Could not load meals."
-          offline={load.offline}
+          reason={load.reason}
           onRetry={() => void retry()}
           textColor={colors.text}
           background={colors.page}

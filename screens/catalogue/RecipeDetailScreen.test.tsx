@@ -9,9 +9,11 @@ import {
   fireEvent,
   glyph,
   meal,
+  noAnswer,
   renderScreen,
   resetStorage,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
 } from '../../core/testing';
@@ -179,8 +181,8 @@ describe('a failed load', () => {
   it.each([
     {
       failing: 'the service fails',
-      breakIt: () => jest.mocked(getProduct).mockRejectedValue(failure(404)),
-      logged: 'Failed to fetch recipe details: Request failed with status code 404',
+      breakIt: () => jest.mocked(getProduct).mockRejectedValue(failure(500)),
+      logged: 'Failed to fetch recipe details: Request failed with status code 500',
     },
     {
       failing: 'the answer holds no product',
@@ -203,6 +205,19 @@ describe('a failed load', () => {
       expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
     },
   );
+
+  it('a meal the service does not know is told as gone, with a way back and no "Try again"', async () => {
+    jest.mocked(getProduct).mockRejectedValue(failure(404));
+    await renderDetail();
+
+    expect(await screen.findByText('This meal is no longer available.')).toBeOnTheScreen();
+    expect(screen.queryByText('The service could not answer.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Route TabNavigator {}')).toBeOnTheScreen();
+    expect(getProduct).toHaveBeenCalledTimes(1);
+  });
 
   it('an answer that arrives after the screen has closed is dropped', async () => {
     const pending = deferred<ServiceResult<Product | null>>();
@@ -370,6 +385,28 @@ describe('adding to the cart', () => {
     expect(screen.getByText('Add To Cart')).toBeOnTheScreen();
     expect(errorLog()).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [timedOut, 'The service took too long to answer.'],
+    [noAnswer, 'Could not reach the service.'],
+  ])(
+    'an addition whose answer was lost is told as not confirmed, not as failed (%#)',
+    async (lost, why) => {
+      jest.mocked(addCartProduct).mockRejectedValue(lost());
+      jest.mocked(addWishlistItem).mockRejectedValue(lost());
+      await renderLoadedDetail();
+
+      await pressAddToCart();
+      await expectToast(
+        'error',
+        'Error',
+        `Could not confirm that the meal was added to your cart. ${why}`,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
+      await expectToast('error', 'Error', `Could not confirm that the meal was saved. ${why}`);
+      expect(screen.queryByText('Failed to add item to cart.')).not.toBeOnTheScreen();
+    },
+  );
 
   it('each press sends a request of its own', async () => {
     jest.mocked(addCartProduct).mockResolvedValue({ status: 201, data: undefined });

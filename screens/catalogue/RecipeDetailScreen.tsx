@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
 import { Ionicons } from '../../core/icons';
-import { useAppRoute, useScreenTitle } from '../../core/navigation';
+import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation';
 import { Grey, Palette } from '../../core/palette';
 import { useAppTheme } from '../../core/theme';
 import { BackButton } from '../../components/ScreenHeader';
@@ -26,6 +26,7 @@ export default function RecipeDetailScreen() {
   const { colors } = useAppTheme();
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
   const {
     product,
     load,
@@ -54,8 +55,16 @@ export default function RecipeDetailScreen() {
         <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
         <FailedView
           what="Could not load this meal."
-          offline={load.kind === 'failed' && load.offline}
+          reason={load.kind === 'failed' ? load.reason : 'service'}
           onRetry={() => void retry()}
+          gone={{
+            words: 'This meal is no longer available.',
+            // Opened by its address, the meal has nothing behind it to go back to.
+            onBack: () =>
+              navigation.canGoBack()
+                ? navigation.goBack()
+                : navigation.open('TabNavigator', { screen: 'Home' }),
+          }}
           textColor={colors.text}
           background={colors.background}
         />

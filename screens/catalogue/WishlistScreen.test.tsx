@@ -10,6 +10,7 @@ import {
   renderScreen,
   resetStorage,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
   within,
@@ -353,6 +354,22 @@ describe('deleting an item', () => {
       'Failed to delete item from wishlist: Request failed with status code 500',
     );
     expect(card('Chorba')).toBeOnTheScreen();
+  });
+
+  it('a deletion whose answer was lost is told as not confirmed, and the list shows the truth', async () => {
+    jest.mocked(deleteWishlistItem).mockRejectedValue(timedOut());
+    await renderLoaded();
+    // The service did remove it.
+    jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([bourek]));
+    await deleteAfterConfirming('Chorba');
+
+    await expectToast(
+      'error',
+      'Error',
+      'Could not confirm that the item was removed. The service took too long to answer.',
+    );
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Chorba, / })).toBeNull());
+    expect(card('Bourek')).toBeOnTheScreen();
   });
 
   it('a meal the service no longer holds (404) leaves the list, without a failure', async () => {

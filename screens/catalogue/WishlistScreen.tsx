@@ -65,7 +65,7 @@ export default function WishlistScreen() {
     body = (
       <FailedView
         what="Could not load your wishlist."
-        offline={load.offline}
+        reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}
         background={colors.background}

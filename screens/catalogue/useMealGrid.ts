@@ -23,10 +23,12 @@ type MealQuery = (wilaya: string | null, signal: AbortSignal) => ReturnType<type
 
 const wilayaMeals: MealQuery = searchByWilaya;
 
+// Every keystroke sends its search, even one superseded while the wilaya was still being
+// read: its answer is dropped, and only a search already on its way is cancelled.
 function loadMeals(query: MealQuery) {
   return async (signal: AbortSignal) => {
     const wilaya = await LocalStore.get('userWilaya');
-    return query(wilaya, signal);
+    return query(wilaya, signal.aborted ? new AbortController().signal : signal);
   };
 }
 

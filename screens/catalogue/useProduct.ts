@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { sendWrite, unconfirmedWords } from '../../core/failures';
 import { log } from '../../core/log';
 import { nativeDriver } from '../../core/nativeDriver';
 import { useAppNavigation } from '../../core/navigation';
@@ -62,34 +63,49 @@ export function useProduct(recipeId: Identifier) {
   }, [start]);
 
   const addToWishlist = useCallback(async () => {
-    try {
-      const answer = await callSignedIn((token) => addWishlistItem(token, recipeId), whileOpen);
-      if (answer === null) {
-        showFailure('You need to log in to use wishlist.');
-        return;
-      }
-      setIsWishlisted(true);
-      Toast.show({ type: 'success', text1: 'Added to Wishlist' });
-    } catch {
-      showFailure('Failed to add item to wishlist.');
+    const outcome = await sendWrite(() =>
+      callSignedIn((token) => addWishlistItem(token, recipeId), whileOpen),
+    );
+    if (outcome.kind === 'unknown') {
+      showFailure(unconfirmedWords('Could not confirm that the meal was saved.', outcome.error));
+      return;
     }
+    if (outcome.kind === 'failed') {
+      showFailure('Failed to add item to wishlist.');
+      return;
+    }
+    if (outcome.value === null) {
+      showFailure('You need to log in to use wishlist.');
+      return;
+    }
+    setIsWishlisted(true);
+    Toast.show({ type: 'success', text1: 'Added to Wishlist' });
   }, [whileOpen, recipeId]);
 
   const addToCart = useCallback(async () => {
-    try {
-      const answer = await callSignedIn((token) => addCartProduct(token, recipeId), whileOpen);
-      if (answer === null) {
-        showFailure('You need to log in to add to cart.', 'Login Required');
-        return;
-      }
-      // Only 200 means the portion went into the cart; other success statuses are
-      // neither reported as done nor as failed.
-      if (answer.status === 200) {
-        navigation.open('TabNavigator', { screen: 'Home' });
-        Toast.show({ type: 'success', text1: 'Added to Cart' });
-      }
-    } catch {
+    const outcome = await sendWrite(() =>
+      callSignedIn((token) => addCartProduct(token, recipeId), whileOpen),
+    );
+    if (outcome.kind === 'unknown') {
+      showFailure(
+        unconfirmedWords('Could not confirm that the meal was added to your cart.', outcome.error),
+      );
+      return;
+    }
+    if (outcome.kind === 'failed') {
       showFailure('Failed to add item to cart.');
+      return;
+    }
+    const answer = outcome.value;
+    if (answer === null) {
+      showFailure('You need to log in to add to cart.', 'Login Required');
+      return;
+    }
+    // Only 200 means the portion went into the cart; other success statuses are neither
+    // reported as done nor as failed. A 2xx whose body broke brings no answer to tell by.
+    if (answer?.status === 200) {
+      navigation.open('TabNavigator', { screen: 'Home' });
+      Toast.show({ type: 'success', text1: 'Added to Cart' });
     }
   }, [whileOpen, recipeId, navigation]);
 

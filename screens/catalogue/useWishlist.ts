@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../../core/alerts';
+import { sendWrite, unconfirmedWords } from '../../core/failures';
 import { log } from '../../core/log';
 import { callSignedIn } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
@@ -45,17 +46,27 @@ export function useWishlist() {
 
   const handleDelete = useCallback(
     async (productId: Identifier) => {
-      try {
-        const removed = await callSignedIn((token) => removeSaved(token, productId), whileOpen);
-        if (removed === null) return;
+      const outcome = await sendWrite(() =>
+        callSignedIn((token) => removeSaved(token, productId), whileOpen),
+      );
+      if (outcome.kind === 'done') {
+        if (outcome.value === null) return;
         // From the list as it is now, so deletions that overlap all take effect.
         setWishlistItems((current) => current.filter((item) => item.productId !== productId));
-      } catch (error) {
-        log.error('Failed to delete item from wishlist:', error);
-        showFailure('Could not remove the item. Please try again.');
+        return;
       }
+      log.error('Failed to delete item from wishlist:', outcome.error);
+      if (outcome.kind === 'unknown') {
+        // It may be gone: the list is loaded again to show what the service holds.
+        showFailure(
+          unconfirmedWords('Could not confirm that the item was removed.', outcome.error),
+        );
+        void start();
+        return;
+      }
+      showFailure('Could not remove the item. Please try again.');
     },
-    [whileOpen],
+    [whileOpen, start],
   );
 
   const confirmDelete = useCallback(

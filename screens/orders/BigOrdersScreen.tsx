@@ -55,7 +55,7 @@ export default function BigOrdersScreen() {
     return (
       <FailedView
         what="Could not load your orders."
-        offline={load.offline}
+        reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}
         background={colors.page}

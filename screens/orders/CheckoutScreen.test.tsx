@@ -15,6 +15,7 @@ import {
   resetStorage,
   screen,
   shownDialog,
+  timedOut,
   waitFor,
   watchMessages,
   withHeldNavigation,
@@ -321,6 +322,43 @@ describe('changing a quantity', () => {
     );
     expect(screen.getByText('2 x $100 = $200')).toBeOnTheScreen();
   });
+});
+
+describe('a change whose answer was lost', () => {
+  it.each([
+    [
+      'a new quantity',
+      () => jest.mocked(updateCartProduct).mockRejectedValue(timedOut()),
+      () => pressIn('Couscous', 'Increase the quantity of Couscous'),
+      'Could not confirm the new quantity. The service took too long to answer.',
+    ],
+    [
+      'a deletion',
+      () => jest.mocked(deleteCartProduct).mockRejectedValue(timedOut()),
+      async () => {
+        await pressIn('Couscous', 'Delete Couscous');
+        await pressDialogButton('OK');
+      },
+      'Could not confirm that the item was deleted. The service took too long to answer.',
+    ],
+  ])(
+    '%s is told as not confirmed, and the cart is loaded again to show the truth',
+    async (_change, lose, change, words) => {
+      lose();
+      await renderLoadedCart();
+      const loads = jest.mocked(getCart).mock.calls.length;
+      // What the service holds: the change was made after all.
+      jest
+        .mocked(getCart)
+        .mockResolvedValue(cartAnswer([{ ...couscousLine, quantity: 3, totalPrice: 300 }]));
+
+      await change();
+
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', words, undefined));
+      expect(await screen.findByText('3 x $100 = $300')).toBeOnTheScreen();
+      expect(jest.mocked(getCart).mock.calls.length).toBe(loads + 1);
+    },
+  );
 });
 
 describe('deleting a line', () => {

@@ -57,7 +57,7 @@ export default function CheckoutScreen() {
     return (
       <FailedView
         what="Could not load your cart."
-        offline={load.offline}
+        reason={load.reason}
         onRetry={() => void retry()}
         textColor={colors.text}
         background={colors.page}

@@ -8,10 +8,14 @@ import {
   failure,
   fireEvent,
   heldNavigation,
+  loseConnection,
+  noAnswer,
+  ordersAnswer,
   refocus,
   renderScreen,
   resetStorage,
   screen,
+  timedOut,
   waitFor,
   watchMessages,
   withHeldNavigation,
@@ -19,7 +23,7 @@ import {
 import Toast from 'react-native-toast-message';
 
 import { LocalStore, type LocalStoreKey } from '../../core/LocalStore';
-import { checkoutCart, getCart } from '../../services/api';
+import { checkoutCart, getCart, getOrdersNonGrouped } from '../../services/api';
 import OrderDetailsScreen from './OrderDetailsScreen';
 
 jest.mock('../../services/api');
@@ -28,8 +32,11 @@ const { errorLog } = watchMessages();
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1', address: "  12 rue d'Alger, 3/B" });
-  for (const operation of [getCart, checkoutCart]) jest.mocked(operation).mockReset();
+  for (const operation of [getCart, checkoutCart, getOrdersNonGrouped]) {
+    jest.mocked(operation).mockReset();
+  }
   jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine, chorbaLine], 250));
+  jest.mocked(getOrdersNonGrouped).mockResolvedValue(ordersAnswer([olderOrder]));
   jest.mocked(checkoutCart).mockResolvedValue({ status: 200, data: undefined });
 });
 
@@ -46,6 +53,12 @@ async function renderLoadedReview() {
 }
 
 const pay = () => fireEvent.press(screen.getByText('Proceed to Payment'));
+
+const ADDRESS = "  12 rue d'Alger, 3/B";
+const olderOrder = { id: 'o-1', createdAt: '2026-12-01T10:00:00Z', adresse: ADDRESS, products: [] };
+const newOrder = { id: 'o-2', createdAt: '2027-01-04T10:00:00Z', adresse: ADDRESS, products: [] };
+const CHECKING = 'Checking whether your order was placed...';
+const UNSURE = 'Your order may have been placed. Please look in Orders before you pay again.';
 
 describe('the review', () => {
   it("shows the cart's lines, the stored address and the service's total", async () => {
@@ -193,5 +206,150 @@ describe('placing the order', () => {
     expect(await screen.findByText('Route TabNavigator {"screen":"Orders"}')).toBeOnTheScreen();
     expect(checkoutCart).toHaveBeenCalledTimes(1);
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment on its way', () => {
+  it('shows a spinner in the button, keeps its label and is busy until the answer comes', async () => {
+    const answer = deferred<{ status: number; data: undefined }>();
+    jest.mocked(checkoutCart).mockReturnValueOnce(answer.promise);
+    await renderLoadedReview();
+    const button = screen.getByRole('button', { name: 'Proceed to Payment' });
+    expect(button).not.toBeBusy();
+
+    await pay();
+    expect(screen.getByRole('button', { name: 'Proceed to Payment' })).toBeBusy();
+
+    await act(async () => answer.resolve({ status: 200, data: undefined }));
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+  });
+
+  it('a definite failure ends the busy state', async () => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(failure(500));
+    await renderLoadedReview();
+    await pay();
+    await expectToast('error', 'Error', 'Payment failed. Please try again.');
+    expect(screen.getByRole('button', { name: 'Proceed to Payment' })).not.toBeBusy();
+  });
+});
+
+describe('a payment whose answer was lost', () => {
+  it.each([
+    ['ran out of time', timedOut],
+    ['was cut', noAnswer],
+  ])(
+    'when it %s, says it is checking and finds the new order: the confirmation',
+    async (_how, error) => {
+      jest.mocked(checkoutCart).mockRejectedValueOnce(error());
+      const after = deferred<ReturnType<typeof ordersAnswer>>();
+      await renderLoadedReview();
+      await waitFor(() => expect(getOrdersNonGrouped).toHaveBeenCalledTimes(1));
+      jest.mocked(getOrdersNonGrouped).mockReturnValueOnce(after.promise);
+      jest.mocked(getCart).mockRejectedValue(failure(404));
+
+      await pay();
+      expect(await screen.findByText(CHECKING)).toBeOnTheScreen();
+      // No second payment while the outcome is looked for.
+      await pay();
+      expect(checkoutCart).toHaveBeenCalledTimes(1);
+
+      await act(async () => after.resolve(ordersAnswer([olderOrder, newOrder])));
+      expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+      expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    {
+      found: 'a new order for the address, though the cart is not read',
+      orders: () => Promise.resolve(ordersAnswer([olderOrder, newOrder])),
+      cart: () => Promise.reject(noAnswer()),
+    },
+    {
+      found: 'an emptied cart, the orders not being readable',
+      orders: () => Promise.reject(noAnswer()),
+      cart: () => Promise.resolve(cartAnswer([])),
+    },
+  ])('is told as placed on $found', async ({ orders, cart }) => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(timedOut());
+    await renderLoadedReview();
+    await waitFor(() => expect(getOrdersNonGrouped).toHaveBeenCalledTimes(1));
+    jest.mocked(getOrdersNonGrouped).mockImplementationOnce(orders);
+    jest.mocked(getCart).mockImplementationOnce(cart);
+
+    await pay();
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+  });
+
+  it('is told as not placed when the cart still holds its lines, and can be sent again', async () => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(timedOut());
+    await renderLoadedReview();
+    await pay();
+
+    await expectToast('error', 'Error', 'Your order was not placed. Please try again.');
+    expect(screen.queryByText(CHECKING)).not.toBeOnTheScreen();
+    await pay();
+    expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+    expect(checkoutCart).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { learned: 'nothing can be read', orders: noAnswer, cart: noAnswer },
+    { learned: 'the cart is empty but no new order is listed', orders: null, cart: null },
+  ])(
+    'when $learned, says it may have been placed, with a way to Orders and no second payment',
+    async ({ orders, cart }) => {
+      jest.mocked(checkoutCart).mockRejectedValueOnce(timedOut());
+      await renderLoadedReview();
+      await waitFor(() => expect(getOrdersNonGrouped).toHaveBeenCalledTimes(1));
+      if (orders) jest.mocked(getOrdersNonGrouped).mockRejectedValueOnce(orders());
+      if (cart) jest.mocked(getCart).mockRejectedValueOnce(cart());
+      else jest.mocked(getCart).mockRejectedValueOnce(failure(404));
+
+      await pay();
+      expect(await screen.findByText(UNSURE)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Proceed to Payment' })).not.toBeOnTheScreen();
+      expect(checkoutCart).toHaveBeenCalledTimes(1);
+
+      // Looking again once the service answers tells the truth.
+      jest.mocked(getOrdersNonGrouped).mockResolvedValueOnce(ordersAnswer([olderOrder, newOrder]));
+      await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      expect(await screen.findByText('Route OrderConfirmation {}')).toBeOnTheScreen();
+      expect(checkoutCart).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('"Open Orders" leads to the orders', async () => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(timedOut());
+    await renderLoadedReview();
+    jest.mocked(getOrdersNonGrouped).mockRejectedValue(noAnswer());
+    jest.mocked(getCart).mockRejectedValue(noAnswer());
+    await pay();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Open Orders' }));
+    expect(await screen.findByText('Route TabNavigator {"screen":"Orders"}')).toBeOnTheScreen();
+  });
+
+  it('sent while the device was offline, it never left: a plain failure', async () => {
+    await loseConnection();
+    jest.mocked(checkoutCart).mockRejectedValueOnce(noAnswer());
+    await renderLoadedReview();
+    await pay();
+
+    await expectToast('error', 'Error', 'Payment failed. Please try again.');
+    expect(getCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token the service refuses shows no payment message of its own', async () => {
+    jest.mocked(checkoutCart).mockRejectedValueOnce(failure(401));
+    await renderLoadedReview();
+    await pay();
+
+    await waitFor(() =>
+      expect(errorLog()).toHaveBeenCalledWith(
+        'Error processing payment: Request failed with status code 401',
+      ),
+    );
+    expect(screen.queryByText('Payment failed. Please try again.')).not.toBeOnTheScreen();
   });
 });

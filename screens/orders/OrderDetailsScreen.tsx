@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dza } from '../../lib/format';
@@ -7,17 +7,39 @@ import { withListKeys } from '../../lib/listKeys';
 import { Orange } from '../../core/palette';
 import { useColors } from '../../core/colors';
 import Button from '../../components/Button';
+import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
-import { useOrderReview } from './useOrderReview';
+import { useOrderReview, type Payment } from './useOrderReview';
 
 const NO_ADDRESS = 'No address saved';
+const CHECKING = 'Checking whether your order was placed...';
+const UNSURE = 'Your order may have been placed. Please look in Orders before you pay again.';
+
+// Said to a screen reader as the payment moves on; the visible notices speak for themselves.
+const ANNOUNCED: Record<Payment, string> = {
+  ready: '',
+  paying: 'Placing your order...',
+  checking: CHECKING,
+  unsure: UNSURE,
+  placed: '',
+};
 
 export default function OrderDetailsScreen() {
   const colors = useColors('orders');
   const insets = useSafeAreaInsets();
-  const { address, total, lines, cartLoad, retryCart, handlePayment } = useOrderReview();
+  const {
+    address,
+    total,
+    lines,
+    cartLoad,
+    retryCart,
+    payment,
+    handlePayment,
+    checkAgain,
+    openOrders,
+  } = useOrderReview();
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -32,7 +54,7 @@ export default function OrderDetailsScreen() {
         {cartLoad.kind === 'failed' && (
           <FailedView
             what="Could not load your cart."
-            offline={cartLoad.offline}
+            reason={cartLoad.reason}
             onRetry={() => void retryCart()}
             textColor={colors.text}
           />
@@ -71,7 +93,33 @@ export default function OrderDetailsScreen() {
           ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>
-          <Button size="large" label="Proceed to Payment" onPress={() => void handlePayment()} />
+          {payment === 'checking' && (
+            <View style={styles.notice}>
+              <ActivityIndicator size="small" color={Orange.ember} aria-hidden />
+              <Text style={[styles.noticeText, { color: colors.text }]}>{CHECKING}</Text>
+            </View>
+          )}
+          {payment === 'unsure' ? (
+            <View>
+              <Text style={[styles.unsure, { color: colors.text }]}>{UNSURE}</Text>
+              <Button size="large" label="Open Orders" onPress={openOrders} />
+              <Button
+                size="large"
+                look="outlined"
+                label="Check again"
+                style={styles.checkAgain}
+                onPress={() => void checkAgain()}
+              />
+            </View>
+          ) : (
+            <Button
+              size="large"
+              label="Proceed to Payment"
+              busy={payment === 'paying'}
+              onPress={() => void handlePayment()}
+            />
+          )}
+          <LiveMessage text={ANNOUNCED[payment]} />
         </View>
       )}
     </View>
@@ -88,4 +136,8 @@ const styles = StyleSheet.create({
   address: { marginTop: 2, fontSize: 15 },
   footer: { paddingHorizontal: 16, paddingTop: 16 },
   total: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  notice: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  noticeText: { marginLeft: 10, fontSize: 15, flex: 1 },
+  unsure: { fontSize: 15, marginBottom: 12 },
+  checkAgain: { marginTop: 10 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { showAlert } from '../../core/alerts';
+import { sendWrite, unconfirmedWords } from '../../core/failures';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation';
@@ -67,28 +68,47 @@ export function useCart() {
     }, [start]),
   );
 
+  // A change whose answer was lost may have been made: the cart is loaded again to show what
+  // the service holds, and the customer is told it could not be confirmed.
   const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
-    try {
+    const outcome = await sendWrite(async () => {
       const token = await whileOpen(readToken());
       await whileOpen(updateCartProduct(token, lineId, quantity));
+    });
+    if (outcome.kind === 'done') {
       // Applied to the lines held when the answer arrives, so it lands on top of a reload or
       // of another change that answered first.
       setCart((current) => withQuantity(current, lineId, quantity));
-    } catch (error) {
-      log.error('Error updating quantity:', error);
-      showAlert('Error', 'Failed to update the quantity.');
+      return;
     }
+    log.error('Error updating quantity:', outcome.error);
+    if (outcome.kind === 'unknown') {
+      showAlert('Error', unconfirmedWords('Could not confirm the new quantity.', outcome.error));
+      void start();
+      return;
+    }
+    showAlert('Error', 'Failed to update the quantity.');
   };
 
   const deleteItem = async (lineId: Identifier) => {
-    try {
+    const outcome = await sendWrite(async () => {
       const token = await whileOpen(readToken());
       await whileOpen(deleteCartProduct(token, lineId));
+    });
+    if (outcome.kind === 'done') {
       setCart((current) => withoutLine(current, lineId));
-    } catch (error) {
-      log.error('Error deleting item:', error);
-      showAlert('Error', 'Failed to delete the item.');
+      return;
     }
+    log.error('Error deleting item:', outcome.error);
+    if (outcome.kind === 'unknown') {
+      showAlert(
+        'Error',
+        unconfirmedWords('Could not confirm that the item was deleted.', outcome.error),
+      );
+      void start();
+      return;
+    }
+    showAlert('Error', 'Failed to delete the item.');
   };
 
   const confirmDelete = (lineId: Identifier) => {

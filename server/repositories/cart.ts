@@ -1,16 +1,17 @@
 import { written, type Db } from '../storage/sqlite';
-import { MAX_LINE_QUANTITY } from '../input';
+import { CART_BOUNDS } from '../input';
 import type { CartLineRow } from '../records';
 
 const CART_LINE_QUERY = `
   SELECT l.id, l.product_id, l.quantity, p.name, p.price, p.picture
   FROM cart_lines l JOIN products p ON p.id = l.product_id`;
 
-/** Why an addition was not made. */
-export type NotAdded = 'no such product' | 'line full';
+/** Why a change was not made. */
+export type NotChanged = 'no such product' | 'too many lines' | 'too many portions';
 
 // Every write is one transaction, run without awaiting, so requests to one cart never
-// interleave and a write that cannot be stored is answered 500, never 200.
+// interleave and a write that cannot be stored is answered 500, never 200. The bounds are
+// checked inside it for the same reason: concurrent additions cannot get past them.
 export function cartRepository(db: Db) {
   const lines = db.prepare<[string], CartLineRow>(
     `${CART_LINE_QUERY} WHERE l.user_id = ? ORDER BY l.id`,
@@ -18,11 +19,23 @@ export function cartRepository(db: Db) {
   const line = db.prepare<[number, string], CartLineRow>(
     `${CART_LINE_QUERY} WHERE l.id = ? AND l.user_id = ?`,
   );
+  const held = db.prepare<[string], { lines: number; portions: number }>(
+    'SELECT count(*) AS lines, coalesce(sum(quantity), 0) AS portions FROM cart_lines WHERE user_id = ?',
+  );
+  const quantityOf = db
+    .prepare<[string, number], number>(
+      'SELECT quantity FROM cart_lines WHERE user_id = ? AND product_id = ?',
+    )
+    .pluck();
+  const quantityOfLine = db
+    .prepare<[number, string], number>(
+      'SELECT quantity FROM cart_lines WHERE id = ? AND user_id = ?',
+    )
+    .pluck();
   const productExists = db.prepare<[number]>('SELECT 1 FROM products WHERE id = ?');
   const addToLine = db.prepare<[string, number, number], { id: number }>(`
     INSERT INTO cart_lines (user_id, product_id, quantity) VALUES (?, ?, ?)
     ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = cart_lines.quantity + excluded.quantity
-    WHERE cart_lines.quantity + excluded.quantity <= ${MAX_LINE_QUANTITY}
     RETURNING id
   `);
   const setQuantity = db.prepare<[number, number, string]>(
@@ -35,16 +48,31 @@ export function cartRepository(db: Db) {
   // The RETURNING row is read inside the transaction: outside one, a commit that fails after
   // the row came back would go unnoticed and the addition be answered as stored.
   const add = db.transaction(
-    (customerId: string, productId: number, quantity: number): CartLineRow | NotAdded => {
+    (customerId: string, productId: number, quantity: number): CartLineRow | NotChanged => {
       if (!productExists.get(productId)) return 'no such product';
-      const added = addToLine.get(customerId, productId, quantity);
-      if (!added) return 'line full';
+      const cart = written(held.get(customerId));
+      const newLine = quantityOf.get(customerId, productId) === undefined;
+      if (newLine && cart.lines >= CART_BOUNDS.lines) return 'too many lines';
+      if (cart.portions + quantity > CART_BOUNDS.portions) return 'too many portions';
+      const added = written(addToLine.get(customerId, productId, quantity));
       return written(line.get(added.id, customerId));
     },
   );
   const change = db.transaction(
-    (customerId: string, lineId: number, quantity: number): CartLineRow | null => {
-      if (setQuantity.run(quantity, lineId, customerId).changes === 0) return null;
+    (
+      customerId: string,
+      lineId: number,
+      quantity: number,
+    ): CartLineRow | 'too many portions' | null => {
+      const before = quantityOfLine.get(lineId, customerId);
+      if (before === undefined) return null;
+      const cart = written(held.get(customerId));
+      // Fewer portions are always taken, also in a cart filled before the bounds.
+      const raised = quantity > before;
+      if (raised && cart.portions - before + quantity > CART_BOUNDS.portions) {
+        return 'too many portions';
+      }
+      setQuantity.run(quantity, lineId, customerId);
       return written(line.get(lineId, customerId));
     },
   );

@@ -5,6 +5,9 @@ const ITEM_QUERY = `
   SELECT w.product_id, p.name, p.description, p.price, p.picture
   FROM wishlist_items w JOIN products p ON p.id = w.product_id`;
 
+/** Saved meals a customer may keep: one entry a meal, and a catalogue may hold thousands. */
+export const MAX_WISHLIST_ITEMS = 100;
+
 export function wishlistRepository(db: Db) {
   const items = db.prepare<[string], WishlistRow>(
     `${ITEM_QUERY} WHERE w.user_id = ? ORDER BY w.rowid`,
@@ -13,6 +16,12 @@ export function wishlistRepository(db: Db) {
     `${ITEM_QUERY} WHERE w.user_id = ? AND w.product_id = ?`,
   );
   const productExists = db.prepare<[number]>('SELECT 1 FROM products WHERE id = ?');
+  const saved = db.prepare<[string, number]>(
+    'SELECT 1 FROM wishlist_items WHERE user_id = ? AND product_id = ?',
+  );
+  const count = db
+    .prepare<[string], number>('SELECT count(*) FROM wishlist_items WHERE user_id = ?')
+    .pluck();
   const insertItem = db.prepare<[string, number, string]>(
     'INSERT OR IGNORE INTO wishlist_items (user_id, product_id, added_at) VALUES (?, ?, ?)',
   );
@@ -22,8 +31,13 @@ export function wishlistRepository(db: Db) {
 
   // Saving a product twice keeps the one entry; `added` tells the first time from the others.
   const save = db.transaction(
-    (customerId: string, productId: number): { added: boolean; row: WishlistRow } | null => {
-      if (!productExists.get(productId)) return null;
+    (
+      customerId: string,
+      productId: number,
+    ): { added: boolean; row: WishlistRow } | 'no such product' | 'full' => {
+      if (!productExists.get(productId)) return 'no such product';
+      const isNew = saved.get(customerId, productId) === undefined;
+      if (isNew && (count.get(customerId) ?? 0) >= MAX_WISHLIST_ITEMS) return 'full';
       const { changes } = insertItem.run(customerId, productId, new Date().toISOString());
       return { added: changes === 1, row: written(item.get(customerId, productId)) };
     },
@@ -35,7 +49,6 @@ export function wishlistRepository(db: Db) {
 
   return {
     items: (customerId: string) => items.all(customerId),
-    /** Null when there is no such product. */
     save,
     /** False when the product was not saved. */
     remove,

@@ -36,14 +36,15 @@ export async function accountRoutes(
     // Sign-up makes customers only; no one can give themselves another role.
     if (fields.role !== undefined && fields.role !== 'client') fail(400, 'role must be "client"');
 
-    // Every sign-up counts: each one costs a password hash and makes an account.
-    const id = await gate.run(request.ip, email, async () => {
-      const passwordHash = await hashPassword(password);
+    // Every sign-up counts, in a budget apart from the sign-ins': each one costs a password
+    // hash and makes an account.
+    const id = await gate.signUp(request.ip, async (ticket) => {
+      const passwordHash = await hashPassword(password, ticket);
       const userId = newUserId();
       if (!accounts.create({ id: userId, name, email, phoneNumber, passwordHash })) {
         fail(409, 'An account with this e-mail already exists');
       }
-      return { counts: true, value: userId };
+      return userId;
     });
     reply.code(201);
     return { data: { _id: id, name, email, phoneNumber, role: 'client' } };
@@ -55,11 +56,12 @@ export async function accountRoutes(
     const password = requiredText(fields, 'password', 200);
 
     // Only wrong guesses use up the limit: a customer who signs in often is never held back.
-    const user = await gate.run(request.ip, email, async () => {
+    const user = await gate.signIn(request.ip, email, async (ticket) => {
       const found = accounts.byEmail(email);
       const matches = await verifyPassword(
         password,
         found?.password_hash ?? (await hashForUnknownAccount()),
+        ticket,
       );
       const signedIn = found !== undefined && matches && found.role === 'client';
       return { counts: !signedIn, value: signedIn ? found : null };

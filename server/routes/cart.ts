@@ -2,12 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
-import { MAX_LINE_QUANTITY, bodyObject, fail, idField, pathId, quantityField } from '../input';
+import { CART_BOUNDS, bodyObject, fail, idField, pathId, quantityField } from '../input';
 import { cartLineRecord, cartSummary } from '../records';
-import { cartRepository } from '../repositories/cart';
+import { cartRepository, type NotChanged } from '../repositories/cart';
 import { route } from '../routing';
 
 const NO_SUCH_LINE = 'No such line in your cart';
+
+const PAST_BOUNDS: Record<Exclude<NotChanged, 'no such product'>, string> = {
+  'too many lines': `A cart holds at most ${CART_BOUNDS.lines} different meals`,
+  'too many portions': `A cart holds at most ${CART_BOUNDS.portions} portions in all`,
+};
 
 export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cart = cartRepository(db);
@@ -26,7 +31,7 @@ export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: S
     const quantity = quantityField(fields);
     const row = cart.add(customerId, productId, quantity);
     if (row === 'no such product') fail(404, 'No such product');
-    if (row === 'line full') fail(409, `A cart line holds at most ${MAX_LINE_QUANTITY} portions`);
+    if (typeof row === 'string') fail(400, PAST_BOUNDS[row]);
     // The app counts an addition as done on exactly 200.
     reply.code(200);
     return cartLineRecord(row, pictureAddress(request));
@@ -38,6 +43,7 @@ export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: S
     const quantity = quantityField(bodyObject(request.body));
     const row = cart.change(customerId, lineId, quantity);
     if (row === null) fail(404, NO_SUCH_LINE);
+    if (typeof row === 'string') fail(400, PAST_BOUNDS[row]);
     return cartLineRecord(row, pictureAddress(request));
   });
 

@@ -2,12 +2,34 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
-import { CONTROL_CHARACTER, bodyObject, fail, wellFormed } from '../input';
+import { CONTROL_CHARACTER, HttpError, bodyObject, fail, wellFormed } from '../input';
 import { orderRecord } from '../records';
-import { orderRepository } from '../repositories/orders';
+import { orderRepository, type CheckoutWindow } from '../repositories/orders';
 import { route } from '../routing';
 
 const MAX_ADDRESS_LENGTH = 300;
+
+export type OrderLimits = {
+  /** The newest orders the order list holds; the older ones are kept, not listed. */
+  listed: number;
+  /** The orders a customer may place in each window; beyond, 429 with Retry-After. */
+  checkouts: CheckoutWindow[];
+};
+
+// A household orders a few meals a day, not one a second: what one customer can add to the
+// disk is bounded by the day's orders, and the list they read back by its newest orders.
+export const DEFAULT_ORDER_LIMITS: OrderLimits = {
+  listed: 100,
+  checkouts: [
+    { max: 10, windowMs: 60 * 60_000 },
+    { max: 30, windowMs: 24 * 60 * 60_000 },
+  ],
+};
+
+/** The most orders the list may be set to hold: each may have up to a cart's lines. */
+export const MAX_ORDERS_LISTED = 1_000;
+
+const TOO_MANY_ORDERS = 'You have placed as many orders as can be taken for now; try again later';
 
 /** The delivery address as the customer typed it, once the path segment is decoded. */
 function deliveryAddress(segment: string): string {
@@ -20,25 +42,34 @@ function deliveryAddress(segment: string): string {
   return address;
 }
 
-export async function orderRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
+export async function orderRoutes(
+  app: FastifyInstance,
+  { db, pictureAddress, orderLimits }: ServiceContext & { orderLimits: OrderLimits },
+) {
   const orders = orderRepository(db);
 
   route(app, ENDPOINTS.checkoutCart, async (request, reply) => {
     const { customerId } = request;
     bodyObject(request.body, { optional: true });
     const adresse = deliveryAddress(request.params.address);
-    const orderId = orders.checkout(customerId, adresse);
-    if (orderId === null) fail(404, 'You have no cart to check out');
+    const placed = orders.checkout(customerId, adresse, orderLimits.checkouts);
+    if (placed === 'no cart') fail(404, 'You have no cart to check out');
+    if (typeof placed !== 'number') {
+      const seconds = Math.max(1, Math.ceil(placed.waitMs / 1000));
+      throw new HttpError(429, TOO_MANY_ORDERS, { 'Retry-After': String(seconds) });
+    }
     reply.code(201);
-    const { order, lines } = orders.placed(orderId);
+    const { order, lines } = orders.placed(placed);
     return orderRecord(order, lines, pictureAddress(request));
   });
 
-  route(app, ENDPOINTS.getOrdersNonGrouped, async (request) => {
+  route(app, ENDPOINTS.getOrdersNonGrouped, async (request, reply) => {
     const { customerId } = request;
     const address = pictureAddress(request);
-    return orders
-      .ofCustomer(customerId)
-      .map(({ order, lines }) => orderRecord(order, lines, address));
+    const records: string[] = [];
+    for await (const { order, lines } of orders.newestOf(customerId, orderLimits.listed)) {
+      records.push(JSON.stringify(orderRecord(order, lines, address)));
+    }
+    return reply.type('application/json; charset=utf-8').send(`[${records.join(',')}]`);
   });
 }

@@ -4,7 +4,7 @@ import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
 import { bodyObject, fail, pathId, queryId } from '../input';
 import { wishlistItemRecord } from '../records';
-import { wishlistRepository } from '../repositories/wishlist';
+import { MAX_WISHLIST_ITEMS, wishlistRepository } from '../repositories/wishlist';
 import { route } from '../routing';
 
 const NOT_SAVED = 'This product is not in your wishlist';
@@ -26,7 +26,8 @@ export async function wishlistRoutes(app: FastifyInstance, { db, pictureAddress 
     const productId = queryId(request.query, 'productId');
     bodyObject(request.body, { optional: true });
     const saved = wishlist.save(customerId, productId);
-    if (saved === null) fail(404, 'No such product');
+    if (saved === 'no such product') fail(404, 'No such product');
+    if (saved === 'full') fail(400, `A wishlist holds at most ${MAX_WISHLIST_ITEMS} meals`);
     const { added, row } = saved;
     reply.code(added ? 201 : 200);
     return wishlistItemRecord(row, pictureAddress(request));

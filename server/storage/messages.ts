@@ -22,6 +22,18 @@ export function unusable(file: string, reason: string): Refusal {
   );
 }
 
+/**
+ * A file that a newer version of the service wrote: whole, and someone's accounts and orders.
+ * Nothing here may change it, and no reset is offered: that would drop them.
+ */
+export function newerVersion(file: string, version: number, known: number): Refusal {
+  return new Refusal(
+    `The database ${file} was written by a newer version of the meal service (its data is at ` +
+      `version ${version}, this service knows up to ${known}); run that version on it, or ` +
+      'give this one another data folder',
+  );
+}
+
 /** SQLite's failure at start, phrased for the operator, naming the file. */
 export function startFailure(file: string, error: unknown, existing: boolean): Error {
   if (error instanceof Refusal) return error;

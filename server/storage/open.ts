@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import { MIGRATIONS, migrate } from './migrate';
-import { Refusal, oneLine, startFailure, unusable } from './messages';
+import { Refusal, newerVersion, oneLine, startFailure, unusable } from './messages';
 import { codeOf, configure, type Db } from './sqlite';
 
 // Tables every version of the service has had.
@@ -18,14 +18,12 @@ const SERVICE_TABLES = [
 ];
 
 /** Why a database file that exists already cannot be used, or null when it can. */
-function damage(db: Db): string | null {
+function damage(db: Db, file: string): string | null {
   const result = db.pragma('quick_check', { simple: true });
   if (result !== 'ok') return oneLine(String(result));
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) return 'it holds no meal service data';
-  if (version > MIGRATIONS.length) {
-    return `it is at version ${version}, newer than this service knows`;
-  }
+  if (version > MIGRATIONS.length) throw newerVersion(file, version, MIGRATIONS.length);
   const tables = new Set(
     db.prepare<[], string>("SELECT name FROM sqlite_schema WHERE type = 'table'").pluck().all(),
   );
@@ -109,7 +107,7 @@ function inspectFile(file: string): void {
 function inspectWith(file: string, readonly: boolean): void {
   const db = new Database(file, { readonly, fileMustExist: true });
   try {
-    const reason = damage(db);
+    const reason = damage(db, file);
     if (reason !== null) throw unusable(file, reason);
   } finally {
     db.close();

@@ -157,6 +157,69 @@ describe('bearer operations', () => {
   });
 });
 
+describe('answers that carry a customer data', () => {
+  const READS: [name: string, path: () => string][] = [
+    ['getCart', () => '/order-service/api/carts'],
+    ['getWishlistItems', () => '/wishlist-service/api/wishlist/items'],
+    ['getOrdersNonGrouped', () => '/payment-service/api/orders/user/non-grouped'],
+    ['getUser', () => `/user-service/api/v1/user/${owner.id}`],
+  ];
+
+  it.each(READS)('%s is kept by no cache and read as JSON only', async (_name, path) => {
+    const answer = await call(service.base, 'GET', path(), { token: owner.token });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(OPERATIONS)(
+    '%s refused for its token is kept by no cache either',
+    // Taken as one list: with a parameter more than some rows have, Jest would pass `done`.
+    async (...[, method, path, body]: Operation) => {
+      const answer = await call(service.base, method, path(), { token: 'not-a-token', body });
+      expect(answer.status).toBe(401);
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it.each([
+    [
+      'the sign-in',
+      '/user-service/api/v1/login/client',
+      () => ({ email: owner.email, password: owner.password }),
+      200,
+    ],
+    [
+      'a refused sign-in',
+      '/user-service/api/v1/login/client',
+      () => ({ email: owner.email, password: 'wrong' }),
+      401,
+    ],
+    [
+      'the sign-up',
+      '/user-service/api/v1/signup/',
+      () => ({
+        name: 'Nadia',
+        email: `nadia${Date.now()}@example.dz`,
+        password: 'nadia 2026',
+        phoneNumber: '+213',
+      }),
+      201,
+    ],
+  ])('%s is kept by no cache and read as JSON only', async (_name, path, body, status) => {
+    const answer = await call(service.base, 'POST', path, { body: body() });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('leaves the catalogue free to be kept', async () => {
+    const answer = await call(service.base, 'GET', '/category-service/api/category');
+    expect(answer.headers['cache-control']).toBeUndefined();
+  });
+});
+
 describe("another customer's things", () => {
   let other: Customer;
 

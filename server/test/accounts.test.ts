@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../storage/files';
 import { BUSY } from '../input';
-import { hashPassword, verifyPassword } from '../passwords';
+import * as passwords from '../passwords';
+import { DEFAULT_HASHING_BOUNDS, HashingQueue, hashPassword, verifyPassword } from '../passwords';
 import { TOKEN_LIFETIME_SECONDS } from '../tokens';
 import { call, newCustomer, startService, type RunningService } from './service';
 
@@ -188,17 +189,136 @@ describe('stored passwords', () => {
     expect(await verifyPassword('wrong', value)).toBe(false);
   });
 
-  it('turn a check away as busy once 200 are waiting for a hashing slot', async () => {
-    const cheap = scryptHash('right', { N: 2, r: 1 });
-    const checks = await Promise.allSettled(
-      Array.from({ length: 260 }, () => verifyPassword('right', cheap)),
+  it.each<[string, (i: number) => string, number]>([
+    ['260 clients', (i) => `10.0.${i >> 8}.${i & 255}`, 200],
+    ['one client', () => '10.1.0.1', DEFAULT_HASHING_BOUNDS.perClient],
+  ])(
+    'turns checks from %s away as busy once their share is waiting for a hashing slot',
+    async (_case, client, waiting) => {
+      const cheap = scryptHash('right', { N: 2, r: 1 });
+      const checks = await Promise.allSettled(
+        Array.from({ length: 260 }, (_, i) =>
+          verifyPassword('right', cheap, { client: client(i), clean: true }),
+        ),
+      );
+      // The slots: half of libuv's thread pool, 4 threads unless told otherwise.
+      const slots = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+      const refused = checks.filter((check) => check.status === 'rejected');
+      expect(checks.length - refused.length).toBe(waiting + slots);
+      for (const check of refused) {
+        expect(check.reason).toMatchObject({ statusCode: 503, message: BUSY });
+      }
+    },
+  );
+});
+
+it('makes the hash checked for unknown e-mails again when the first try was turned away', async () => {
+  await jest.isolateModulesAsync(async () => {
+    // A module of its own, whose hash for unknown e-mails is not made yet.
+    const fresh = jest.requireActual<typeof passwords>('../passwords');
+    const stored = await fresh.hashPassword('busy');
+    // The service's own work fills its slots and its share of the queue.
+    const busy = Array.from({ length: 2 * DEFAULT_HASHING_BOUNDS.slots + 4 }, () =>
+      fresh.verifyPassword('busy', stored).catch(() => false),
     );
-    // The slots: half of libuv's thread pool, 4 threads unless told otherwise.
-    const slots = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
-    const refused = checks.filter((check) => check.status === 'rejected');
-    expect(checks.length - refused.length).toBe(200 + slots);
-    for (const check of refused) {
-      expect(check.reason).toMatchObject({ statusCode: 503, message: BUSY });
-    }
+    await expect(fresh.hashForUnknownAccount()).rejects.toMatchObject({ statusCode: 503 });
+    await Promise.all(busy);
+    await expect(fresh.hashForUnknownAccount()).resolves.toMatch(/^scrypt\$/);
+  });
+});
+
+describe('the hashing queue', () => {
+  const BOUNDS = { slots: 1, maxWaiting: 6, perClient: 3, cleanRoom: 2 };
+
+  /**
+   * Sends each request, in order, while the one slot is taken, then lets the slot go: the
+   * order the queue then serves them in, with "busy" for those it turned away.
+   */
+  async function served(requests: [client: string, clean: boolean][]): Promise<string[]> {
+    const queue = new HashingQueue(BOUNDS);
+    let release = () => {};
+    const first = queue.run(
+      { client: 'first', clean: true },
+      () => new Promise<void>((resolve) => (release = resolve)),
+    );
+    const order: string[] = [];
+    const runs = requests.map(([client, clean], i) =>
+      queue
+        .run({ client, clean }, async () => {
+          order.push(`${client}${i}`);
+        })
+        .catch((error: unknown) => {
+          expect(error).toMatchObject({ statusCode: 503, message: BUSY });
+          order.push(`busy ${client}${i}`);
+        }),
+    );
+    release();
+    await Promise.all([first, ...runs]);
+    return order;
+  }
+
+  it.each<[string, [string, boolean][], string[]]>([
+    [
+      'serves each client in turn, whatever it sent first',
+      [
+        ['a', true],
+        ['a', true],
+        ['a', true],
+        ['b', true],
+        ['c', true],
+      ],
+      ['a0', 'b3', 'c4', 'a1', 'a2'],
+    ],
+    [
+      'keeps a few waiting from one client at most',
+      [
+        ['a', true],
+        ['a', true],
+        ['a', true],
+        ['a', true],
+      ],
+      ['busy a3', 'a0', 'a1', 'a2'],
+    ],
+    [
+      'serves clients without recent failures first, and the others once in four turns',
+      [
+        ['x', false],
+        ['y', false],
+        ['a', true],
+        ['b', true],
+        ['c', true],
+        ['d', true],
+      ],
+      ['a2', 'b3', 'c4', 'x0', 'd5', 'y1'],
+    ],
+    [
+      'keeps room for clients without recent failures',
+      [
+        ['x', false],
+        ['y', false],
+        ['z', false],
+        ['w', false],
+        ['v', false],
+        ['a', true],
+        ['b', true],
+        ['c', true],
+      ],
+      ['busy v4', 'busy c7', 'a5', 'b6', 'x0', 'y1', 'z2', 'w3'],
+    ],
+    [
+      'keeps that room for their first request',
+      [
+        ['x', false],
+        ['y', false],
+        ['z', false],
+        ['w', false],
+        ['a', true],
+        ['a', true],
+        ['b', true],
+      ],
+      ['busy a5', 'a4', 'b6', 'x0', 'y1', 'z2', 'w3'],
+    ],
+  ])('%s', async (_case, requests, order) => {
+    expect(await served(requests)).toEqual(order);
   });
 });

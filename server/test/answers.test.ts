@@ -8,7 +8,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { AnswerCache, ENTRY_OVERHEAD_BYTES } from '../answerCache';
-import { acceptedEncoding } from '../encodings';
+import { acceptedEncoding, compressors, type Encoding } from '../encodings';
 import { DATABASE_FILE } from '../storage/files';
 import { MIGRATIONS } from '../storage/migrate';
 import { openDatabase } from '../storage/open';
@@ -533,6 +533,10 @@ describe('acceptedEncoding', () => {
     ['gzip;q=2, br;q=1.5', null],
     ['gzip;q=abc, br;q=0.5', 'br'],
     ['br;q=1.0000, gzip;q=1.000', 'gzip'],
+    ['gzip; q=0', null],
+    ['br; q=0, gzip; q=0.5', 'gzip'],
+    ['br ; q=0, gzip', 'gzip'],
+    [' br ;q=0 , gzip ', 'gzip'],
   ])('reads %j as %s', (header, encoding) => {
     expect(acceptedEncoding(header)).toBe(encoding);
   });
@@ -556,6 +560,7 @@ describe('a client that accepts no encoding the service can send', () => {
     ['*;q=0, identity', 200],
     ['deflate', 200],
     ['identity;q=-1, *;q=0', 406],
+    ['identity ; q=0, * ; q=0', 406],
   ])('is answered "%s" with %s', async (accepted, status) => {
     for (const pathAndQuery of [wilayaPath(), '/category-service/api/category']) {
       const answer = await getRaw(service.base, pathAndQuery, { 'accept-encoding': accepted });
@@ -672,6 +677,113 @@ describe('AnswerCache', () => {
     for (const key of listings) cache.answer(key, build(key));
     expect(listings.map((key) => builds.get(key))).toEqual([1, 1, 1]);
     expect(cache.bytes).toBeLessThanOrEqual(maxEntries * (ENTRY_OVERHEAD_BYTES + 2 * 230 + 250));
+  });
+
+  describe('weighing what it keeps', () => {
+    // Answers of 100 bytes under one-letter keys, each its own text.
+    const textOf = (key: string) => someText(key.charCodeAt(0));
+    const compressed = new Map<string, number>();
+
+    beforeAll(async () => {
+      for (const key of 'abcdefg') {
+        for (const encoding of ['gzip', 'br'] as const) {
+          const made = await compressors[encoding](Buffer.from(textOf(key)));
+          compressed.set(`${key}+${encoding}`, made.length);
+        }
+      }
+    });
+
+    /** What a kept answer takes: "a" alone, or "a+gzip+br" with its compressed forms. */
+    const takes = (kept: string) => {
+      const [key, ...encodings] = kept.split('+');
+      return encodings.reduce(
+        (sum, encoding) =>
+          sum + ENTRY_OVERHEAD_BYTES + (compressed.get(`${key}+${encoding}`) ?? NaN),
+        weight(100),
+      );
+    };
+
+    /** An answer asked for (the first time or again), or the one last given compressed. */
+    type Step = `${'ask' | 'gzip' | 'br'} ${string}`;
+
+    const W = weight(100);
+
+    it.each<[string, { maxBytes?: number; maxEntries?: number }, Step[], string[]]>([
+      ['an answer', {}, ['ask a'], ['a']],
+      ['an answer asked for again', {}, ['ask a', 'ask a'], ['a']],
+      ['an answer with its compressed form', {}, ['ask a', 'gzip a'], ['a+gzip']],
+      ['a compressed answer asked for again', {}, ['ask a', 'gzip a', 'ask a'], ['a+gzip']],
+      ['an answer asked for again, then compressed', {}, ['ask a', 'ask a', 'br a'], ['a+br']],
+      [
+        'answers in both segments with both forms',
+        {},
+        ['ask a', 'gzip a', 'br a', 'ask b', 'ask b', 'gzip b', 'ask a', 'br b'],
+        ['a+gzip+br', 'b+gzip+br'],
+      ],
+      ['answers that fill it exactly', { maxBytes: 2 * W }, ['ask a', 'ask b'], ['a', 'b']],
+      [
+        'answers a byte beyond it',
+        { maxBytes: 3 * W - 1 },
+        ['ask a', 'ask b', 'ask c'],
+        ['b', 'c'],
+      ],
+      [
+        'a compressed form that takes it beyond',
+        { maxBytes: 2 * W + 10 },
+        ['ask a', 'ask b', 'gzip b'],
+        ['b+gzip'],
+      ],
+      [
+        'a compressed answer dropped to make room',
+        { maxBytes: 2 * W + 600 },
+        ['ask a', 'gzip a', 'ask b', 'ask c'],
+        ['b', 'c'],
+      ],
+      [
+        'answers asked for again beyond the share of their count',
+        { maxEntries: 5 },
+        [
+          'ask a',
+          'ask b',
+          'ask c',
+          'ask d',
+          'ask e',
+          'ask b',
+          'ask c',
+          'ask d',
+          'ask e',
+          'ask a',
+          'ask f',
+        ],
+        ['a', 'c', 'd', 'e', 'f'],
+      ],
+      [
+        'answers asked for again beyond the share of their bytes',
+        { maxBytes: 4.5 * W },
+        ['ask a', 'ask b', 'ask c', 'ask d', 'ask a', 'ask b', 'ask c', 'ask d', 'ask e'],
+        ['b', 'c', 'd', 'e'],
+      ],
+    ])('weighs %s by all it holds', async (_case, bounds, steps, kept) => {
+      const { cache } = cacheOf(bounds.maxBytes ?? 1_000_000, bounds.maxEntries ?? 1_000);
+      const builds: string[] = [];
+      const build = (key: string) => () => {
+        builds.push(key);
+        return textOf(key);
+      };
+      const answers = new Map<string, ReturnType<AnswerCache['answer']>>();
+      for (const step of steps) {
+        const [action, key] = step.split(' ');
+        const given = answers.get(key);
+        if (action === 'ask') answers.set(key, cache.answer(key, build(key)));
+        else if (given) await cache.encoded(key, given, action as Encoding);
+        else throw new Error(`${key} was never asked for`);
+      }
+      expect(cache.size).toBe(kept.length);
+      expect(cache.bytes).toBe(kept.reduce((sum, each) => sum + takes(each), 0));
+      const before = builds.length;
+      for (const each of kept) cache.answer(each.split('+')[0], build(each));
+      expect(builds.length).toBe(before);
+    });
   });
 
   it('drops every answer once the catalogue has changed', () => {

@@ -64,6 +64,17 @@ const REFUSED_REQUESTS: Case[] = [
     addRaw('productId=1', { 'content-type': 'application/x-www-form-urlencoded' }),
     415,
   ],
+  ...['gzip', 'br', 'deflate', 'GZIP', 'identity, gzip'].map((coding): Case => [
+    `a body declared ${coding}-coded`,
+    'POST',
+    () => ADD,
+    () => ({
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': coding },
+    }),
+    415,
+    'The request body must be sent as it is, without a content coding',
+  ]),
   [
     'a body poisoning the prototype',
     'POST',
@@ -97,12 +108,12 @@ const REFUSED_REQUESTS: Case[] = [
     NOT_AN_ID,
   ],
   [
-    'a quantity of 1000',
+    'a quantity of 101',
     'POST',
     () => ADD,
-    () => ({ body: { productId, quantity: 1000 } }),
+    () => ({ body: { productId, quantity: 101 } }),
     400,
-    'quantity must be at most 999',
+    'quantity must be at most 100',
   ],
   ['an unknown product', 'POST', () => ADD, addBody({ productId: 999999, quantity: 1 }), 404],
   ['no quantity', 'POST', () => ADD, () => ({ body: { productId } }), 400],
@@ -113,11 +124,20 @@ const REFUSED_REQUESTS: Case[] = [
   ['a quantity of true', 'POST', () => ADD, () => ({ body: { productId, quantity: true } }), 400],
   ['an absurd quantity', 'POST', () => ADD, () => ({ body: { productId, quantity: 1e300 } }), 400],
   [
-    'a line raised beyond 999',
+    'a line raised beyond 100 portions',
     'POST',
     () => ADD,
-    () => ({ body: { productId, quantity: 998 } }),
-    409,
+    () => ({ body: { productId, quantity: 99 } }),
+    400,
+    'A cart holds at most 100 portions in all',
+  ],
+  [
+    'an update beyond 100 portions',
+    'PUT',
+    () => `${ADD}/${lineId}`,
+    addBody({ quantity: 101 }),
+    400,
+    'quantity must be at most 100',
   ],
   ['an update to quantity 0', 'PUT', () => `${ADD}/${lineId}`, addBody({ quantity: 0 }), 400],
   ['an update without quantity', 'PUT', () => `${ADD}/${lineId}`, addBody({}), 400],
@@ -248,13 +268,32 @@ describe("requests on the customer's things", () => {
     },
   );
 
+  it('takes a body declared identity-coded', async () => {
+    const other = await newCustomer(service.base);
+    const added = await call(service.base, 'POST', ADD, {
+      token: other.token,
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': 'identity' },
+    });
+    expect(added.status).toBe(200);
+  });
+
+  it('names the one coding it takes when it refuses a coded body', async () => {
+    const refused = await call(service.base, 'POST', ADD, {
+      token: customer.token,
+      rawBody: JSON.stringify({ productId, quantity: 1 }),
+      headers: { 'content-encoding': 'gzip' },
+    });
+    expect(refused.headers['accept-encoding']).toBe('identity');
+  });
+
   it('takes a new line of the largest quantity', async () => {
     const other = await newCustomer(service.base);
     const added = await call(service.base, 'POST', ADD, {
       token: other.token,
-      body: { productId, quantity: 999 },
+      body: { productId, quantity: 100 },
     });
-    expect(added).toMatchObject({ status: 200, body: { quantity: 999 } });
+    expect(added).toMatchObject({ status: 200, body: { quantity: 100 } });
   });
 
   it('does not echo a malformed body back in its message', async () => {

@@ -3,6 +3,7 @@ import {
   mealsOf,
   newCustomer,
   startService,
+  type Answer,
   type Customer,
   type RunningService,
 } from './service';
@@ -171,5 +172,78 @@ describe('the cart', () => {
     expect(cart.products).toHaveLength(1);
     expect(cart.products[0]).toMatchObject({ quantity: 50, totalPrice: 50 * mhajeb.price });
     expect(cart.totalPriceCart).toBe(50 * mhajeb.price);
+  });
+});
+
+describe('the bounds of a cart', () => {
+  const mealAt = (index: number) => [...meals.values()][index].id;
+
+  const update = async (customer: Customer, lineIndex: number, quantity: number) => {
+    const lineId = (await getCart(customer)).body.products[lineIndex].id;
+    return call(service.base, 'PUT', `/order-service/api/carts/products/${lineId}`, {
+      token: customer.token,
+      body: { quantity },
+    });
+  };
+
+  /** A new customer's cart of one line of each of the first meals, of these quantities. */
+  async function cartOf(quantities: number[]): Promise<Customer> {
+    const customer = await newCustomer(service.base);
+    for (const [index, quantity] of quantities.entries()) {
+      expect((await add(customer, mealAt(index), quantity)).status).toBe(200);
+    }
+    return customer;
+  }
+
+  type Act = (customer: Customer) => Promise<Answer>;
+  const LINES = 'A cart holds at most 20 different meals';
+  const PORTIONS = 'A cart holds at most 100 portions in all';
+
+  it.each<[string, number[], Act, string]>([
+    ['a 21st meal', Array<number>(20).fill(1), (customer) => add(customer, mealAt(20)), LINES],
+    [
+      'an addition past 100 portions',
+      [60, 30],
+      (customer) => add(customer, mealAt(2), 11),
+      PORTIONS,
+    ],
+    [
+      'an addition to a line past 100 portions',
+      [99],
+      (customer) => add(customer, mealAt(0), 2),
+      PORTIONS,
+    ],
+    ['an update past 100 portions', [50, 40], (customer) => update(customer, 1, 51), PORTIONS],
+  ])(
+    'refuses %s with 400 and a message, and keeps the cart',
+    async (_case, start, act, message) => {
+      const customer = await cartOf(start);
+      const before = (await getCart(customer)).body;
+      const answer = await act(customer);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message });
+      expect((await getCart(customer)).body).toEqual(before);
+    },
+  );
+
+  it.each<[string, number[], Act]>([
+    ['a 20th meal', Array<number>(19).fill(1), (customer) => add(customer, mealAt(19))],
+    ['the 100th portion', [60, 39], (customer) => add(customer, mealAt(2))],
+    ['an update to 100 portions in all', [50, 40], (customer) => update(customer, 1, 50)],
+  ])('takes %s', async (_case, start, act) => {
+    const customer = await cartOf(start);
+    expect((await act(customer)).status).toBe(200);
+  });
+
+  it('lets no concurrent additions past the bound', async () => {
+    const customer = await cartOf([90]);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => add(customer, mealAt(1 + (i % 3)), 3)),
+    );
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(3);
+    const quantities = (await getCart(customer)).body.products.map(
+      (line: { quantity: number }) => line.quantity,
+    );
+    expect(quantities.reduce((sum: number, quantity: number) => sum + quantity)).toBe(99);
   });
 });

@@ -1,4 +1,4 @@
-import { LogSink, type LogOutput } from '../log';
+import { LogSink, shortLine, type LogOutput } from '../log';
 
 type Done = (error: NodeJS.ErrnoException | null, written: number) => void;
 
@@ -137,6 +137,39 @@ describe('the log writer', () => {
     ]);
   });
 
+  it.each<[string, (fake: ReturnType<typeof fakeOutput>, step: number) => void]>([
+    ['each write whole', (fake) => fake.answer()],
+    ['writes cut short', (fake, step) => fake.answer({ bytes: 1_000 + (step % 5) * 777 })],
+    ['writes that fail, as on a full disk', (fake) => fake.answer({ code: 'ENOSPC' })],
+  ])('keeps taking lines after far more than 4 MB has gone through, %s', async (_case, answer) => {
+    const fake = fakeOutput();
+    const sink = new LogSink(fake.output, 10);
+    const line = `${'x'.repeat(1023)}\n`;
+    // 12 MB in batches of 1 MB, each answered before the next comes.
+    for (let batch = 0; batch < 12; batch += 1) {
+      for (let i = 0; i < 1024; i += 1) sink.write(line);
+      for (let step = 0; fake.pending > 0; step += 1) answer(fake, step);
+    }
+    sink.write('{"line":"after"}\n');
+    fake.drain();
+    expect(fake.text().endsWith('{"line":"after"}\n')).toBe(true);
+    await sink.flush(100);
+    expect(fake.reports.join('')).not.toContain('the log is not keeping up');
+  });
+
+  it('waits for the lines under way when flushed, until they are written', async () => {
+    const fake = fakeOutput();
+    const sink = new LogSink(fake.output);
+    sink.write('{"line":0}\n');
+    let flushed = false;
+    const flush = sink.flush(5_000).then(() => (flushed = true));
+    await pause(30);
+    expect(flushed).toBe(false);
+    fake.drain();
+    await flush;
+    expect(fake.text()).toBe('{"line":0}\n');
+  });
+
   it('keeps the count of lines dropped until the report can be written', async () => {
     const fake = fakeOutput();
     const sink = new LogSink(fake.output, 10);
@@ -162,5 +195,57 @@ describe('the log writer', () => {
     await sink.flush(50);
     expect(performance.now() - started).toBeLessThan(1_000);
     expect(fake.pending).toBe(1);
+  });
+});
+
+describe('the short log line', () => {
+  const line = (record: object) =>
+    `${JSON.stringify({ time: 1, pid: 7, hostname: 'vm', ...record })}\n`;
+
+  it.each([
+    [
+      'an answer, by its method, pattern, status and time',
+      {
+        level: 30,
+        reqId: 'req-9',
+        method: 'PUT',
+        route: '/order-service/api/carts/products/:id',
+        status: 200,
+        ms: 4,
+        msg: 'answered',
+      },
+      'PUT /order-service/api/carts/products/:id 200 4 ms\n',
+    ],
+    [
+      'a failed answer, with its level and the first line of the error',
+      {
+        level: 50,
+        method: 'POST',
+        route: '/order-service/api/carts/checkout/:address',
+        status: 500,
+        ms: 12,
+        err: { type: 'SqliteError', message: 'database or disk is full\n    at step' },
+        msg: 'answer failed',
+      },
+      'error: POST /order-service/api/carts/checkout/:address 500 12 ms: database or disk is full\n',
+    ],
+    [
+      'any other line, by its message',
+      { level: 30, msg: 'Server listening at http://127.0.0.1:8080' },
+      'Server listening at http://127.0.0.1:8080\n',
+    ],
+    [
+      'a warning, with its level',
+      { level: 40, err: { message: 'SQLITE_BUSY' }, msg: 'database locked by another program' },
+      'warning: database locked by another program: SQLITE_BUSY\n',
+    ],
+  ])('gives %s', (_case, record, expected) => {
+    expect(shortLine(line(record))).toBe(expected);
+  });
+
+  it('leaves a line that is not a JSON record as it is', () => {
+    expect(shortLine('The meal service dropped 3 log lines\n')).toBe(
+      'The meal service dropped 3 log lines\n',
+    );
   });
 });

@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../environment';
+import { shortLine } from '../log';
 import { SECRET_FILE, signingSecret } from '../tokens';
 import {
   call,
@@ -159,8 +161,20 @@ describe('the signing secret', () => {
   });
 
   it.each([
-    ['one of 32 bytes', 'abcdefgh'.repeat(4)],
-    ['a hex one', '0123456789abcdef'.repeat(4)],
+    ['a block of 8 said four times', 'abcdefgh'.repeat(4)],
+    ['a hex block said twice', '0123456789abcdef'.repeat(2)],
+    ['a block said twice and a half', `${'0123456789abcdef'.repeat(2)}01234567`],
+  ])('refuses %s from the deployment', (_case, secret) => {
+    expect(() => signingSecret(folder(), secret)).toThrow(
+      'The signing secret (MEAL_SERVICE_SECRET) must not be a shorter text repeated',
+    );
+  });
+
+  it.each([
+    ['one of 32 random bytes in hex', randomBytes(32).toString('hex')],
+    ['one of 32 random bytes in base64', randomBytes(32).toString('base64')],
+    ['a phrase', DEPLOYMENT_SECRET],
+    ['a block with one byte changed', `${'0123456789abcdef'.repeat(2)}x`],
   ])('takes %s from the deployment', (_case, secret) => {
     expect(signingSecret(folder(), secret)).toBe(secret);
   });
@@ -185,16 +199,22 @@ describe('the signing secret', () => {
     expect(lines[0]).toContain('must be at least 32 bytes long');
   });
 
-  it('refuses a kept one that is too short, naming its file', () => {
+  it.each([
+    ['that is too short', 'abcdefghijklmnopqrstuvwxyz01234', 'is shorter than 32 bytes'],
+    ['that is a block repeated', 'abcdefgh'.repeat(8), 'is a shorter text repeated'],
+  ])('refuses a kept one %s, naming its file', (_case, kept, says) => {
     const dataDir = folder();
-    fs.writeFileSync(path.join(dataDir, SECRET_FILE), 'short', { mode: 0o600 });
-    expect(() => signingSecret(dataDir, undefined)).toThrow(path.join(dataDir, SECRET_FILE));
+    const file = path.join(dataDir, SECRET_FILE);
+    fs.writeFileSync(file, kept, { mode: 0o600 });
+    expect(() => signingSecret(dataDir, undefined)).toThrow(
+      `The signing secret in ${file} ${says}`,
+    );
   });
 
   it('takes back a kept one that others could read', () => {
     const dataDir = folder();
     const file = path.join(dataDir, SECRET_FILE);
-    const kept = '0123456789abcdef'.repeat(4);
+    const kept = randomBytes(32).toString('hex');
     fs.writeFileSync(file, kept, { mode: 0o644 });
     fs.chmodSync(file, 0o644);
     expect(signingSecret(dataDir, undefined)).toBe(kept);
@@ -299,6 +319,11 @@ describe('the request log', () => {
     );
     expect(logged).toMatchObject({ method, route, status });
     expect(lines.slice(from).join('')).not.toContain('hidden7');
+    // The short form that `npm start` shows: one line of method, pattern, status and time.
+    const short = lines.slice(from).map(shortLine).join('');
+    const pattern = route.replace(/[()*]/g, (character) => `\\${character}`);
+    expect(short).toMatch(new RegExp(`^${method} ${pattern} ${status} \\d+ ms\n`, 'm'));
+    expect(short).not.toContain('hidden7');
   });
 });
 
@@ -312,7 +337,12 @@ describe('settings from the environment', () => {
       expect(settingsFromEnvironment({})).toEqual({
         port: 8080,
         host: '127.0.0.1',
-        service: { dataDir: path.join(SERVER, 'data'), largeCatalogue: 0 },
+        log: 'json',
+        service: {
+          dataDir: path.join(SERVER, 'data'),
+          largeCatalogue: 0,
+          orderLimits: { listed: 100 },
+        },
       });
     } finally {
       process.chdir(cwd);
@@ -330,16 +360,20 @@ describe('settings from the environment', () => {
         MEAL_SERVICE_PUBLIC_ADDRESS: 'https://meals.example.dz',
         MEAL_SERVICE_LARGE_CATALOGUE: '5000',
         MEAL_SERVICE_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,fd00::/8',
+        MEAL_SERVICE_LOG: 'short',
+        MEAL_SERVICE_ORDERS_LISTED: '250',
       }),
     ).toEqual({
       port: 9090,
       host: '0.0.0.0',
+      log: 'short',
       service: {
         dataDir,
         secret: 'from the deployment',
         publicAddress: 'https://meals.example.dz',
         largeCatalogue: 5000,
         trustProxy: ['127.0.0.1', '10.0.0.0/8', 'fd00::/8'],
+        orderLimits: { listed: 250 },
       },
     });
   });
@@ -363,10 +397,14 @@ describe('settings from the environment', () => {
     ['MEAL_SERVICE_LARGE_CATALOGUE', '-5'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '1e4'],
     ['MEAL_SERVICE_LARGE_CATALOGUE', '100001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '0'],
+    ['MEAL_SERVICE_ORDERS_LISTED', '1001'],
+    ['MEAL_SERVICE_ORDERS_LISTED', 'all'],
     ['MEAL_SERVICE_TRUST_PROXY', 'true'],
     ['MEAL_SERVICE_TRUST_PROXY', '*'],
     ['MEAL_SERVICE_TRUST_PROXY', '10.0.0.0/33'],
     ['MEAL_SERVICE_TRUST_PROXY', '127.0.0.1, proxy.example.dz'],
+    ['MEAL_SERVICE_LOG', 'pretty'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
   });

@@ -204,7 +204,13 @@ type Refusal = [
    * Makes the trouble; answers the data folder to start on, what the message must name, and
    * what it must say is wrong.
    */
-  prepare: () => Promise<{ dataDir: string; named: string; advice?: string; says?: string }>,
+  prepare: () => Promise<{
+    dataDir: string;
+    named: string;
+    /** What it must advise; null when it must not offer the reset. */
+    advice?: string | null;
+    says?: string;
+  }>,
 ];
 
 const asRoot = process.getuid?.() === 0;
@@ -272,7 +278,12 @@ const REFUSALS: Refusal[] = [
       const db = new Database(databaseIn(dataDir));
       db.pragma('user_version = 99');
       db.close();
-      return { dataDir, named: databaseIn(dataDir), advice: RESET_ADVICE };
+      return {
+        dataDir,
+        named: databaseIn(dataDir),
+        advice: null,
+        says: 'written by a newer version of the meal service',
+      };
     },
   ],
   [
@@ -385,7 +396,8 @@ describe('starting on data it cannot use', () => {
       const lines = program.output().trim().split('\n');
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(named);
-      if (advice !== undefined) expect(lines[0]).toContain(advice);
+      if (typeof advice === 'string') expect(lines[0]).toContain(advice);
+      if (advice === null) expect(lines[0]).not.toContain(RESET_ADVICE);
       if (says !== undefined) expect(lines[0]).toContain(says);
       // A room or a disk is never the trouble here.
       expect(lines[0]).not.toMatch(/make room|cannot be written \(/);

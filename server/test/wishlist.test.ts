@@ -81,3 +81,29 @@ describe('the wishlist', () => {
     expect((await remove(customer, meals[1].id)).status).toBe(404);
   });
 });
+
+it('refuses a 101st saved meal with 400 and a message, and still takes one saved before', async () => {
+  const large = await startService({ largeCatalogue: 80 });
+  try {
+    const ids = (await mealsOf(large.base)).map((meal) => meal.id);
+    expect(ids.length).toBeGreaterThan(100);
+    const customer = await newCustomer(large.base);
+    const saveIn = (productId: number) =>
+      call(large.base, 'POST', `/wishlist-service/api/wishlist/items?productId=${productId}`, {
+        token: customer.token,
+        body: {},
+      });
+    for (const id of ids.slice(0, 100)) expect((await saveIn(id)).status).toBe(201);
+
+    const refused = await saveIn(ids[100]);
+    expect(refused.status).toBe(400);
+    expect(refused.body).toEqual({ message: 'A wishlist holds at most 100 meals' });
+    expect((await saveIn(ids[0])).status).toBe(200);
+    const listed = await call(large.base, 'GET', '/wishlist-service/api/wishlist/items', {
+      token: customer.token,
+    });
+    expect(listed.body.items).toHaveLength(100);
+  } finally {
+    await large.close();
+  }
+});
