@@ -33,11 +33,22 @@ module.exports = {
   workerIdleMemoryLimit: '300MB',
   projects: [
     {
+      // The app ships on Android, so its screens are tested as Android: `Platform.OS` is
+      // 'android' and a module's `.android` or `.native` file is the one loaded.
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{app,components,core,lib,screens}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The web build's own code (the `.web` files) runs in a browser's document, with React
+      // Native Web in place of React Native.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/{app,components,core,lib,screens}/**/*.web.test.{ts,tsx}'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
     },
     {
       // The client runs with Node's own fetch against real servers on loopback ports.

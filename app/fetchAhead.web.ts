@@ -9,7 +9,7 @@ import { log } from '../core/log';
  */
 export function fetchAhead(pictures: ImageSourcePropType[]): void {
   for (const picture of pictures) {
-    const uri = typeof picture === 'object' && !Array.isArray(picture) ? picture.uri : undefined;
+    const uri = typeof picture === 'object' && 'uri' in picture ? picture.uri : undefined;
     if (uri === undefined) continue;
     Image.prefetch(uri).catch((error: unknown) => {
       log.info('Could not fetch a picture ahead:', error);

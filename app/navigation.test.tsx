@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '../core/testing';
+import { act, fireEvent, pressBackButton, render, screen } from '../core/testing';
 
 import App from './App';
 import { endSession, keepSession } from '../core/session';
@@ -99,6 +99,29 @@ it('switching dark mode keeps the stacked routes and their state', async () => {
   expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
 });
 
+describe("Android's Back button", () => {
+  it('returns to the route below, then from a tab other than the first to the first', async () => {
+    await fireEvent.press(screen.getByText('Checkout'));
+    await press('Open recipe 1 from Checkout');
+    expect(await pressBackButton()).toBe(false);
+    expect(screen.getByText('Route Checkout {}')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Route RecipeDetailScreen/)).toBeNull();
+
+    expect(await pressBackButton()).toBe(false);
+    expect(screen.getByText('Route Home {}')).toBeOnTheScreen();
+    expect(await pressBackButton()).toBe(true);
+  });
+
+  it('after a sign-out, closes the app from the sign-in screen rather than going back', async () => {
+    await press('Open recipe 1 from Home');
+    await press('Sign out from RecipeDetailScreen');
+    expect(await screen.findByText('Route SignInSignUpScreen {}')).toBeOnTheScreen();
+
+    expect(await pressBackButton()).toBe(true);
+    expect(screen.getByText('Route SignInSignUpScreen {}')).toBeOnTheScreen();
+  });
+});
+
 describe('a session change', () => {
   const mounted = (route: string) =>
     screen.queryAllByText(new RegExp(`^Route ${route} `), { includeHiddenElements: true });
@@ -156,7 +179,7 @@ describe('a screen that throws while drawing', () => {
     await press('Break Home');
     expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText(/^Orders, tab/));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.getByText('Route Orders {}')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { IP_ADDRESS } from '../lib/config';
 import { preconnectToService } from './preconnect.web';
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer';
 import { FOCUSABLE, nearestControl, reachable } from './focusable';
@@ -36,7 +36,7 @@ function controlsOf(layer: HTMLElement): HTMLElement[] {
  * to the nearest control still there.
  */
 export function DialogLayer({ visible, onRequestClose, children }: DialogLayerProps) {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   // Whether the layer has faded out since it was last shown.
   const [faded, setFaded] = useState(!visible);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { setInert } from './inert';
 import { PaneShown } from './paneShown';
@@ -8,7 +8,7 @@ type InertPaneProps = { hidden: boolean; children: ReactElement };
 
 /** A page of a swipe view, inert while another page is shown: the web build keeps it mounted. */
 export function InertPane({ hidden, children }: InertPaneProps) {
-  const pane = useRef<View>(null);
+  const pane = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = pane.current as unknown as HTMLElement | null;
     if (node) setInert(node, hidden);

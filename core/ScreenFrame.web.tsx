@@ -7,7 +7,7 @@ import {
   useRef,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { FOCUSABLE, nearestControl, reachable, usable } from './focusable';
@@ -66,7 +66,7 @@ export function useContentArrived(): () => void {
  */
 export function ScreenFrame({ children, content = true }: ScreenFrameProps) {
   const focused = useIsFocused();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   // The control that last had the keyboard's focus in the screen, and the screen's controls in
   // order as they stood then.
   const used = useRef<HTMLElement | null>(null);

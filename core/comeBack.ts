@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 // The library would otherwise probe a web address on a timer of its own to learn whether the
 // internet is reachable; the device's own word on its connection is all the app acts on.
@@ -31,7 +31,7 @@ export function onComeBack(listener: () => void): () => void {
     if (isConnected !== null) connected = isConnected;
   });
 
-  let appState: AppStateStatus = AppState.currentState;
+  let appState: string | null | undefined = AppState.currentState;
   const appStateListener = AppState.addEventListener('change', (next) => {
     if (next === 'active' && appState !== 'active') listener();
     appState = next;

@@ -23,9 +23,22 @@ function expectReadable(text: string, minimumSize: number) {
 
 const BlankScreen = () => <View />;
 
+// On Android the toast slides in and out with the JS driver, one frame per timer; the tests run
+// a slide's frames at once, so that it ends before they look.
+const SLIDE_MS = 2_000;
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function slide(change: () => void) {
+  await act(async () => {
+    change();
+    jest.advanceTimersByTime(SLIDE_MS);
+  });
+}
+
 async function showToast(type: string) {
   await renderScreen(BlankScreen, { route: 'WalletScreen' });
-  await act(async () => Toast.show({ type, text1: TITLE, text2: MESSAGE }));
+  await slide(() => Toast.show({ type, text1: TITLE, text2: MESSAGE }));
 }
 
 describe('the toast host', () => {
@@ -41,7 +54,7 @@ describe('the toast host', () => {
 
   it('takes a hidden toast out of the keyboard order and out of what is read out', async () => {
     await showToast('error');
-    await act(async () => Toast.hide());
+    await slide(() => Toast.hide());
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.queryByText(MESSAGE)).toBeNull();
     // Still mounted off screen, as the library keeps it.
@@ -52,9 +65,9 @@ describe('the toast host', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await showToast('error');
     expect(announce).toHaveBeenLastCalledWith(`${TITLE}. ${MESSAGE}`);
-    await act(async () => Toast.hide());
+    await slide(() => Toast.hide());
     announce.mockClear();
-    await act(async () => Toast.show({ type: 'success', text1: TITLE, text2: MESSAGE }));
+    await slide(() => Toast.show({ type: 'success', text1: TITLE, text2: MESSAGE }));
     expect(announce).toHaveBeenLastCalledWith(`${TITLE}. ${MESSAGE}`);
     announce.mockRestore();
   });

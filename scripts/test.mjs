@@ -1,5 +1,5 @@
 // npm test: the whole suite, stage by stage, each announced with the Node it runs on and timed,
-// and a summary at the end; the first stage that fails ends the run. `npm test -- jest e2e` runs
+// and a summary at the end; the first stage that fails ends the run. `npm test -- test:jest e2e` runs
 // only the stages of those scripts, in the suite's order.
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
@@ -9,7 +9,7 @@ import process from 'node:process';
 const stages = [
   ['type check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
-  ['Jest', ['run', 'jest', '--', '--ci']],
+  ['Jest', ['run', 'test:jest', '--', '--ci']],
   ['Android bundle', ['run', 'export:android']],
   ['web export', ['run', 'export:web']],
   ['browser journeys', ['run', 'e2e']],

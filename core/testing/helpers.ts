@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Ionicons } from '../icons';
@@ -29,6 +30,58 @@ export async function resetStorage(values: Partial<Record<LocalStoreKey, string>
 export function glyph(name: keyof typeof Ionicons.glyphMap): string {
   const code = Ionicons.glyphMap[name];
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+type LabelQueries = Pick<typeof screen, 'getAllByLabelText'>;
+
+/**
+ * The switches of this name, on the screen or within `scope`. Testing Library takes only the iOS
+ * switch for a switch by itself; Android's is a native view of its own, found here by its name
+ * and the role it carries.
+ */
+export function getAllSwitches(name: string, scope: LabelQueries = screen) {
+  const switches = scope
+    .getAllByLabelText(name)
+    .filter((element) => element.props.accessibilityRole === 'switch');
+  if (switches.length === 0) throw new Error(`No switch is named "${name}".`);
+  return switches;
+}
+
+export function getSwitch(name: string, scope: LabelQueries = screen) {
+  const [control, ...others] = getAllSwitches(name, scope);
+  if (others.length > 0) throw new Error(`More than one switch is named "${name}".`);
+  return control;
+}
+
+/** Whether a switch shows on: Android's native switch takes its position as `on`. */
+export function isOn(control: { props: Record<string, unknown> }): boolean {
+  return control.props.on === true;
+}
+
+/**
+ * Presses Android's Back button. Gives whether the app left the press to Android, which then
+ * closes the app.
+ */
+export async function pressBackButton(): Promise<boolean> {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  try {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return exit.mock.calls.length > 0;
+  } finally {
+    exit.mockRestore();
+  }
+}
+
+/**
+ * The style the screens last gave Android's status bar: light icons ('light-content') or dark
+ * ones ('dark-content'). React Native sends it at the end of the frame, which this waits for.
+ */
+export async function statusBarStyle(): Promise<string | undefined> {
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  const manager = NativeModules.StatusBarManager as { setStyle: jest.Mock<void, [string]> };
+  return manager.setStyle.mock.lastCall?.[0];
 }
 
 /** Waits for a toast's texts on screen and checks its type. `Toast.show` must be spied on. */

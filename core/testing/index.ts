@@ -4,6 +4,7 @@ export * from '@testing-library/react-native';
 export * from './contrast';
 export * from './fixtures';
 export * from './helpers';
+export { pressDialogButton, shownDialog } from './dialogs';
 export { heldNavigation, holdNavigation, refocus, withHeldNavigation } from './holdNavigation';
 export { failure, noAnswer, timedOut, watchMessages } from './messages';
 export { loseConnection, regainConnection, returnToForeground } from './network';

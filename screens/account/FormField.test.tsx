@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen, within } from '../../core/testing';
+import { fireEvent, getAllSwitches, renderScreen, screen, within } from '../../core/testing';
 
 import ThirdScreen from './ThirdScreen';
 
@@ -26,7 +26,7 @@ describe('e-mail and password fields take the text as typed', () => {
     async (tab, label, expected) => {
       const form = await openForm(tab);
       expect(form.getByLabelText(label).props).toMatchObject(expected);
-      const showPassword = form.getByRole('switch', { name: 'Show the password' });
+      const [showPassword] = getAllSwitches('Show the password', form);
       await fireEvent(showPassword, 'valueChange', true);
       expect(form.getByLabelText(label).props).toMatchObject(expected);
     },

@@ -15,6 +15,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputInstance,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
@@ -43,7 +44,7 @@ type FormFieldProps = {
 
 /** What puts a field in its form's order: see `useFieldOrder`. */
 export type FieldInOrder = {
-  inputRef: (input: TextInput | null) => void;
+  inputRef: (input: TextInputInstance | null) => void;
   returnKeyType: ReturnKeyTypeOptions;
   onSubmitEditing: () => void;
 };
@@ -67,7 +68,7 @@ export function useFieldOrder<Field extends string>(
   order: readonly Field[],
   send: () => Partial<Record<Field, string>>,
 ): FieldOrder {
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   // The fields keep the same callbacks from one keystroke to the next, so their refs are not
   // detached and attached again on every render; the last one sends with the latest texts.
   const latestSend = useRef(send);
@@ -102,7 +103,7 @@ export function useFieldOrder<Field extends string>(
 // React Native Web asks for the e-mail keyboard only through type="email" (from keyboardType or
 // inputMode alike), and the browser trims the value of such an input. A text input with the
 // inputmode attribute brings up the same keyboard and keeps the text as typed.
-function askForEmailKeyboard(input: TextInput | null) {
+function askForEmailKeyboard(input: TextInputInstance | null) {
   if (input && Platform.OS === 'web') {
     (input as unknown as HTMLInputElement).setAttribute('inputmode', 'email');
   }
@@ -136,7 +137,7 @@ export function FormField({
       ? { 'aria-invalid': true, 'aria-describedby': messageId }
       : { accessibilityHint: message };
   const attach = useCallback(
-    (input: TextInput | null) => {
+    (input: TextInputInstance | null) => {
       if (email) askForEmailKeyboard(input);
       inputRef?.(input);
     },

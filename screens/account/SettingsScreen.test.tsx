@@ -1,12 +1,16 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import {
   act,
   deferred,
   fireEvent,
+  getSwitch,
+  isOn,
+  pressDialogButton,
   renderScreen,
   resetStorage,
   screen,
+  shownDialog,
   watchMessages,
   within,
 } from '../../core/testing';
@@ -21,7 +25,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetStorage({ userId: 'u1', token: 't1' });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert');
 });
 
 afterEach(() => alert.mockRestore());
@@ -37,7 +41,7 @@ function bell(name: 'bell' | 'bell-off'): string {
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
 }
 const notificationsRow = () => screen.getByRole('switch', { name: 'Notifications' });
-const darkModeSwitch = () => screen.getByLabelText('Dark Mode');
+const darkModeSwitch = () => getSwitch('Dark Mode');
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 /** The row's state and its glyph: "bell" in orange when on, "bell-off" in grey when off. */
@@ -48,12 +52,6 @@ function expectNotifications(on: boolean) {
     includeHiddenElements: true,
   });
   expect(icon).toHaveStyle({ color: on ? '#ff6600' : '#ccc' });
-}
-
-/** Presses a button of the last alert shown. */
-async function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
 describe('the rows', () => {
@@ -180,18 +178,18 @@ describe('the dark-mode switch', () => {
     async (reported) => {
       await renderSettings();
       const page = screen.getByTestId('settings');
-      expect(darkModeSwitch()).toHaveProp('value', false);
+      expect(isOn(darkModeSwitch())).toBe(false);
       expect(page).toHaveStyle({ backgroundColor: MD3LightTheme.colors.background });
 
       await fireEvent(darkModeSwitch(), 'valueChange', reported);
-      expect(darkModeSwitch()).toHaveProp('value', true);
+      expect(isOn(darkModeSwitch())).toBe(true);
       expect(screen.getByTestId('settings')).toHaveStyle({
         backgroundColor: MD3DarkTheme.colors.background,
       });
       expect(screen.getByText('Language')).not.toHaveStyle({ color: expect.anything() });
 
       await fireEvent(darkModeSwitch(), 'valueChange', reported);
-      expect(darkModeSwitch()).toHaveProp('value', false);
+      expect(isOn(darkModeSwitch())).toBe(false);
       expect(screen.getByTestId('settings')).toHaveStyle({
         backgroundColor: MD3LightTheme.colors.background,
       });
@@ -212,14 +210,16 @@ describe('deleting the account', () => {
         { text: 'Delete', style: 'destructive', onPress: expect.any(Function) },
       ],
     );
-    await pressAlertButton('Cancel');
+    // On Android the last button, on the right, goes ahead, and only a button closes the dialog.
+    expect(shownDialog()).toMatchObject({ buttons: ['Cancel', 'Delete'], cancelable: false });
+    await pressDialogButton('Cancel');
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('"Delete" removes nothing and tells the customer the account was not deleted', async () => {
     await renderSettings();
     await press('Delete Account');
-    await pressAlertButton('Delete');
+    await pressDialogButton('Delete');
 
     expect(alert).toHaveBeenLastCalledWith(
       'Delete Account',

@@ -70,7 +70,7 @@ export default function SettingsScreen() {
 
   return (
     <View testID="settings" style={[styles.page, { backgroundColor: colors.page }]}>
-      <StatusBar backgroundColor={Orange.tangerine} barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <View style={[styles.statusBand, { height: insets.top }]} />
       <ScreenHeader
         title="Settings"

@@ -3,7 +3,9 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import {
   act,
   fireEvent,
+  getSwitch,
   heldNavigation,
+  isOn,
   renderScreen,
   screen,
   waitFor,
@@ -160,9 +162,9 @@ describe('sign-in form', () => {
   it('shows the password in clear while its switch is on', async () => {
     await renderSignInSignUp();
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-    await fireEvent(screen.getByRole('switch', { name: 'Show the password' }), 'valueChange', true);
+    await fireEvent(getSwitch('Show the password'), 'valueChange', true);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByRole('switch', { name: 'Show the password' })).toHaveProp('value', true);
+    expect(isOn(getSwitch('Show the password'))).toBe(true);
   });
 });
 
@@ -463,7 +465,7 @@ describe('sign-up form', () => {
     // Each switch is named for its own field, so the form's two are told apart.
     const switches = () =>
       ['Show the password', 'Show the confirmation'].map((name) =>
-        within(screen.getByLabelText('Sign Up form')).getByRole('switch', { name }),
+        getSwitch(name, within(screen.getByLabelText('Sign Up form'))),
       );
     const hidden = () =>
       ['Password', 'Confirm Password'].map(
@@ -472,10 +474,10 @@ describe('sign-up form', () => {
     expect(hidden()).toEqual([true, true]);
     await fireEvent(switches()[1], 'valueChange', true);
     expect(hidden()).toEqual([false, false]);
-    expect(switches().map((control) => control.props.value)).toEqual([true, true]);
+    expect(switches().map(isOn)).toEqual([true, true]);
     await fireEvent(switches()[0], 'valueChange', false);
     expect(hidden()).toEqual([true, true]);
-    expect(switches().map((control) => control.props.value)).toEqual([false, false]);
+    expect(switches().map(isOn)).toEqual([false, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,14 +18,14 @@ export default function WelcomeScreen() {
       : navigation.startAt('TabNavigator', { screen: 'Home' });
 
   return (
-    <ImageBackground
-      source={require('../../assets/welcome-background.jpg')}
-      style={styles.screen}
-      // Without a size of its own the web lays the picture out at its natural size, wider than
-      // the window: it covers the screen and is clipped to it, as on Android.
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <View style={styles.screen}>
+      <Image
+        source={require('../../assets/welcome-background.jpg')}
+        // Without a size of its own the web lays the picture out at its natural size, wider than
+        // the window: it covers the screen and is clipped to it, as on Android.
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.shade} />
       <Animatable.View
         animation="fadeInUp"
@@ -46,7 +46,7 @@ export default function WelcomeScreen() {
           onPress={handleExplore}
         />
       </Animatable.View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.dark,
     overflow: 'hidden',
   },
-  picture: { width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
   content: { paddingHorizontal: 28 },
   heading: {

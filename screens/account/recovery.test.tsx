@@ -1,6 +1,12 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
-import { act, fireEvent, renderScreen, screen } from '../../core/testing';
+import {
+  fireEvent,
+  pressDialogButton,
+  renderScreen,
+  screen,
+  shownDialog,
+} from '../../core/testing';
 import ForgetPasswordScreen from './ForgetPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 
@@ -12,23 +18,18 @@ const NOT_AVAILABLE = [
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert');
 });
 
 afterEach(() => alert.mockRestore());
 
-/** The one alert shown so far, as title, message and button texts. */
+/** The one alert shown so far, as Android shows it: title, message and buttons. */
 function shownAlert() {
   expect(alert).toHaveBeenCalledTimes(1);
-  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]?];
-  return { title, message, buttons: buttons?.map((button) => button.text) };
+  return shownDialog();
 }
 
-async function pressOk() {
-  const buttons = alert.mock.calls[0][2] as AlertButton[];
-  const ok = buttons.find((button) => button.text === 'OK');
-  await act(async () => ok?.onPress?.());
-}
+const pressOk = () => pressDialogButton('OK');
 
 describe('forgotten password', () => {
   async function sendResetLink(email: string) {
@@ -49,7 +50,8 @@ describe('forgotten password', () => {
     expect(shownAlert()).toEqual({
       title: 'Invalid Email',
       message: 'Please enter a valid email address.',
-      buttons: undefined,
+      buttons: ['OK'],
+      cancelable: false,
     });
     expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(email);
   });
@@ -63,6 +65,7 @@ describe('forgotten password', () => {
         title: NOT_AVAILABLE[0],
         message: NOT_AVAILABLE[1],
         buttons: ['OK'],
+        cancelable: false,
       });
       await pressOk();
       expect(screen.queryByText(/^Route /)).toBeNull();
@@ -107,7 +110,7 @@ describe('reset password', () => {
     ['a short password with a different confirmation', 'abc', 'xyz', weak],
   ])('%s is refused', async (_, newPassword, confirmation, [title, message]) => {
     await resetPassword(newPassword, confirmation);
-    expect(shownAlert()).toEqual({ title, message, buttons: undefined });
+    expect(shownAlert()).toEqual({ title, message, buttons: ['OK'], cancelable: false });
     expect(screen.getByLabelText('New Password')).toHaveDisplayValue(newPassword);
     expect(screen.getByLabelText('Confirm Password')).toHaveDisplayValue(confirmation);
   });
@@ -121,6 +124,7 @@ describe('reset password', () => {
       title: NOT_AVAILABLE[0],
       message: NOT_AVAILABLE[1],
       buttons: ['OK'],
+      cancelable: false,
     });
     expect(screen.queryByText('Route SignInSignUpScreen {}')).toBeNull();
     await pressOk();

@@ -10,6 +10,7 @@ import {
   renderScreen,
   resetStorage,
   screen,
+  statusBarStyle,
   waitFor,
   watchMessages,
   within,
@@ -320,10 +321,12 @@ describe('the grid', () => {
   });
 
   it.each([
-    { mode: 'light', isDarkMode: false, text: Palette.dark, searchBar: '#D3D3D3' },
-    { mode: 'dark', isDarkMode: true, text: '#fff', searchBar: '#333' },
-  ])('follows the Material theme in $mode mode', async ({ isDarkMode, text, searchBar }) => {
+    { mode: 'light', isDarkMode: false, text: Palette.dark, searchBar: '#D3D3D3', icons: 'dark' },
+    { mode: 'dark', isDarkMode: true, text: '#fff', searchBar: '#333', icons: 'light' },
+  ])('follows the Material theme in $mode mode', async ({ isDarkMode, text, searchBar, icons }) => {
     await renderHome({ isDarkMode });
+    // The page runs on under the status bar, whose icons must stand out from it.
+    expect(await statusBarStyle()).toBe(`${icons}-content`);
 
     expect(screen.getByText('Amina')).toHaveStyle({ color: text });
     expect(screen.getByText('What would you like to order')).toHaveStyle({ color: text });

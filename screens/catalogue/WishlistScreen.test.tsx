@@ -1,4 +1,4 @@
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import {
   act,
   deferred,
@@ -6,6 +6,7 @@ import {
   failure,
   fireEvent,
   holdNavigation,
+  pressDialogButton,
   renderScreen,
   resetStorage,
   screen,
@@ -60,7 +61,7 @@ beforeEach(async () => {
   jest.mocked(deleteWishlistItem).mockReset();
   jest.mocked(getWishlistItems).mockResolvedValue(wishlistAnswer([chorba, bourek]));
   jest.mocked(deleteWishlistItem).mockResolvedValue(deleted);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert');
 });
 
 afterEach(() => {
@@ -88,16 +89,9 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 const deleteButtonOf = (name: string) =>
   screen.getByRole('button', { name: `Delete ${name} from the wishlist` });
 
-/** Presses a button of the last alert shown. */
-async function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)[2];
-  const button = buttons.find((candidate) => candidate.text === text);
-  await act(async () => button?.onPress?.());
-}
-
 async function deleteAfterConfirming(name: string) {
   await fireEvent.press(deleteButtonOf(name));
-  await pressAlertButton('Delete');
+  await pressDialogButton('Delete');
 }
 
 describe('loading the wishlist', () => {
@@ -304,7 +298,7 @@ describe('deleting an item', () => {
   it('"Cancel" leaves the list and the service untouched', async () => {
     await renderLoaded();
     await fireEvent.press(deleteButtonOf('Chorba'));
-    await pressAlertButton('Cancel');
+    await pressDialogButton('Cancel');
 
     expect(deleteWishlistItem).not.toHaveBeenCalled();
     expect(card('Chorba')).toBeOnTheScreen();

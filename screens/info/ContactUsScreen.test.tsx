@@ -17,7 +17,7 @@ const { errorLog } = watchMessages();
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import JoinUsScreen from './JoinUsScreen';
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 
 afterEach(() => openURL.mockRestore());

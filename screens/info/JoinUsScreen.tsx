@@ -33,7 +33,7 @@ export default function JoinUsScreen() {
 
   return (
     <View testID="join-us-page" style={[styles.page, { backgroundColor: colors.page }]}>
-      <StatusBar barStyle="light-content" backgroundColor={Orange.tangerine} />
+      <StatusBar barStyle="light-content" />
       <View style={[styles.band, { height: insets.top }]} />
       <ScreenHeader
         title="Join Us"

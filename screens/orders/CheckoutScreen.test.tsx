@@ -10,9 +10,11 @@ import {
   fireEvent,
   heldNavigation,
   refocus,
+  pressDialogButton,
   renderScreen,
   resetStorage,
   screen,
+  shownDialog,
   timedOut,
   waitFor,
   watchMessages,
@@ -42,7 +44,7 @@ beforeEach(async () => {
   jest.mocked(getCart).mockResolvedValue(cartAnswer([couscousLine, chorbaLine]));
   jest.mocked(updateCartProduct).mockResolvedValue(done);
   jest.mocked(deleteCartProduct).mockResolvedValue(done);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert');
 });
 
 afterEach(() => {
@@ -64,12 +66,6 @@ const card = (name: string) => screen.getByText(name).parent!.parent!;
 const pressIn = async (name: string, label: string) =>
   fireEvent.press(within(card(name)).getByRole('button', { name: label }));
 const summaryAmount = (label: string) => screen.getByText(label).parent!.children[1];
-
-/** Presses the button of the latest alert that has that text. */
-async function pressAlertButton(text: string) {
-  const buttons = alert.mock.lastCall[2] as { text: string; onPress?: () => void }[];
-  await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
-}
 
 describe('what the screen shows', () => {
   it('shows only the indicator until the first load ends', async () => {
@@ -341,7 +337,7 @@ describe('a change whose answer was lost', () => {
       () => jest.mocked(deleteCartProduct).mockRejectedValue(timedOut()),
       async () => {
         await pressIn('Couscous', 'Delete Couscous');
-        await pressAlertButton('OK');
+        await pressDialogButton('OK');
       },
       'Could not confirm that the item was deleted. The service took too long to answer.',
     ],
@@ -378,7 +374,10 @@ describe('deleting a line', () => {
         expect.objectContaining({ text: 'OK' }),
       ],
     );
-    await pressAlertButton('Cancel');
+    // Android puts the last button on the right, as the one that goes ahead; Back or a tap beside
+    // the dialog does not close it.
+    expect(shownDialog()).toMatchObject({ buttons: ['Cancel', 'OK'], cancelable: false });
+    await pressDialogButton('Cancel');
     expect(deleteCartProduct).not.toHaveBeenCalled();
     expect(screen.getByText('Couscous')).toBeOnTheScreen();
   });
@@ -386,7 +385,7 @@ describe('deleting a line', () => {
   it('"OK" deletes the line and the subtotal follows', async () => {
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     expect(deleteCartProduct).toHaveBeenCalledWith('t1', 'l-1');
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
@@ -404,9 +403,9 @@ describe('deleting a line', () => {
       .mockReturnValueOnce(second.promise);
 
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
     await pressIn('Chorba', 'Delete Chorba');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
     await act(async () => {
       first.resolve(done);
       second.resolve(done);
@@ -427,7 +426,7 @@ describe('deleting a line', () => {
       );
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     await waitFor(() => expect(screen.queryByText('Couscous')).not.toBeOnTheScreen());
     expect(summaryAmount('Subtotal')).toHaveTextContent('0.3Dza');
@@ -438,7 +437,7 @@ describe('deleting a line', () => {
     jest.mocked(deleteCartProduct).mockRejectedValue(failure(500));
     await renderLoadedCart();
     await pressIn('Couscous', 'Delete Couscous');
-    await pressAlertButton('OK');
+    await pressDialogButton('OK');
 
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete the item.', undefined),

@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import Screen from '../../components/Screen';
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
@@ -32,7 +41,7 @@ export default function CheckoutScreen() {
     confirmDelete,
     handleCheckout,
   } = useCart();
-  const addressInput = useRef<TextInput>(null);
+  const addressInput = useRef<TextInputInstance>(null);
   // The line whose quantity changed last: its quantity, as shown, is said to a screen reader.
   const [changedLine, setChangedLine] = useState<CartLine['id'] | null>(null);
 
