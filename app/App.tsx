@@ -7,6 +7,7 @@ import { LocalStore } from '../core/LocalStore';
 import { log } from '../core/log';
 import { preconnectToService } from './preconnect';
 import SplashScreen from './SplashScreen';
+import { startWindowMetrics } from './windowMetrics';
 
 const SPLASH_MILLISECONDS = 1600;
 
@@ -82,7 +83,7 @@ export default function App() {
   // only reveals it: React mounts a hidden Activity's effects only when it shows, so the screens
   // start their work at the same moment as before, and a hidden tree is not on the screen.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics}>
       {MainView !== null && (
         <Activity mode={splashUp ? 'hidden' : 'visible'}>
           <MainView signedIn={signedIn} />

@@ -5,6 +5,7 @@ import { LocalStore } from '../core/LocalStore';
 import { log } from '../core/log';
 import { HOME_WILAYA } from '../lib/values';
 import { Orange, Palette } from '../core/palette';
+import { endPageSplash } from './pageSplash';
 
 // The wilaya is fixed for now: every start writes it, whatever was stored before.
 async function fetchWilayaAndNavigate() {
@@ -20,6 +21,8 @@ async function fetchWilayaAndNavigate() {
 export default function SplashScreen({ notice = null }: { notice?: string | null }) {
   useEffect(() => {
     fetchWilayaAndNavigate();
+    // Whatever happens to the picture, the page's splash does not outlive this one.
+    return endPageSplash;
   }, []);
 
   return (
@@ -29,6 +32,8 @@ export default function SplashScreen({ notice = null }: { notice?: string | null
           source={require('../assets/icon.png')}
           style={styles.icon}
           resizeMode="contain"
+          onLoad={endPageSplash}
+          onError={endPageSplash}
           accessibilityIgnoresInvertColors
         />
       </View>

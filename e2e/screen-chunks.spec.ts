@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signedInStorage, test } from './support/fixtures';
+import { watchChunks } from './support/chunks';
 import { mealCard, visible, visibleButton } from './support/locators';
-
-const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/;
-
-function chunksFetched(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const name = CHUNK.exec(new URL(request.url()).pathname)?.[1];
-    if (name) names.push(name);
-  });
-  return names;
-}
 
 /** Refuses the first download of a chunk, as a dropped connection would; gives the count. */
 async function refuseFirstDownload(page: Page, chunk: RegExp): Promise<() => number> {
@@ -30,19 +20,22 @@ const SIGNED_OUT_START = 'OnboardingScreen';
 const SIGNED_IN_START = ['TabNavigator', 'HomeScreen'];
 const LATER_CHUNKS = ['laterScreens', 'JoinUsScreen'];
 
-test('a signed-in start downloads only its first screens, and a screen its chunk when first opened', async ({
+test('a signed-in start downloads only the first screens, runs its own, and a screen its chunk when first opened', async ({
   page,
   openApp,
   mealService,
 }) => {
-  const fetched = chunksFetched(page);
+  const { fetched, run } = await watchChunks(page);
   const customer = await mealService.newCustomer();
   await openApp(signedInStorage(customer));
   await expect(page.getByText('What would you like to order')).toBeVisible();
   await expect(mealCard(page, 'Couscous Royal')).toBeVisible();
   expect(fetched).toContain('MainView');
   expect(fetched).toEqual(expect.arrayContaining(SIGNED_IN_START));
-  expect(fetched.filter((name) => [SIGNED_OUT_START, ...LATER_CHUNKS].includes(name))).toEqual([]);
+  expect(fetched.filter((name) => LATER_CHUNKS.includes(name))).toEqual([]);
+  // The signed-out table's first screen comes with the page, but is not run.
+  expect(await run()).toEqual(expect.arrayContaining(SIGNED_IN_START));
+  expect(await run()).not.toContain(SIGNED_OUT_START);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile').getByText(customer.name)).toBeVisible();
@@ -62,11 +55,11 @@ test('a signed-in start downloads only its first screens, and a screen its chunk
   ]);
 });
 
-test('a signed-out start downloads the onboarding, then the way in once it shows, and no signed-in screen', async ({
+test('a signed-out start runs the onboarding, downloads the way in once it shows, and runs no signed-in screen', async ({
   page,
   openApp,
 }) => {
-  const fetched = chunksFetched(page);
+  const { fetched, run } = await watchChunks(page);
   await openApp();
   await expect(page.getByText('Choose your meal')).toBeVisible();
   await expect.poll(() => fetched.filter((name) => name !== 'MainView')).toContain('laterScreens');
@@ -74,12 +67,16 @@ test('a signed-out start downloads the onboarding, then the way in once it shows
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Finish', { exact: true }).click();
   await expect(page.getByLabel('Sign In form')).toBeVisible();
-  // The sign-in ran from the chunk fetched ahead: nothing was downloaded twice.
-  expect(
-    fetched.filter((name) =>
-      [SIGNED_OUT_START, ...SIGNED_IN_START, ...LATER_CHUNKS].includes(name),
-    ),
-  ).toEqual([SIGNED_OUT_START, 'laterScreens']);
+  // The sign-in ran from the chunk fetched ahead: nothing was downloaded twice, and the signed-in
+  // table's first screens, which come with the page, never ran.
+  const screens = [SIGNED_OUT_START, ...SIGNED_IN_START, ...LATER_CHUNKS];
+  expect(fetched.filter((name) => screens.includes(name)).sort()).toEqual(
+    [SIGNED_OUT_START, ...SIGNED_IN_START, 'laterScreens'].sort(),
+  );
+  expect((await run()).filter((name) => screens.includes(name))).toEqual([
+    SIGNED_OUT_START,
+    'laterScreens',
+  ]);
 });
 
 test('a screen whose chunk fails to download fails with "Try again", which downloads it', async ({

@@ -4,25 +4,23 @@ test('a first start shows the splash for at least 1.6 s, then the onboarding', a
   page,
   openApp,
 }) => {
-  // Note, frame by frame, when the splash appears and when it goes.
+  // Note when the app's splash is added to the page and when it is taken away: the page's own
+  // splash covers it meanwhile, so a frame may show it later than it was made.
   await page.addInitScript(() => {
     const seen: { shown?: number; gone?: number } = {};
     Object.assign(window, { splashTimes: seen });
-    const watch = () => {
+    new MutationObserver(() => {
       const splash = document.querySelector('[aria-label="Marmido"]');
       if (splash && seen.shown === undefined) seen.shown = performance.now();
-      if (!splash && seen.shown !== undefined) seen.gone = performance.now();
-      if (seen.gone === undefined) requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+      if (!splash && seen.shown !== undefined) seen.gone ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
   await openApp();
   await expect(page.getByText('Choose your meal')).toBeVisible();
   const { shown, gone } = await page.evaluate(
     () => (window as unknown as { splashTimes: { shown: number; gone: number } }).splashTimes,
   );
-  // The first sighting can lag the real first frame by one frame.
-  expect(gone - shown).toBeGreaterThanOrEqual(1600 - 17);
+  expect(gone - shown).toBeGreaterThanOrEqual(1600);
   // The onboarding's first picture was fetched early in the splash, and only then.
   const pictureFetches = await page.evaluate(() =>
     performance

@@ -27,6 +27,7 @@ import {
   wilayaPath,
 } from './bench-serve.mjs';
 import { filesUnder } from './files.mjs';
+import { finishWebPage } from './web-page.mjs';
 
 // Ports of the benchmark's own, apart from the journeys' 18080 and 18081; BENCH_SERVICE_PORT
 // and BENCH_WEB_PORT move them, for a machine where another run holds these.
@@ -72,6 +73,7 @@ function buildWebExport() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${SERVICE_PORT}`,
   });
+  finishWebPage(WEB_FOLDER);
 }
 
 function hermesBundle() {

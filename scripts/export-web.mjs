@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import process from 'node:process';
 
+import { finishWebPage } from './web-page.mjs';
+
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist-web'],
@@ -17,4 +19,5 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+finishWebPage('dist-web');

@@ -122,6 +122,9 @@ describe('browser access', () => {
       expect.stringMatching(/PUT.*DELETE/),
     );
     expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+    // Kept for a whole session, the answer spares each later call of the address its own round trip
+    // (without the header Chromium keeps it 5 s).
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(3600);
   });
 
   it.each([

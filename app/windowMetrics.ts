@@ -1,0 +1,1 @@
+export { initialWindowMetrics as startWindowMetrics } from 'react-native-safe-area-context';
