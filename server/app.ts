@@ -8,30 +8,34 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import type { AnswerCacheOptions } from './answerCache';
-import type { AttemptLimits } from './attempts';
-import { requireCustomer } from './bearer';
+import type { AnswerCacheOptions } from './http/answerCache';
+import type { AttemptLimits } from './auth/attempts';
+import { requireCustomer } from './auth/bearer';
 import {
   answerClientError,
   capConnections,
   closeAfterLastRequest,
   DEFAULT_CONNECTION_LIMITS,
   type ConnectionLimits,
-} from './connections';
+} from './http/connections';
 import type { ServiceContext } from './context';
-import { compressLargeAnswers, refuseCodedBodies, refuseUnacceptableEncodings } from './encodings';
-import { BUSY, HttpError } from './input';
-import type { PictureAddress } from './records';
-import { refusal } from './refusals';
+import {
+  compressLargeAnswers,
+  refuseCodedBodies,
+  refuseUnacceptableEncodings,
+} from './http/encodings';
+import { BUSY, HttpError } from './http/input';
+import type { PictureAddress } from './repositories/records';
+import { refusal } from './http/refusals';
 import { accountRoutes, customerAccountRoutes } from './routes/accounts';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes, DEFAULT_CATALOGUE_CACHE } from './routes/catalogue';
 import { DEFAULT_ORDER_LIMITS, orderRoutes, type OrderLimits } from './routes/orders';
 import { wishlistRoutes } from './routes/wishlist';
-import { staticRoutes } from './static';
+import { staticRoutes } from './http/static';
 import { openServiceData, type DataOptions } from './storage/serviceData';
 import { isLocked } from './storage/sqlite';
-import { signToken } from './tokens';
+import { signToken } from './auth/tokens';
 
 /** The data folder, the secret and the extra meals as the data takes them, and the service's own. */
 export type MealServiceOptions = Omit<DataOptions, 'fresh'> & {

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { clientOf } from './clients';
-import { HttpError } from './input';
+import { HttpError } from '../http/input';
 import type { HashTicket } from './passwords';
 
 /**
