@@ -49,6 +49,24 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   fewConnections: 8,
 };
 
+/** Fastify's own time limits for these limits. */
+export function connectionTimeouts(connections: ConnectionLimits) {
+  return {
+    requestTimeout: connections.requestTimeout,
+    connectionTimeout: connections.connectionTimeout,
+    keepAliveTimeout: connections.keepAliveTimeout,
+    // Node looks for requests past their time only every 30 s unless told otherwise.
+    http: {
+      headersTimeout: Math.min(connections.headersTimeout, connections.requestTimeout),
+      connectionsCheckingInterval: Math.min(
+        1_000,
+        connections.headersTimeout,
+        connections.requestTimeout,
+      ),
+    },
+  };
+}
+
 /**
  * Closes a connection once it has carried `max` requests: the last answer says
  * "Connection: close". Node's own limit answers the requests behind it 503, unlogged; here they
