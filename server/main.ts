@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildMealService } from './app';
 import { settingsFromEnvironment } from './environment';
-import { descriptorOutput, LogSink, shortLine } from './log';
+import { descriptorOutput, LogSink, shortLine } from './http/log';
 
 let app: FastifyInstance | undefined;
 let stopping = false;

@@ -1,6 +1,6 @@
 import { written, type Db } from '../storage/sqlite';
-import { CART_BOUNDS } from '../input';
-import type { CartLineRow } from '../records';
+import { CART_BOUNDS } from '../http/input';
+import type { CartLineRow } from './records';
 
 const CART_LINE_QUERY = `
   SELECT l.id, l.product_id, l.quantity, p.name, p.price, p.picture

@@ -1,5 +1,5 @@
 import type { Db } from '../storage/sqlite';
-import { PRODUCT_COLUMNS, type ProductRow } from '../records';
+import { PRODUCT_COLUMNS, type ProductRow } from './records';
 
 /** The categories and meals, as the customers look them up. */
 export function catalogueRepository(db: Db) {

@@ -1,7 +1,7 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { written, type Db } from '../storage/sqlite';
-import type { CartLineRow, OrderProductRow, OrderRow } from '../records';
+import type { CartLineRow, OrderProductRow, OrderRow } from './records';
 
 /** At most `max` orders of one customer within `windowMs`. */
 export type CheckoutWindow = { max: number; windowMs: number };

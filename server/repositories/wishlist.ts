@@ -1,5 +1,5 @@
 import { written, type Db } from '../storage/sqlite';
-import type { WishlistRow } from '../records';
+import type { WishlistRow } from './records';
 
 const ITEM_QUERY = `
   SELECT w.product_id, p.name, p.description, p.price, p.picture

@@ -4,13 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { isEmailAddress } from '../../lib/email';
 import { ENDPOINTS } from '../../lib/endpoints';
-import { AttemptGate, type AttemptLimits } from '../attempts';
-import { INVALID_TOKEN } from '../bearer';
+import { AttemptGate, type AttemptLimits } from '../auth/attempts';
+import { INVALID_TOKEN } from '../auth/bearer';
 import type { ServiceContext } from '../context';
-import { bodyObject, fail, requiredText } from '../input';
-import { hashForUnknownAccount, hashPassword, verifyPassword } from '../passwords';
+import { bodyObject, fail, requiredText } from '../http/input';
+import { hashForUnknownAccount, hashPassword, verifyPassword } from '../auth/passwords';
 import { accountRepository } from '../repositories/accounts';
-import { route } from '../routing';
+import { route } from '../http/routing';
 
 /** Ids look like a document database's: 24 hexadecimal characters. */
 function newUserId(): string {

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
-import { CART_BOUNDS, bodyObject, fail, idField, pathId, quantityField } from '../input';
-import { cartLineRecord, cartSummary } from '../records';
+import { CART_BOUNDS, bodyObject, fail, idField, pathId, quantityField } from '../http/input';
+import { cartLineRecord, cartSummary } from '../repositories/records';
 import { cartRepository, type NotChanged } from '../repositories/cart';
-import { route } from '../routing';
+import { route } from '../http/routing';
 
 const NO_SUCH_LINE = 'No such line in your cart';
 

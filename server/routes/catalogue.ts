@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import { AnswerCache, sendCached, type AnswerCacheOptions } from '../answerCache';
+import { AnswerCache, sendCached, type AnswerCacheOptions } from '../http/answerCache';
 import type { ServiceContext } from '../context';
 import { fold } from '../storage/sqlite';
-import { fail, pathId, queryId, queryText } from '../input';
-import { productRecord, type ProductRow } from '../records';
+import { fail, pathId, queryId, queryText } from '../http/input';
+import { productRecord, type ProductRow } from '../repositories/records';
 import { catalogueRepository } from '../repositories/catalogue';
-import { route } from '../routing';
+import { route } from '../http/routing';
 
 const MAX_SEARCH_LENGTH = 100;
 const MAX_WILAYA_LENGTH = 100;

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
-import { CONTROL_CHARACTER, HttpError, bodyObject, fail, wellFormed } from '../input';
-import { orderRecord } from '../records';
+import { CONTROL_CHARACTER, HttpError, bodyObject, fail, wellFormed } from '../http/input';
+import { orderRecord } from '../repositories/records';
 import { orderRepository, type CheckoutWindow } from '../repositories/orders';
-import { route } from '../routing';
+import { route } from '../http/routing';
 
 const MAX_ADDRESS_LENGTH = 300;
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import type { ServiceContext } from '../context';
-import { bodyObject, fail, pathId, queryId } from '../input';
-import { wishlistItemRecord } from '../records';
+import { bodyObject, fail, pathId, queryId } from '../http/input';
+import { wishlistItemRecord } from '../repositories/records';
 import { MAX_WISHLIST_ITEMS, wishlistRepository } from '../repositories/wishlist';
-import { route } from '../routing';
+import { route } from '../http/routing';
 
 const NOT_SAVED = 'This product is not in your wishlist';
 

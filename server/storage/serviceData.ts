@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { MAX_EXTRA_MEALS, seedCatalogue, topUpGeneratedMeals } from '../seed';
-import { SECRET_FILE, signingSecret } from '../tokens';
+import { MAX_EXTRA_MEALS, seedCatalogue, topUpGeneratedMeals } from './seed';
+import { SECRET_FILE, signingSecret } from '../auth/tokens';
 import {
   BUILDING_FILES,
   BUILDING_FILE,

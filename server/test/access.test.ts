@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { TOKEN_LIFETIME_SECONDS, signToken, verifyToken } from '../tokens';
+import { TOKEN_LIFETIME_SECONDS, signToken, verifyToken } from '../auth/tokens';
 import {
   call,
   holdings,

@@ -4,10 +4,15 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../storage/files';
-import { BUSY } from '../input';
-import * as passwords from '../passwords';
-import { DEFAULT_HASHING_BOUNDS, HashingQueue, hashPassword, verifyPassword } from '../passwords';
-import { TOKEN_LIFETIME_SECONDS } from '../tokens';
+import { BUSY } from '../http/input';
+import * as passwords from '../auth/passwords';
+import {
+  DEFAULT_HASHING_BOUNDS,
+  HashingQueue,
+  hashPassword,
+  verifyPassword,
+} from '../auth/passwords';
+import { TOKEN_LIFETIME_SECONDS } from '../auth/tokens';
 import { call, newCustomer, startService, type RunningService } from './service';
 
 let service: RunningService;
@@ -215,7 +220,7 @@ describe('stored passwords', () => {
 it('makes the hash checked for unknown e-mails again when the first try was turned away', async () => {
   await jest.isolateModulesAsync(async () => {
     // A module of its own, whose hash for unknown e-mails is not made yet.
-    const fresh = jest.requireActual<typeof passwords>('../passwords');
+    const fresh = jest.requireActual<typeof passwords>('../auth/passwords');
     const stored = await fresh.hashPassword('busy');
     // The service's own work fills its slots and its share of the queue.
     const busy = Array.from({ length: 2 * DEFAULT_HASHING_BOUNDS.slots + 4 }, () =>

@@ -7,13 +7,13 @@ import { encodeComponent } from '../../services/encoding';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { AnswerCache, ENTRY_OVERHEAD_BYTES } from '../answerCache';
-import { acceptedEncoding, compressors, type Encoding } from '../encodings';
+import { AnswerCache, ENTRY_OVERHEAD_BYTES } from '../http/answerCache';
+import { acceptedEncoding, compressors, type Encoding } from '../http/encodings';
 import { DATABASE_FILE } from '../storage/files';
 import { MIGRATIONS } from '../storage/migrate';
 import { openDatabase } from '../storage/open';
 import { fold } from '../storage/sqlite';
-import { seedCatalogue } from '../seed';
+import { seedCatalogue } from '../storage/seed';
 import {
   HOME_WILAYA,
   call,

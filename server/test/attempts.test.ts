@@ -1,6 +1,6 @@
-import { ACCOUNT_WAITS, AttemptGate, TOO_MANY, type AttemptLimits } from '../attempts';
-import { clientOf } from '../clients';
-import { fail, HttpError } from '../input';
+import { ACCOUNT_WAITS, AttemptGate, TOO_MANY, type AttemptLimits } from '../auth/attempts';
+import { clientOf } from '../auth/clients';
+import { fail, HttpError } from '../http/input';
 
 const LIMITS: AttemptLimits = {
   perAddress: 3,

@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { ACCOUNT_WAITS, TOO_MANY, type AttemptLimits } from '../attempts';
+import { ACCOUNT_WAITS, TOO_MANY, type AttemptLimits } from '../auth/attempts';
 import { call, newCustomer, startService, type Customer, type RunningService } from './service';
 
 const SIGN_IN = '/user-service/api/v1/login/client';

@@ -1,4 +1,4 @@
-import { LogSink, shortLine, type LogOutput } from '../log';
+import { LogSink, shortLine, type LogOutput } from '../http/log';
 
 type Done = (error: NodeJS.ErrnoException | null, written: number) => void;
 

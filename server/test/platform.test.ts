@@ -5,8 +5,8 @@ import path from 'node:path';
 import { encodeComponent } from '../../services/encoding';
 import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../environment';
-import { shortLine } from '../log';
-import { SECRET_FILE, signingSecret } from '../tokens';
+import { shortLine } from '../http/log';
+import { SECRET_FILE, signingSecret } from '../auth/tokens';
 import {
   call,
   newCustomer,

@@ -5,12 +5,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { encodeComponent } from '../../services/encoding';
-import { hashPassword } from '../passwords';
-import { seedCatalogue } from '../seed';
+import { hashPassword } from '../auth/passwords';
+import { seedCatalogue } from '../storage/seed';
 import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES } from '../storage/files';
 import { MIGRATIONS } from '../storage/migrate';
 import { MAX_WILAYA_MEALS, openServiceData } from '../storage/serviceData';
-import { SECRET_FILE } from '../tokens';
+import { SECRET_FILE } from '../auth/tokens';
 import {
   call,
   mealsOf,

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { clientOf } from './clients';
-import { HttpError } from './input';
+import { HttpError } from '../http/input';
 import type { HashTicket } from './passwords';
 
 /**
@@ -26,6 +26,21 @@ export type AttemptLimits = {
   maxAccountWaitMs: number;
   /** An attempt whose turn comes within this long is held for it rather than refused. */
   maxHoldMs: number;
+};
+
+// A customer who mistypes a password a few times is not held back; a guesser gets 30 tries
+// from an address and then one every 20 s, and 5 tries at an account from anywhere and then
+// one after a wait that doubles each time, up to 15 minutes. Signing in successfully is free,
+// and so is a correct password at an address whose budget others have spent: it is held for a
+// few seconds, or told how long to wait, never shut out for the window.
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  perAddress: 30,
+  signUpsPerAddress: 30,
+  windowMs: 10 * 60_000,
+  perAccount: 5,
+  accountWaitMs: 1_000,
+  maxAccountWaitMs: 15 * 60_000,
+  maxHoldMs: 3_000,
 };
 
 /** How the gate keeps its own memory in bounds, and where it reads the time. */

@@ -3,7 +3,7 @@ import net, { type Socket } from 'node:net';
 
 import type { ConnectionError, FastifyInstance } from 'fastify';
 
-import { clientOf } from './clients';
+import { clientOf } from '../auth/clients';
 import { MALFORMED, refusal } from './refusals';
 
 /** Times in milliseconds. */
@@ -48,6 +48,24 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   reservedConnections: 256,
   fewConnections: 8,
 };
+
+/** Fastify's own time limits for these limits. */
+export function connectionTimeouts(connections: ConnectionLimits) {
+  return {
+    requestTimeout: connections.requestTimeout,
+    connectionTimeout: connections.connectionTimeout,
+    keepAliveTimeout: connections.keepAliveTimeout,
+    // Node looks for requests past their time only every 30 s unless told otherwise.
+    http: {
+      headersTimeout: Math.min(connections.headersTimeout, connections.requestTimeout),
+      connectionsCheckingInterval: Math.min(
+        1_000,
+        connections.headersTimeout,
+        connections.requestTimeout,
+      ),
+    },
+  };
+}
 
 /**
  * Closes a connection once it has carried `max` requests: the last answer says

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { BUSY, fail } from './input';
+import { BUSY, fail } from '../http/input';
 
 const COST = 16384;
 const BLOCK_SIZE = 8;

@@ -1,5 +1,5 @@
-import { HOME_WILAYA } from '../lib/values';
-import type { Db } from './storage/sqlite';
+import { HOME_WILAYA } from '../../lib/values';
+import type { Db } from './sqlite';
 
 const CATEGORIES = [
   'Couscous & Grains',

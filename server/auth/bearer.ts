@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from './storage/sqlite';
-import { fail } from './input';
-import { accountRepository } from './repositories/accounts';
+import type { Db } from '../storage/sqlite';
+import { fail } from '../http/input';
+import { accountRepository } from '../repositories/accounts';
 import { verifyToken } from './tokens';
 
 declare module 'fastify' {

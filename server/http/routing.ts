@@ -6,7 +6,7 @@ import type {
   RouteHandlerMethod,
 } from 'fastify';
 
-import type { Endpoint } from '../lib/endpoints';
+import type { Endpoint } from '../../lib/endpoints';
 
 /** What a handler finds in `request.params`: the endpoint's one path value, by its name. */
 type ParamsOf<E extends Endpoint> = E extends { param: infer Name extends string }

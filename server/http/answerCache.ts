@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { acceptedEncoding, compressors, COMPRESSION_THRESHOLD, type Encoding } from './encodings';
-import type { Db } from './storage/sqlite';
+import type { Db } from '../storage/sqlite';
 
 type Entry = {
   /** The JSON as UTF-8: a string with one accent would take two bytes a character. */
