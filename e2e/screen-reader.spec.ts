@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { answerWith, type Operation } from './support/faults';
 import { expect, signedInStorage, test, type Customer } from './support/fixtures';
-import { visibleButton } from './support/locators';
+import { mealCard, visibleButton } from './support/locators';
 import { mealId, placeOrder, putInCart, saveInWishlist } from './support/seed';
 
 // The icon fonts draw their glyphs with characters of the private-use areas.
@@ -237,3 +237,55 @@ for (const { name, path, operation, loading, failed } of HELD) {
     await expectAccessible(page);
   });
 }
+
+// Dark mode lives only as long as the run, so the screens are reached inside the app.
+test('the wishlist and a meal, loading and failed, break no axe rule in dark mode', async ({
+  page,
+  signedIn,
+}) => {
+  void signedIn;
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await visibleButton(page, /^Settings/).click();
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  await visibleButton(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  const screens: {
+    open: () => Promise<void>;
+    operation: Operation;
+    loading: string;
+    failed: string;
+  }[] = [
+    {
+      open: () => visibleButton(page, 'Wishlist').click(),
+      operation: 'getWishlistItems',
+      loading: 'Loading your wishlist',
+      failed: 'Could not load your wishlist.',
+    },
+    {
+      open: () => mealCard(page, 'Chorba Frik').click(),
+      operation: 'getProduct',
+      loading: 'Loading this meal',
+      failed: 'Could not load this meal.',
+    },
+  ];
+  for (const { open, operation, loading, failed } of screens) {
+    const waiting = await answerWith(page, operation, 'never answered');
+    await open();
+    const progress = page.getByRole('progressbar', { name: loading, exact: true });
+    await expect(progress.filter({ visible: true })).toBeVisible();
+    await expectAccessible(page);
+    await visibleButton(page, 'Back').click();
+    await waiting.remove();
+
+    const failing = await answerWith(page, operation, 'status 500');
+    await open();
+    await expect(
+      page.getByRole('heading', { name: failed, exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await visibleButton(page, 'Back').click();
+    await failing.remove();
+  }
+});
