@@ -348,15 +348,16 @@ const DRIVERS: Record<Operation, Driver> = {
   checkoutCart: {
     setUp: (journey) => signedInWith(journey, putInCart),
     call: async ({ page, mealService, customer }) => {
-      await tab(page, 'Checkout').click();
-      const empty = visible(page, 'Your cart is empty');
-      await expect(visible(page, '1 x $350 = $350').or(empty)).toBeVisible();
-      // An earlier row's order, placed by the real service, emptied the cart.
-      if (await empty.isVisible()) {
+      // An earlier row's order, placed by the real service, emptied the cart: it is filled
+      // again through the service before the tab loads it.
+      const cart = await mealService.call('GET', '/order-service/api/carts', {
+        token: customer.token,
+      });
+      const lines = (cart.body as { products?: unknown[] } | null)?.products ?? [];
+      if (cart.status === 404 || lines.length === 0) {
         await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
-        await switchTab(page, 'Home');
-        await openCart(page);
       }
+      await openCart(page);
       await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');
       await page.getByRole('button', { name: 'Checkout' }).click();
       await expect(visible(page, 'Total: 350Dza')).toBeVisible();
