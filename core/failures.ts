@@ -78,7 +78,14 @@ export async function sendWrite<T>(send: () => Promise<T>): Promise<Outcome<T>> 
   }
 }
 
-/** What the customer is told of a write whose answer was lost: it is not known to have failed. */
-export function unconfirmedWords(words: string, error: unknown): string {
-  return `${words} ${reasonWords(reasonOf(error))}`;
+/**
+ * What the customer is told of a write that was not done: its own words when it was refused,
+ * and when its answer was lost, that it could not be confirmed, with the reason.
+ */
+export function writeFailureWords(
+  outcome: Exclude<Outcome<unknown>, { kind: 'done' }>,
+  words: { failed: string; unconfirmed: string },
+): string {
+  if (outcome.kind === 'failed') return words.failed;
+  return `${words.unconfirmed} ${reasonWords(reasonOf(outcome.error))}`;
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerWith, SLOW_ANSWER_MS } from './support/faults';
 import { mealCard, visible, visibleButton } from './support/locators';
-import { expect, signedInStorage, test, type Customer } from './support/fixtures';
+import { expect, signedInStorage, test, type MealService } from './support/fixtures';
 import { mealId, putInCart } from './support/seed';
 
 // A phone on a real mobile network: a failed read comes back by itself, a payment on its way
@@ -30,13 +30,11 @@ test('a payment on its way says so, and presses meanwhile send nothing more', as
   mealService,
   openApp,
 }) => {
-  const customer = await mealService.newCustomer('Amina Benali');
-  await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
   const checkouts: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/order-service/api/carts/checkout/')) checkouts.push(request.url());
   });
-  await openReview(page, openApp, customer);
+  await openReview(page, mealService, openApp);
 
   const slow = await answerWith(page, 'checkoutCart', '3 s delay');
   const pay = visibleButton(page, 'Proceed to Payment');
@@ -55,9 +53,7 @@ test('an order placed whose answer was lost is told as placed, and is in Orders'
   mealService,
   openApp,
 }) => {
-  const customer = await mealService.newCustomer('Amina Benali');
-  await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
-  await openReview(page, openApp, customer);
+  await openReview(page, mealService, openApp);
 
   const cut = await answerWith(page, 'checkoutCart', 'carried out, answer cut');
   await visibleButton(page, 'Proceed to Payment').click();
@@ -69,12 +65,14 @@ test('an order placed whose answer was lost is told as placed, and is in Orders'
   await expect(visible(page, '🧾 1 items')).toBeVisible();
 });
 
-/** Signed in with a cart, the customer types an address and opens the order review. */
+/** A new customer with Chorba Frik in the cart types an address and opens the order review. */
 async function openReview(
   page: Page,
+  mealService: MealService,
   openApp: (storage: Record<string, string>) => Promise<void>,
-  customer: Customer,
 ) {
+  const customer = await mealService.newCustomer('Amina Benali');
+  await putInCart(mealService, customer, await mealId(mealService, 'Chorba Frik'));
   await openApp(signedInStorage(customer));
   await page.getByRole('tab', { name: 'Checkout' }).click();
   await page.getByPlaceholder('Enter your address').fill('12 rue Larbi Ben Mhidi');

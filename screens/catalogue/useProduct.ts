@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { sendWrite, unconfirmedWords } from '../../core/failures';
+import { sendWrite, writeFailureWords } from '../../core/failures';
 import { log } from '../../core/log';
 import { nativeDriver } from '../../core/nativeDriver';
 import { useAppNavigation } from '../../core/navigation';
@@ -66,12 +66,13 @@ export function useProduct(recipeId: Identifier) {
     const outcome = await sendWrite(() =>
       callSignedIn((token) => addWishlistItem(token, recipeId), whileOpen),
     );
-    if (outcome.kind === 'unknown') {
-      showFailure(unconfirmedWords('Could not confirm that the meal was saved.', outcome.error));
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      showFailure('Failed to add item to wishlist.');
+    if (outcome.kind !== 'done') {
+      showFailure(
+        writeFailureWords(outcome, {
+          failed: 'Failed to add item to wishlist.',
+          unconfirmed: 'Could not confirm that the meal was saved.',
+        }),
+      );
       return;
     }
     if (outcome.value === null) {
@@ -86,14 +87,13 @@ export function useProduct(recipeId: Identifier) {
     const outcome = await sendWrite(() =>
       callSignedIn((token) => addCartProduct(token, recipeId), whileOpen),
     );
-    if (outcome.kind === 'unknown') {
+    if (outcome.kind !== 'done') {
       showFailure(
-        unconfirmedWords('Could not confirm that the meal was added to your cart.', outcome.error),
+        writeFailureWords(outcome, {
+          failed: 'Failed to add item to cart.',
+          unconfirmed: 'Could not confirm that the meal was added to your cart.',
+        }),
       );
-      return;
-    }
-    if (outcome.kind === 'failed') {
-      showFailure('Failed to add item to cart.');
       return;
     }
     const answer = outcome.value;

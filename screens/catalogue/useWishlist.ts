@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../../core/alerts';
-import { sendWrite, unconfirmedWords } from '../../core/failures';
+import { sendWrite, writeFailureWords } from '../../core/failures';
 import { log } from '../../core/log';
 import { callSignedIn } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
@@ -56,15 +56,14 @@ export function useWishlist() {
         return;
       }
       log.error('Failed to delete item from wishlist:', outcome.error);
-      if (outcome.kind === 'unknown') {
-        // It may be gone: the list is loaded again to show what the service holds.
-        showFailure(
-          unconfirmedWords('Could not confirm that the item was removed.', outcome.error),
-        );
-        void start();
-        return;
-      }
-      showFailure('Could not remove the item. Please try again.');
+      showFailure(
+        writeFailureWords(outcome, {
+          failed: 'Could not remove the item. Please try again.',
+          unconfirmed: 'Could not confirm that the item was removed.',
+        }),
+      );
+      // It may be gone: the list is loaded again to show what the service holds.
+      if (outcome.kind === 'unknown') void start();
     },
     [whileOpen, start],
   );

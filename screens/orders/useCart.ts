@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { showAlert } from '../../core/alerts';
 import { onPageShownAgain } from '../../core/comeBack';
-import { sendWrite, unconfirmedWords } from '../../core/failures';
+import { sendWrite, writeFailureWords } from '../../core/failures';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation';
@@ -85,12 +85,14 @@ export function useCart() {
       return;
     }
     log.error('Error updating quantity:', outcome.error);
-    if (outcome.kind === 'unknown') {
-      showAlert('Error', unconfirmedWords('Could not confirm the new quantity.', outcome.error));
-      void start();
-      return;
-    }
-    showAlert('Error', 'Failed to update the quantity.');
+    showAlert(
+      'Error',
+      writeFailureWords(outcome, {
+        failed: 'Failed to update the quantity.',
+        unconfirmed: 'Could not confirm the new quantity.',
+      }),
+    );
+    if (outcome.kind === 'unknown') void start();
   };
 
   const deleteItem = async (lineId: Identifier) => {
@@ -103,15 +105,14 @@ export function useCart() {
       return;
     }
     log.error('Error deleting item:', outcome.error);
-    if (outcome.kind === 'unknown') {
-      showAlert(
-        'Error',
-        unconfirmedWords('Could not confirm that the item was deleted.', outcome.error),
-      );
-      void start();
-      return;
-    }
-    showAlert('Error', 'Failed to delete the item.');
+    showAlert(
+      'Error',
+      writeFailureWords(outcome, {
+        failed: 'Failed to delete the item.',
+        unconfirmed: 'Could not confirm that the item was deleted.',
+      }),
+    );
+    if (outcome.kind === 'unknown') void start();
   };
 
   const confirmDelete = (lineId: Identifier) => {
