@@ -43,10 +43,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons come from the cut-down sets of core/icons.ts; the package's own sets would bring
+    // Icons come from the cut-down sets of core/theme/icons.ts; the package's own sets would bring
     // their whole glyph maps into the bundle.
     files: ['app/**', 'components/**', 'core/**', 'screens/**'],
-    ignores: ['core/icons.ts', 'core/icons.test.ts'],
+    ignores: ['core/theme/icons.ts', 'core/theme/icons.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -58,7 +58,7 @@ module.exports = defineConfig([
                 '@expo/vector-icons/*',
                 '!@expo/vector-icons/createIconSet',
               ],
-              message: 'Import icons from core/icons.ts.',
+              message: 'Import icons from core/theme/icons.ts.',
             },
           ],
         },

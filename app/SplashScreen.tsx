@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LocalStore } from '../core/LocalStore';
+import { LocalStore } from '../core/session/LocalStore';
 import { log } from '../core/log';
 import { HOME_WILAYA } from '../lib/values';
-import { Orange, Palette } from '../core/palette';
+import { Orange, Palette } from '../core/theme/palette';
 import { endPageSplash } from './pageSplash';
 
 // The wilaya is fixed for now: every start writes it, whatever was stored before.

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Orange, Palette } from '../core/palette';
+import { Orange, Palette } from '../core/theme/palette';
 
 type ButtonProps = {
   label: string;

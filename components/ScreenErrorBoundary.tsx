@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { log } from '../core/log';
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../core/theme/theme';
 import Button from './Button';
 
 /** The way back from a screen that failed to draw: Home's tab, or the start of the table. */

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppNavigation } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation/navigation';
 
 type BackButtonProps = {
   /** The arrow's glyph, in the screen's own icon set and colour. */

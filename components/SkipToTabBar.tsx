@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../core/palette';
+import { Palette } from '../core/theme/palette';
 
 /** The tab bar's selected tab, or its first: where a skip over a long grid lands. */
 function focusTabBar() {

@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { reasonWords, type FailureReason } from '../core/failures';
-import { Orange } from '../core/palette';
+import { reasonWords, type FailureReason } from '../core/loading/failures';
+import { Orange } from '../core/theme/palette';
 import Button from './Button';
 
 type LoadingViewProps = {

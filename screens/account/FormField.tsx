@@ -20,10 +20,10 @@ import {
 } from 'react-native';
 
 import Button from '../../components/Button';
-import { useColors } from '../../core/colors';
-import { keepsFocusOnEnter } from '../../core/focusable';
-import { FontAwesome } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
+import { FontAwesome } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import Screen from '../../components/Screen';
-import { MaterialIcons } from '../../core/icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { log } from '../../core/log';
-import { Orange } from '../../core/palette';
-import { useWhileOpen } from '../../core/useWhileOpen';
-import { useColors } from '../../core/colors';
+import { Orange } from '../../core/theme/palette';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
+import { useColors } from '../../core/theme/colors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ProfileColors } from '../../core/colors';
+import type { ProfileColors } from '../../core/theme/colors';
 
 type OptionItemProps = {
   picture: ImageSourcePropType;

@@ -11,9 +11,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation, type AppNavigation } from '../../core/navigation';
-import { Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { useAppNavigation, type AppNavigation } from '../../core/navigation/navigation';
+import { Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';

@@ -11,10 +11,10 @@ import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useColors } from '../../core/colors';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useColors } from '../../core/theme/colors';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
 import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];

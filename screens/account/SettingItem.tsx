@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { Palette } from '../../core/theme/palette';
 
 type SettingItemProps = {
   label: string;

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { Orange, Palette } from '../../core/theme/palette';
 import { settingRowStyle } from './SettingItem';
 
 // The web build's switch draws its thumb teal when on unless told otherwise.

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { FontAwesome } from '../../core/icons';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { usePaneShown } from '../../core/paneShown';
-import { onSessionChange, sessionEndedByService } from '../../core/session';
+import { useColors } from '../../core/theme/colors';
+import { FontAwesome } from '../../core/theme/icons';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { usePaneShown } from '../../core/accessibility/paneShown';
+import { onSessionChange, sessionEndedByService } from '../../core/session/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { useSignIn } from './useSignIn';

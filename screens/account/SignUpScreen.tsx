@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Palette } from '../../core/palette';
+import { Palette } from '../../core/theme/palette';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, FormField, PasswordField, useFieldOrder } from './FormField';
 import { useSignUp } from './useSignUp';

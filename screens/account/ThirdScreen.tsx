@@ -12,10 +12,10 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InertPane } from '../../core/InertPane';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { InertPane } from '../../components/InertPane';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
 import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';

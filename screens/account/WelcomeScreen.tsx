@@ -3,9 +3,9 @@ import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
 
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();

@@ -1,12 +1,12 @@
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import type { AppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
+import type { AppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
 import type { Category } from '../../services/records';
-import type { CatalogueColors } from '../../core/colors';
+import type { CatalogueColors } from '../../core/theme/colors';
 import type { SelectedCategory } from './useMealGrid';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');

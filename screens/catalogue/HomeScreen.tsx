@@ -14,11 +14,11 @@ import {
 
 import Screen from '../../components/Screen';
 import { SkipToTabBar } from '../../components/SkipToTabBar';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { listKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';

@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { Palette } from '../../core/palette';
-import type { AppColors } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { Palette } from '../../core/theme/palette';
+import type { AppColors } from '../../core/theme/theme';
 import type { ShownAsItComes } from '../../services/records';
 
 type InfoRowProps = {

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
-import { Palette } from '../../core/palette';
-import type { AppColors } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { Palette } from '../../core/theme/palette';
+import type { AppColors } from '../../core/theme/theme';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel, dza, shownOrNull } from '../../lib/format';
-import { Palette } from '../../core/palette';
+import { Palette } from '../../core/theme/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
-import type { CatalogueColors } from '../../core/colors';
+import type { CatalogueColors } from '../../core/theme/colors';
 import CardPicture from './CardPicture';
 
 type MealCardProps = {

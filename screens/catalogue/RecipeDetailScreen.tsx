@@ -11,10 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
-import { useAppTheme } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
+import { useAppTheme } from '../../core/theme/theme';
 import { BackButton } from '../../components/ScreenHeader';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';

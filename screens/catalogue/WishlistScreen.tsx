@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import Screen from '../../components/Screen';
-import { useColors } from '../../core/colors';
+import { useColors } from '../../core/theme/colors';
 import { cardLabel, twoDecimals } from '../../lib/format';
-import { MaterialIcons } from '../../core/icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange } from '../../core/palette';
-import { useAppTheme, type AppColors } from '../../core/theme';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange } from '../../core/theme/palette';
+import { useAppTheme, type AppColors } from '../../core/theme/theme';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';

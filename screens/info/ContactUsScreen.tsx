@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { Ionicons } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 import { cardLabel } from '../../lib/format';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 
 /** The header of the offers and wallet screens: a back arrow and the title over a divider. */

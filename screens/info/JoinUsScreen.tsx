@@ -4,9 +4,9 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { openLink } from './openLink';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { useAppNavigation } from '../../core/navigation';
+import { useColors } from '../../core/theme/colors';
+import { useAppNavigation } from '../../core/navigation/navigation';
 import Button from '../../components/Button';
 
 /** What the web shows at an address that names no page, with the way back to Home. */

@@ -1,9 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { nativeDriver } from '../../core/nativeDriver';
-import { Orange } from '../../core/palette';
-import { InfoTints, useColors } from '../../core/colors';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { Orange } from '../../core/theme/palette';
+import { InfoTints, useColors } from '../../core/theme/colors';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {

@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { InfoTints, useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { InfoTints, useColors } from '../../core/theme/colors';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {

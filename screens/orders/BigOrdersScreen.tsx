@@ -3,10 +3,10 @@ import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
 import Screen from '../../components/Screen';
 import { withListKeys } from '../../lib/listKeys';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import type { OrderRecord } from '../../services/records';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';

@@ -12,11 +12,11 @@ import {
 
 import Screen from '../../components/Screen';
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { keepsFocusOnEnter } from '../../core/focusable';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';

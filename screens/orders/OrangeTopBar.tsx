@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../core/icons';
-import { Orange, Palette } from '../../core/palette';
+import { Ionicons } from '../../core/theme/icons';
+import { Orange, Palette } from '../../core/theme/palette';
 import { ScreenHeader } from '../../components/ScreenHeader';
 
 /** The orange header of the review and the address form, reaching up under the status bar. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cardLabel, dateText } from '../../lib/format';
-import { Orange } from '../../core/palette';
+import { Orange } from '../../core/theme/palette';
 import type { OrderRecord } from '../../services/records';
 
 type Props = {

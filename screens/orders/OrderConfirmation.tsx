@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer, useAlertDialogParts } from '../../core/DialogLayer';
-import { useLater } from '../../core/useWhileOpen';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
+import { DialogLayer, useAlertDialogParts } from '../../components/DialogLayer';
+import { useLater } from '../../core/loading/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
 import Button from '../../components/Button';
 
 const TRACK_DELAY_MS = 300;

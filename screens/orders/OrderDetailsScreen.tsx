@@ -2,10 +2,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dza } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';

@@ -3,11 +3,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dateTimeText, decimalText } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange } from '../../core/palette';
-import type { RootStackParamList } from '../../core/routes';
-import { useColors } from '../../core/colors';
+import { Ionicons } from '../../core/theme/icons';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange } from '../../core/theme/palette';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { useColors } from '../../core/theme/colors';
 import { BackButton } from '../../components/ScreenHeader';
 import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';

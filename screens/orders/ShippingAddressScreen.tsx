@@ -1,11 +1,11 @@
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { log } from '../../core/log';
 import { withoutSecrets } from '../../lib/withoutSecrets';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
 import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 

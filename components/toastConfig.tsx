@@ -6,7 +6,7 @@ import Toast, {
   type ToastShowParams,
 } from 'react-native-toast-message';
 
-import { announce, liveRegion, type Urgency } from './announce';
+import { announce, liveRegion, type Urgency } from '../core/accessibility/announce';
 
 type ReadableToastProps = ToastConfigParams<unknown> & { strip: string; urgency: Urgency };
 
