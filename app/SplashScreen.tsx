@@ -5,6 +5,7 @@ import { LocalStore } from '../core/session/LocalStore';
 import { log } from '../core/log';
 import { HOME_WILAYA } from '../lib/values';
 import { Orange, Palette } from '../core/theme/palette';
+import { FontSize } from '../core/theme/scale';
 import { endPageSplash } from './pageSplash';
 
 // The wilaya is fixed for now: every start writes it, whatever was stored before.
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginHorizontal: 32,
     color: Palette.black,
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
   },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../core/theme/palette';
+import { FontSize } from '../core/theme/scale';
 
 /** The tab bar's selected tab, or its first: where a skip over a long grid lands. */
 function focusTabBar() {
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   },
   // Out of sight but not out of the keyboard's reach, which display: none would be.
   out: { opacity: 0, width: 1, height: 1, padding: 0, overflow: 'hidden' },
-  label: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+  label: { color: Palette.white, fontSize: FontSize.body, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import {
 
 import { reasonWords, type FailureReason } from '../core/loading/failures';
 import { Orange } from '../core/theme/palette';
+import { FontSize } from '../core/theme/scale';
 import Button from './Button';
 
 type LoadingViewProps = {
@@ -122,8 +123,8 @@ export function FailedView({
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   inline: { alignItems: 'center', padding: 16 },
-  text: { marginTop: 16, fontSize: 18, textAlign: 'center' },
-  failure: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  reason: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+  text: { marginTop: 16, fontSize: FontSize.heading, textAlign: 'center' },
+  failure: { fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'center' },
+  reason: { marginTop: 8, fontSize: FontSize.body, textAlign: 'center' },
   retry: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24 },
 });

@@ -24,6 +24,7 @@ import { useColors } from '../../core/theme/colors';
 import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
 import { FontAwesome } from '../../core/theme/icons';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -250,11 +251,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: FontSize.body,
     fontFamily: 'Poppins',
     color: Palette.black,
   },
-  message: { marginTop: 4, marginLeft: 4, fontSize: 13 },
+  message: { marginTop: 4, marginLeft: 4, fontSize: FontSize.caption },
   // Black on the flame orange, the button's own colours, is 6.4:1; white would be 3.3:1.
   button: { borderRadius: 10, marginTop: 8 },
   buttonText: { fontFamily: 'Poppins' },

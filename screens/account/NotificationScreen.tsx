@@ -7,6 +7,7 @@ import { log } from '../../core/log';
 import { Orange } from '../../core/theme/palette';
 import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { useColors } from '../../core/theme/colors';
+import { FontSize, LineHeight } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: Orange.ember,
   },
-  noticeText: { flex: 1, fontSize: 15, lineHeight: 21 },
-  dismiss: { fontSize: 18, fontWeight: 'bold', color: Orange.ember },
-  off: { marginTop: 40, fontSize: 16, textAlign: 'center' },
+  noticeText: { flex: 1, fontSize: FontSize.body, lineHeight: LineHeight.body },
+  dismiss: { fontSize: FontSize.heading, fontWeight: 'bold', color: Orange.ember },
+  off: { marginTop: 40, fontSize: FontSize.bodyLarge, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import Button from '../../components/Button';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import { onboardingPages as pages } from './onboardingPages';
 
 const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
@@ -154,8 +155,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 32,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: Palette.black, marginBottom: 12 },
-  body: { fontSize: 15, color: Palette.black, textAlign: 'center', fontFamily: 'Poppins' },
+  heading: {
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    color: Palette.black,
+    marginBottom: 12,
+  },
+  body: {
+    fontSize: FontSize.body,
+    color: Palette.black,
+    textAlign: 'center',
+    fontFamily: 'Poppins',
+  },
   progress: { width: 90, height: 18, marginTop: 20, resizeMode: 'contain' },
   buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: 12 },
   button: { height: BUTTON_HEIGHT, paddingVertical: 0 },

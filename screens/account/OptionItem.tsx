@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ProfileColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 
 type OptionItemProps = {
   picture: ImageSourcePropType;
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   picture: { width: 32, height: 32 },
   texts: { flex: 1, marginLeft: 14 },
-  label: { fontSize: 16, fontWeight: '600' },
-  info: { marginTop: 2, fontSize: 13 },
+  label: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  info: { marginTop: 2, fontSize: FontSize.caption },
 });

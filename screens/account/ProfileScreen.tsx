@@ -14,6 +14,7 @@ import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
 import { useAppNavigation, type AppNavigation } from '../../core/navigation/navigation';
 import { Orange, Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 3, borderColor: Palette.white },
-  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: Palette.white },
-  email: { marginTop: 4, fontSize: 15, color: Palette.white },
+  name: { marginTop: 12, fontSize: FontSize.title, fontWeight: 'bold', color: Palette.white },
+  email: { marginTop: 4, fontSize: FontSize.body, color: Palette.white },
   options: { paddingHorizontal: 16, paddingTop: 20 },
   signOut: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -15,6 +15,7 @@ import { MaterialCommunityIcons } from '../../core/theme/icons';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useColors } from '../../core/theme/colors';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -118,11 +119,16 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   back: { alignSelf: 'flex-start', marginLeft: -8 },
   header: { alignItems: 'center', marginTop: 24, marginBottom: 28 },
-  title: { color: Palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { fontSize: 15, marginTop: 8, textAlign: 'center' },
+  title: {
+    color: Palette.white,
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: FontSize.body, marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: Palette.white, borderRadius: 20, padding: 20 },
   field: { marginBottom: 16 },
-  label: { color: Grey.charcoal, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  label: { color: Grey.charcoal, fontSize: FontSize.small, fontWeight: '600', marginBottom: 6 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,6 +136,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: Palette.black },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    fontSize: FontSize.body,
+    color: Palette.black,
+  },
   button: { borderRadius: 10, marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColors } from '../../core/theme/colors';
 import { Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 
 type SettingItemProps = {
   label: string;
@@ -42,6 +43,6 @@ export const settingRowStyle = {
 const styles = StyleSheet.create({
   row: { ...settingRowStyle, justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 16 },
+  label: { fontSize: FontSize.bodyLarge },
   dangerLabel: { fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { Orange, Palette } from '../../core/theme/palette';
 import { ThemeContext } from '../../core/theme/theme';
 import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 16 },
+  label: { fontSize: FontSize.bodyLarge },
 });

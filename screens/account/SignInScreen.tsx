@@ -5,6 +5,7 @@ import { useColors } from '../../core/theme/colors';
 import { FontAwesome } from '../../core/theme/icons';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import { usePaneShown } from '../../core/accessibility/paneShown';
 import { onSessionChange, sessionEndedByService } from '../../core/session/session';
 import type { FlashHost } from './flash';
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
   },
   forgot: {
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
-    fontSize: 14,
+    fontSize: FontSize.small,
   },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
   line: { flex: 1, height: 1, backgroundColor: Grey.line },

@@ -16,6 +16,7 @@ import { InertPane } from '../../components/InertPane';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
   icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Orange.flame, height: 3 },
-  tabLabel: { margin: 4, fontFamily: 'Poppins', fontSize: 15, fontWeight: '500' },
+  tabLabel: { margin: 4, fontFamily: 'Poppins', fontSize: FontSize.body, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import Button from '../../components/Button';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
     marginBottom: 12,
   },
-  text: { color: Palette.white, fontSize: 16, marginBottom: 32 },
+  text: { color: Palette.white, fontSize: FontSize.bodyLarge, marginBottom: 32 },
   button: { paddingVertical: 16 },
 });

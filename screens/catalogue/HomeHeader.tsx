@@ -7,6 +7,7 @@ import type { AppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
 import type { Category } from '../../services/records';
 import type { CatalogueColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import type { SelectedCategory } from './useMealGrid';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
@@ -134,11 +135,11 @@ const styles = StyleSheet.create({
   },
   greetingBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 44, height: 44, borderRadius: 22 },
-  greeting: { marginLeft: 10, fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  greeting: { marginLeft: 10, fontSize: FontSize.labelLarge, fontWeight: '600', flexShrink: 1 },
   headerButtons: { flexDirection: 'row' },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   categoryRow: { paddingVertical: 12, paddingHorizontal: 2 },
   categoryEntry: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  categoryLabel: { fontSize: 15, fontWeight: '600' },
+  categoryLabel: { fontSize: FontSize.body, fontWeight: '600' },
 });

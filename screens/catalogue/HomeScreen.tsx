@@ -19,6 +19,7 @@ import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
@@ -200,7 +201,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 24 },
-  title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
+  title: { marginTop: 18, paddingHorizontal: 6, fontSize: FontSize.titleLarge, fontWeight: 'bold' },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,13 +210,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 15 },
+  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: FontSize.body },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
     marginBottom: 8,
   },
-  location: { marginLeft: 6, fontSize: 14 },
-  empty: { marginTop: 24, textAlign: 'center', fontSize: 15 },
+  location: { marginLeft: 6, fontSize: FontSize.small },
+  empty: { marginTop: 24, textAlign: 'center', fontSize: FontSize.body },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../core/theme/icons';
 import { Palette } from '../../core/theme/palette';
 import type { AppColors } from '../../core/theme/theme';
+import { FontSize } from '../../core/theme/scale';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
-  text: { marginLeft: 6, fontSize: 13 },
+  text: { marginLeft: 6, fontSize: FontSize.caption },
 });

@@ -6,6 +6,7 @@ import { Palette } from '../../core/theme/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
 import type { CatalogueColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import CardPicture from './CardPicture';
 
 type MealCardProps = {
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noImage: { fontSize: 14 },
-  name: { marginTop: 8, fontSize: 15, fontWeight: '600' },
-  orangeLine: { marginTop: 4, fontSize: 13, color: Palette.orange },
+  noImage: { fontSize: FontSize.small },
+  name: { marginTop: 8, fontSize: FontSize.body, fontWeight: '600' },
+  orangeLine: { marginTop: 4, fontSize: FontSize.caption, color: Palette.orange },
 });

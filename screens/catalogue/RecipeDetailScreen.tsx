@@ -15,6 +15,7 @@ import { Ionicons } from '../../core/theme/icons';
 import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation/navigation';
 import { Grey, Palette } from '../../core/theme/palette';
 import { useAppTheme } from '../../core/theme/theme';
+import { FontSize, LineHeight } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';
@@ -216,10 +217,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
-  title: { fontSize: 24, fontWeight: 'bold' },
+  title: { fontSize: FontSize.headline, fontWeight: 'bold' },
   tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  heading: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
-  description: { marginTop: 8, fontSize: 15, lineHeight: 22 },
+  heading: { marginTop: 20, fontSize: FontSize.heading, fontWeight: 'bold' },
+  description: { marginTop: 8, fontSize: FontSize.body, lineHeight: LineHeight.bodyLarge },
   divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 12 },
   cartButton: {
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderRadius: 14,
   },
-  cartLabel: { fontSize: 17, fontWeight: 'bold' },
-  price: { fontSize: 17, fontWeight: 'bold', color: Palette.orange },
+  cartLabel: { fontSize: FontSize.labelLarge, fontWeight: 'bold' },
+  price: { fontSize: FontSize.labelLarge, fontWeight: 'bold', color: Palette.orange },
 });

@@ -18,6 +18,7 @@ import { withListKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Orange } from '../../core/theme/palette';
 import { useAppTheme, type AppColors } from '../../core/theme/theme';
+import { FontSize } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: Orange.ember },
-  emptyText: { marginTop: 12, fontSize: 16, color: Grey.placeholder },
+  emptyText: { marginTop: 12, fontSize: FontSize.bodyLarge, color: Grey.placeholder },
   list: { padding: 12 },
   card: {
     flexDirection: 'row',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   touched: { opacity: 0.8 },
   picture: { width: 72, height: 72, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '600' },
-  description: { marginTop: 2, fontSize: 13, color: Grey.placeholder },
-  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  description: { marginTop: 2, fontSize: FontSize.caption, color: Grey.placeholder },
+  price: { marginTop: 4, fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
 });

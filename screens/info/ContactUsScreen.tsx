@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../../core/theme/icons';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 import { cardLabel } from '../../lib/format';
@@ -53,10 +54,15 @@ export default function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  title: { color: Orange.tangerine, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    color: Orange.tangerine,
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   tagline: {
     color: Grey.placeholder,
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 28,
@@ -79,7 +85,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1, marginLeft: 14 },
-  label: { color: Palette.black, fontSize: 16, fontWeight: '600' },
-  value: { fontSize: 14, marginTop: 2 },
-  footer: { fontSize: 13, textAlign: 'center', marginTop: 24 },
+  label: { color: Palette.black, fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  value: { fontSize: FontSize.small, marginTop: 2 },
+  footer: { fontSize: FontSize.caption, textAlign: 'center', marginTop: 24 },
 });

@@ -7,6 +7,7 @@ import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
 import { MaterialCommunityIcons } from '../../core/theme/icons';
 import { Orange, Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { openLink } from './openLink';
 
@@ -101,16 +102,16 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Orange.tangerine,
-    fontSize: 24,
+    fontSize: FontSize.headline,
     fontWeight: 'bold',
     marginTop: 16,
     textAlign: 'center',
   },
-  subtitle: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  subtitle: { fontSize: FontSize.bodyLarge, marginTop: 8, textAlign: 'center' },
   steps: { alignSelf: 'stretch', marginTop: 24 },
   step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  stepText: { flex: 1, fontSize: 16, marginLeft: 14 },
-  scan: { fontSize: 16, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  stepText: { flex: 1, fontSize: FontSize.bodyLarge, marginLeft: 14 },
+  scan: { fontSize: FontSize.bodyLarge, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
   // A light margin keeps the code scannable on the dark page.
   qr: { padding: 8, backgroundColor: Palette.white },
   store: {
@@ -122,5 +123,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginTop: 20,
   },
-  storeText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  storeText: {
+    color: Palette.white,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import Button from '../../components/Button';
 
@@ -27,7 +28,7 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 32 },
+  title: { fontSize: FontSize.headline, fontWeight: 'bold', marginBottom: 12 },
+  text: { fontSize: FontSize.bodyLarge, textAlign: 'center', marginBottom: 32 },
   button: { alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import * as Animatable from 'react-native-animatable';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { Orange } from '../../core/theme/palette';
 import { InfoTints, useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {
@@ -111,11 +112,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, marginBottom: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   icon: { width: 40, height: 40, marginRight: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  benefit: { fontSize: 15, marginBottom: 4 },
+  title: { flex: 1, fontSize: FontSize.heading, fontWeight: 'bold' },
+  benefit: { fontSize: FontSize.body, marginBottom: 4 },
   price: {
     color: Orange.tangerine,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: 'bold',
     textAlign: 'right',
     marginTop: 8,

@@ -5,6 +5,7 @@ import Button from '../../components/Button';
 import { MaterialCommunityIcons } from '../../core/theme/icons';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
 import { InfoTints, useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     alignItems: 'center',
   },
-  balanceLabel: { color: Palette.white, fontSize: 16, marginTop: 4 },
+  balanceLabel: { color: Palette.white, fontSize: FontSize.bodyLarge, marginTop: 4 },
   balanceNumber: { color: Palette.white, fontSize: 48, fontWeight: 'bold', marginTop: 4 },
-  section: { fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  section: { fontSize: FontSize.heading, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
   way: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,9 +118,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wayText: { flex: 1, marginHorizontal: 12 },
-  wayTitle: { color: Grey.charcoal, fontSize: 16, fontWeight: '600' },
-  wayDescription: { fontSize: 13, marginTop: 2 },
-  wayPoints: { fontSize: 16, fontWeight: 'bold' },
+  wayTitle: { color: Grey.charcoal, fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  wayDescription: { fontSize: FontSize.caption, marginTop: 2 },
+  wayPoints: { fontSize: FontSize.bodyLarge, fontWeight: 'bold' },
   redeem: { marginTop: 12 },
-  redeemText: { fontSize: 15, fontWeight: '600' },
+  redeemText: { fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Orange } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';
@@ -96,7 +97,7 @@ export default function BigOrdersScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   heading: {
-    fontSize: 24,
+    fontSize: FontSize.headline,
     fontWeight: 'bold',
     color: Orange.ember,
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine } from '../../services/records';
 import { lineText } from './cartLines';
+import { FontSize } from '../../core/theme/scale';
 
 type Props = {
   line: CartLine;
@@ -40,9 +41,9 @@ export const rowStyles = StyleSheet.create({
   },
   picture: { width: 64, height: 64, borderRadius: 10 },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '600' },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({
-  amount: { marginTop: 4, fontSize: 14 },
+  amount: { marginTop: 4, fontSize: FontSize.small },
 });

@@ -17,6 +17,7 @@ import { withListKeys } from '../../lib/listKeys';
 import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
 import { Orange } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
@@ -181,7 +182,12 @@ export default function CheckoutScreen() {
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   content: { flexGrow: 1, padding: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: Orange.ember, marginBottom: 16 },
+  heading: {
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    color: Orange.ember,
+    marginBottom: 16,
+  },
   quantity: { flexDirection: 'row', alignItems: 'center' },
   quantityButton: {
     width: 30,
@@ -193,7 +199,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  quantityText: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  quantityText: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '600',
+  },
   deleteButton: { marginLeft: 10, padding: 4 },
   addressField: {
     flexDirection: 'row',
@@ -202,10 +213,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginTop: 4,
   },
-  addressInput: { flex: 1, paddingVertical: 14, marginLeft: 8, fontSize: 16 },
+  addressInput: { flex: 1, paddingVertical: 14, marginLeft: 8, fontSize: FontSize.bodyLarge },
   summary: { marginTop: 16, padding: 16, borderRadius: 14 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  summaryText: { fontSize: 16 },
+  summaryText: { fontSize: FontSize.bodyLarge },
   totalText: { fontSize: 19, fontWeight: 'bold' },
   checkout: { marginTop: 20 },
 });

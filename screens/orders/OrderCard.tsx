@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cardLabel, dateText } from '../../lib/format';
 import { Orange } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
 
 type Props = {
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
     borderLeftColor: Orange.ember,
   },
   pressed: { opacity: 0.8 },
-  line: { fontSize: 15, marginVertical: 3 },
+  line: { fontSize: FontSize.body, marginVertical: 3 },
   status: { color: Orange.ember, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { DialogLayer, useAlertDialogParts } from '../../components/DialogLayer';
 import { useLater } from '../../core/loading/useWhileOpen';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import Button from '../../components/Button';
 
 const TRACK_DELAY_MS = 300;
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   picture: { width: 160, height: 160 },
-  title: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: Grey.charcoal },
-  message: { marginTop: 8, fontSize: 15, textAlign: 'center', color: Grey.caption },
+  title: { marginTop: 16, fontSize: FontSize.titleLarge, fontWeight: 'bold', color: Grey.charcoal },
+  message: { marginTop: 8, fontSize: FontSize.body, textAlign: 'center', color: Grey.caption },
   button: { marginTop: 20 },
 });

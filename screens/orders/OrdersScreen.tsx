@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../core/navigation/navigation';
 import { Orange } from '../../core/theme/palette';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { useColors } from '../../core/theme/colors';
+import { FontSize } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
@@ -105,12 +106,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 14, borderBottomWidth: 1 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
-  fact: { fontSize: 15, marginVertical: 2 },
-  status: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
+  title: { fontSize: FontSize.titleLarge, fontWeight: 'bold', marginBottom: 6 },
+  fact: { fontSize: FontSize.body, marginVertical: 2 },
+  status: { marginTop: 6, fontSize: FontSize.body, fontWeight: 'bold' },
   body: { padding: 16 },
-  none: { textAlign: 'center', marginTop: 40, fontSize: 16 },
+  none: { textAlign: 'center', marginTop: 40, fontSize: FontSize.bodyLarge },
   pressed: { opacity: 0.8 },
-  calories: { marginTop: 2, fontSize: 14 },
-  price: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
+  calories: { marginTop: 2, fontSize: FontSize.small },
+  price: { marginTop: 2, fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
 });

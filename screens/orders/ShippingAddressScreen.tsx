@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { withoutSecrets } from '../../lib/withoutSecrets';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 
@@ -101,7 +102,7 @@ export default function ShippingAddressScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { padding: 20 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Grey.charcoal, marginBottom: 16 },
+  heading: { fontSize: FontSize.title, fontWeight: 'bold', color: Grey.charcoal, marginBottom: 16 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,6 +112,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 12,
   },
-  input: { flex: 1, paddingVertical: 12, marginLeft: 10, fontSize: 16, color: Grey.charcoal },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    marginLeft: 10,
+    fontSize: FontSize.bodyLarge,
+    color: Grey.charcoal,
+  },
   button: { marginTop: 12 },
 });
