@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../core/navigation/navigation';
-import { FontSize } from '../core/theme/scale';
+import { FontSize, Space } from '../core/theme/scale';
 
 type BackButtonProps = {
   /** The arrow's glyph, in the screen's own icon set and colour. */
@@ -56,5 +56,5 @@ export function ScreenHeader({ title, icon, style, titleStyle }: ScreenHeaderPro
 const styles = StyleSheet.create({
   back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 8, fontSize: FontSize.title, fontWeight: 'bold' },
+  title: { flex: 1, marginLeft: Space[8], fontSize: FontSize.title, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../core/theme/palette';
-import { FontSize } from '../core/theme/scale';
+import { FontSize, Space } from '../core/theme/scale';
 
 /** The tab bar's selected tab, or its first: where a skip over a long grid lands. */
 function focusTabBar() {
@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     zIndex: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[12],
     borderRadius: 8,
     backgroundColor: Palette.black,
   },

@@ -10,7 +10,7 @@ import {
 
 import { reasonWords, type FailureReason } from '../core/loading/failures';
 import { Orange } from '../core/theme/palette';
-import { FontSize } from '../core/theme/scale';
+import { FontSize, Space } from '../core/theme/scale';
 import Button from './Button';
 
 type LoadingViewProps = {
@@ -121,10 +121,15 @@ export function FailedView({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inline: { alignItems: 'center', padding: 16 },
-  text: { marginTop: 16, fontSize: FontSize.heading, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  inline: { alignItems: 'center', padding: Space[16] },
+  text: { marginTop: Space[16], fontSize: FontSize.heading, textAlign: 'center' },
   failure: { fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'center' },
-  reason: { marginTop: 8, fontSize: FontSize.body, textAlign: 'center' },
-  retry: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24 },
+  reason: { marginTop: Space[8], fontSize: FontSize.body, textAlign: 'center' },
+  retry: {
+    marginTop: Space[20],
+    paddingVertical: Space[12],
+    paddingHorizontal: Space[32],
+    borderRadius: 24,
+  },
 });

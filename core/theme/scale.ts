@@ -1,5 +1,5 @@
-// The sizes of the app's type. Screens take a text's size from here, so that a new text picks one
-// of the sizes already in use.
+// The sizes of the app's type and spacing. Screens take a text's size and a gap from here, so that
+// a new text or gap picks one of the sizes already in use.
 
 /** Font sizes, smallest first, named by the texts they are for. */
 export const FontSize = {
@@ -30,3 +30,24 @@ export const LineHeight = {
   body: 21,
   bodyLarge: 22,
 } as const satisfies Partial<Record<keyof typeof FontSize, number>>;
+
+/**
+ * Margins, paddings and gaps: steps of 2 up to 16, then of 4 up to 32, and 40. They are named by
+ * their size, as the steps are too many and too close for names like "medium" to say which one
+ * is meant; what the scale adds is that a gap off it does not compile.
+ */
+export const Space = {
+  2: 2,
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  20: 20,
+  24: 24,
+  28: 28,
+  32: 32,
+  40: 40,
+} as const;

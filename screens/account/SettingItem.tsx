@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColors } from '../../core/theme/colors';
 import { Palette } from '../../core/theme/palette';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type SettingItemProps = {
   label: string;
@@ -33,9 +33,9 @@ export default function SettingItem({ label, onPress, danger = false }: SettingI
 
 export const settingRowStyle = {
   minHeight: 52,
-  marginHorizontal: 16,
-  marginTop: 12,
-  paddingHorizontal: 16,
+  marginHorizontal: Space[16],
+  marginTop: Space[12],
+  paddingHorizontal: Space[16],
   borderRadius: 12,
   backgroundColor: Palette.white,
 } as const;

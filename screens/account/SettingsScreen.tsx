@@ -10,7 +10,7 @@ import { Orange, Palette } from '../../core/theme/palette';
 import { ThemeContext } from '../../core/theme/theme';
 import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
@@ -111,9 +111,13 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   statusBand: { backgroundColor: Orange.tangerine },
-  header: { paddingHorizontal: 8, paddingVertical: 8, backgroundColor: Orange.tangerine },
+  header: {
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[8],
+    backgroundColor: Orange.tangerine,
+  },
   title: { color: Palette.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space[24] },
   notificationsRow: {
     ...settingRowStyle,
     flexDirection: 'row',

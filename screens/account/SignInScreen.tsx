@@ -5,7 +5,7 @@ import { useColors } from '../../core/theme/colors';
 import { FontAwesome } from '../../core/theme/icons';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { usePaneShown } from '../../core/accessibility/paneShown';
 import { onSessionChange, sessionEndedByService } from '../../core/session/session';
 import type { FlashHost } from './flash';
@@ -87,9 +87,9 @@ export default function SignInScreen({ flash, emailFocusAsked = 0 }: SignInScree
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
+  form: { padding: Space[24], backgroundColor: Palette.white, flexGrow: 1 },
   sessionEnded: {
-    marginBottom: 16,
+    marginBottom: Space[16],
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
     fontSize: FontSize.body,
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   },
   forgot: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: Space[16],
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
     fontSize: FontSize.small,
   },
-  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: Space[28] },
   line: { flex: 1, height: 1, backgroundColor: Grey.line },
-  dividerText: { marginHorizontal: 10, color: Grey.caption, fontFamily: 'Poppins' },
-  brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: 20 },
+  dividerText: { marginHorizontal: Space[10], color: Grey.caption, fontFamily: 'Poppins' },
+  brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: Space[20] },
 });

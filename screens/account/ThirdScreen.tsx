@@ -16,7 +16,7 @@ import { InertPane } from '../../components/InertPane';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Grey, Orange, Palette } from '../../core/theme/palette';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
@@ -67,11 +67,11 @@ export default function ThirdScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.band, { paddingTop: insets.top + Space[12] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Skip"
-          style={[styles.skip, { top: insets.top + 12 }]}
+          style={[styles.skip, { top: insets.top + Space[12] }]}
           onPress={() => navigation.open('WelcomeScreen')}
         >
           <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
@@ -130,14 +130,14 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: Orange.flame,
     alignItems: 'center',
-    paddingBottom: 24,
+    paddingBottom: Space[24],
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
   skip: { position: 'absolute', right: 16, zIndex: 1 },
   skipPicture: { width: 80, height: 32, resizeMode: 'contain' },
-  icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
+  icon: { width: 90, height: 90, marginTop: Space[24], resizeMode: 'contain' },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Orange.flame, height: 3 },
-  tabLabel: { margin: 4, fontFamily: 'Poppins', fontSize: FontSize.body, fontWeight: '500' },
+  tabLabel: { margin: Space[4], fontFamily: 'Poppins', fontSize: FontSize.body, fontWeight: '500' },
 });

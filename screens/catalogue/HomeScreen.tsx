@@ -19,7 +19,7 @@ import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
@@ -200,23 +200,33 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingBottom: 24 },
-  title: { marginTop: 18, paddingHorizontal: 6, fontSize: FontSize.titleLarge, fontWeight: 'bold' },
+  content: { paddingHorizontal: Space[10], paddingBottom: Space[24] },
+  title: {
+    marginTop: 18,
+    paddingHorizontal: Space[6],
+    fontSize: FontSize.titleLarge,
+    fontWeight: 'bold',
+  },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
-    marginHorizontal: 6,
-    paddingHorizontal: 12,
+    marginTop: Space[14],
+    marginHorizontal: Space[6],
+    paddingHorizontal: Space[12],
     borderRadius: 12,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: FontSize.body },
+  searchInput: {
+    flex: 1,
+    marginLeft: Space[8],
+    paddingVertical: Space[10],
+    fontSize: FontSize.body,
+  },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
-    marginBottom: 8,
+    paddingHorizontal: Space[6],
+    marginBottom: Space[8],
   },
-  location: { marginLeft: 6, fontSize: FontSize.small },
-  empty: { marginTop: 24, textAlign: 'center', fontSize: FontSize.body },
+  location: { marginLeft: Space[6], fontSize: FontSize.small },
+  empty: { marginTop: Space[24], textAlign: 'center', fontSize: FontSize.body },
 });

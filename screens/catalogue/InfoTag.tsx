@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../core/theme/icons';
 import { Palette } from '../../core/theme/palette';
 import type { AppColors } from '../../core/theme/theme';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[8],
     borderRadius: 20,
   },
-  text: { marginLeft: 6, fontSize: FontSize.caption },
+  text: { marginLeft: Space[6], fontSize: FontSize.caption },
 });

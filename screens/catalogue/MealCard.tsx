@@ -6,7 +6,7 @@ import { Palette } from '../../core/theme/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
 import type { CatalogueColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import CardPicture from './CardPicture';
 
 type MealCardProps = {
@@ -54,7 +54,7 @@ export default memo(MealCard);
 
 const styles = StyleSheet.create({
   // A fixed half width keeps both columns equal, also for a last row with one card.
-  cell: { width: '50%', padding: 6 },
+  cell: { width: '50%', padding: Space[6] },
   pictureArea: {
     height: 130,
     borderRadius: 14,
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noImage: { fontSize: FontSize.small },
-  name: { marginTop: 8, fontSize: FontSize.body, fontWeight: '600' },
-  orangeLine: { marginTop: 4, fontSize: FontSize.caption, color: Palette.orange },
+  name: { marginTop: Space[8], fontSize: FontSize.body, fontWeight: '600' },
+  orangeLine: { marginTop: Space[4], fontSize: FontSize.caption, color: Palette.orange },
 });

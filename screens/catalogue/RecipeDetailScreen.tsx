@@ -15,7 +15,7 @@ import { Ionicons } from '../../core/theme/icons';
 import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation/navigation';
 import { Grey, Palette } from '../../core/theme/palette';
 import { useAppTheme } from '../../core/theme/theme';
-import { FontSize, LineHeight } from '../../core/theme/scale';
+import { FontSize, LineHeight, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';
@@ -188,7 +188,7 @@ export default function RecipeDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  failureBar: { paddingHorizontal: 16 },
+  failureBar: { paddingHorizontal: Space[16] },
   scrollContent: { flexGrow: 1 },
   header: { overflow: 'hidden' },
   headerButtons: {
@@ -211,24 +211,24 @@ const styles = StyleSheet.create({
   sheet: {
     flexGrow: 1,
     marginTop: -24,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 32,
+    paddingHorizontal: Space[20],
+    paddingTop: Space[24],
+    paddingBottom: Space[32],
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   title: { fontSize: FontSize.headline, fontWeight: 'bold' },
-  tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  heading: { marginTop: 20, fontSize: FontSize.heading, fontWeight: 'bold' },
-  description: { marginTop: 8, fontSize: FontSize.body, lineHeight: LineHeight.bodyLarge },
-  divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: 20 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
+  tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[16] },
+  heading: { marginTop: Space[20], fontSize: FontSize.heading, fontWeight: 'bold' },
+  description: { marginTop: Space[8], fontSize: FontSize.body, lineHeight: LineHeight.bodyLarge },
+  divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: Space[20] },
+  footer: { paddingHorizontal: Space[20], paddingTop: Space[12] },
   cartButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Space[20],
+    paddingVertical: Space[16],
     borderRadius: 14,
   },
   cartLabel: { fontSize: FontSize.labelLarge, fontWeight: 'bold' },

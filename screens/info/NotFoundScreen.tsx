@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import Button from '../../components/Button';
 
@@ -27,8 +27,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: FontSize.headline, fontWeight: 'bold', marginBottom: 12 },
-  text: { fontSize: FontSize.bodyLarge, textAlign: 'center', marginBottom: 32 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[32] },
+  title: { fontSize: FontSize.headline, fontWeight: 'bold', marginBottom: Space[12] },
+  text: { fontSize: FontSize.bodyLarge, textAlign: 'center', marginBottom: Space[32] },
   button: { alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import * as Animatable from 'react-native-animatable';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { Orange } from '../../core/theme/palette';
 import { InfoTints, useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {
@@ -108,17 +108,17 @@ export default function OffersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, padding: 16, marginBottom: 16 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  icon: { width: 40, height: 40, marginRight: 12 },
+  list: { padding: Space[16], paddingBottom: Space[32] },
+  card: { borderRadius: 16, padding: Space[16], marginBottom: Space[16] },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[10] },
+  icon: { width: 40, height: 40, marginRight: Space[12] },
   title: { flex: 1, fontSize: FontSize.heading, fontWeight: 'bold' },
-  benefit: { fontSize: FontSize.body, marginBottom: 4 },
+  benefit: { fontSize: FontSize.body, marginBottom: Space[4] },
   price: {
     color: Orange.tangerine,
     fontSize: FontSize.heading,
     fontWeight: 'bold',
     textAlign: 'right',
-    marginTop: 8,
+    marginTop: Space[8],
   },
 });

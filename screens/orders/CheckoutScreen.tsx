@@ -17,7 +17,7 @@ import { withListKeys } from '../../lib/listKeys';
 import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
 import { Orange } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
@@ -181,12 +181,12 @@ export default function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
-  content: { flexGrow: 1, padding: 16 },
+  content: { flexGrow: 1, padding: Space[16] },
   heading: {
     fontSize: FontSize.headline,
     fontWeight: 'bold',
     color: Orange.ember,
-    marginBottom: 16,
+    marginBottom: Space[16],
   },
   quantity: { flexDirection: 'row', alignItems: 'center' },
   quantityButton: {
@@ -205,18 +205,23 @@ const styles = StyleSheet.create({
     fontSize: FontSize.bodyLarge,
     fontWeight: '600',
   },
-  deleteButton: { marginLeft: 10, padding: 4 },
+  deleteButton: { marginLeft: Space[10], padding: Space[4] },
   addressField: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[12],
     borderRadius: 14,
-    marginTop: 4,
+    marginTop: Space[4],
   },
-  addressInput: { flex: 1, paddingVertical: 14, marginLeft: 8, fontSize: FontSize.bodyLarge },
-  summary: { marginTop: 16, padding: 16, borderRadius: 14 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
+  addressInput: {
+    flex: 1,
+    paddingVertical: Space[14],
+    marginLeft: Space[8],
+    fontSize: FontSize.bodyLarge,
+  },
+  summary: { marginTop: Space[16], padding: Space[16], borderRadius: 14 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space[4] },
   summaryText: { fontSize: FontSize.bodyLarge },
   totalText: { fontSize: 19, fontWeight: 'bold' },
-  checkout: { marginTop: 20 },
+  checkout: { marginTop: Space[20] },
 });

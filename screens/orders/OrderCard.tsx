@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cardLabel, dateText } from '../../lib/format';
 import { Orange } from '../../core/theme/palette';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
 
 type Props = {
@@ -57,8 +57,8 @@ export default memo(OrderCard);
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    marginBottom: 14,
+    padding: Space[16],
+    marginBottom: Space[14],
     borderRadius: 14,
     borderLeftWidth: 6,
     borderLeftColor: Orange.ember,

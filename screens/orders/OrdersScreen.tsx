@@ -8,7 +8,7 @@ import { useAppNavigation } from '../../core/navigation/navigation';
 import { Orange } from '../../core/theme/palette';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { useColors } from '../../core/theme/colors';
-import { FontSize } from '../../core/theme/scale';
+import { FontSize, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
@@ -104,14 +104,14 @@ export default function OrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 14, borderBottomWidth: 1 },
-  back: { alignSelf: 'flex-start', marginBottom: 8 },
-  title: { fontSize: FontSize.titleLarge, fontWeight: 'bold', marginBottom: 6 },
-  fact: { fontSize: FontSize.body, marginVertical: 2 },
-  status: { marginTop: 6, fontSize: FontSize.body, fontWeight: 'bold' },
-  body: { padding: 16 },
-  none: { textAlign: 'center', marginTop: 40, fontSize: FontSize.bodyLarge },
+  header: { paddingHorizontal: Space[16], paddingBottom: Space[14], borderBottomWidth: 1 },
+  back: { alignSelf: 'flex-start', marginBottom: Space[8] },
+  title: { fontSize: FontSize.titleLarge, fontWeight: 'bold', marginBottom: Space[6] },
+  fact: { fontSize: FontSize.body, marginVertical: Space[2] },
+  status: { marginTop: Space[6], fontSize: FontSize.body, fontWeight: 'bold' },
+  body: { padding: Space[16] },
+  none: { textAlign: 'center', marginTop: Space[40], fontSize: FontSize.bodyLarge },
   pressed: { opacity: 0.8 },
-  calories: { marginTop: 2, fontSize: FontSize.small },
-  price: { marginTop: 2, fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
+  calories: { marginTop: Space[2], fontSize: FontSize.small },
+  price: { marginTop: Space[2], fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
 });
