@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const SPACING_KEYS =
+  '(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -61,6 +64,24 @@ module.exports = defineConfig([
               message: 'Import icons from core/theme/icons.ts.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Sizes of type and spacing come from the scale of core/theme/scale.ts; a size off the scale
+    // says why beside an eslint-disable. A negative margin is geometry, and stays a number.
+    files: ['app/**', 'components/**', 'core/**', 'screens/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/] Literal[raw=/^[0-9]/]',
+          message: 'Take the size from FontSize or LineHeight in core/theme/scale.ts.',
+        },
+        {
+          selector: `Property[key.name=/^(${SPACING_KEYS})$/] > Literal[raw=/^[1-9]/]`,
+          message: 'Take the spacing from Space in core/theme/scale.ts.',
         },
       ],
     },

@@ -1,5 +1,5 @@
 // The sizes of the app's type and spacing. Screens take a text's size and a gap from here, so that
-// a new text or gap picks one of the sizes already in use.
+// a new text or gap picks one of the sizes already in use; lint refuses a number in their place.
 
 /** Font sizes, smallest first, named by the texts they are for. */
 export const FontSize = {

@@ -105,5 +105,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: Space[28] },
   line: { flex: 1, height: 1, backgroundColor: Grey.line },
   dividerText: { marginHorizontal: Space[10], color: Grey.caption, fontFamily: 'Poppins' },
+  // The brand glyphs are a picture, 30 wide and 36 apart.
+  // eslint-disable-next-line no-restricted-syntax
   brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: Space[20] },
 });

@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Space[28] },
   heading: {
     color: Palette.white,
+    // The headline over the photo, the one text this large.
+    // eslint-disable-next-line no-restricted-syntax
     fontSize: 34,
     fontWeight: '800',
     textTransform: 'capitalize',

@@ -202,6 +202,8 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Space[10], paddingBottom: Space[24] },
   title: {
+    // The one gap of 18: a step of the scale would move the title.
+    // eslint-disable-next-line no-restricted-syntax
     marginTop: 18,
     paddingHorizontal: Space[6],
     fontSize: FontSize.titleLarge,

@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   balanceLabel: { color: Palette.white, fontSize: FontSize.bodyLarge, marginTop: Space[4] },
+  // The balance is a figure as large as its card, the one text of 48.
+  // eslint-disable-next-line no-restricted-syntax
   balanceNumber: { color: Palette.white, fontSize: 48, fontWeight: 'bold', marginTop: Space[4] },
   section: {
     fontSize: FontSize.heading,

@@ -222,6 +222,8 @@ const styles = StyleSheet.create({
   summary: { marginTop: Space[16], padding: Space[16], borderRadius: 14 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space[4] },
   summaryText: { fontSize: FontSize.bodyLarge },
+  // The total alone stands a size above the summary's lines, and below a title.
+  // eslint-disable-next-line no-restricted-syntax
   totalText: { fontSize: 19, fontWeight: 'bold' },
   checkout: { marginTop: Space[20] },
 });

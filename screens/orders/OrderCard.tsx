@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
     borderLeftColor: Orange.ember,
   },
   pressed: { opacity: 0.8 },
+  // 3 above and below each line keeps an order's lines 6 apart.
+  // eslint-disable-next-line no-restricted-syntax
   line: { fontSize: FontSize.body, marginVertical: 3 },
   status: { color: Orange.ember, fontWeight: '600' },
 });
