@@ -98,8 +98,7 @@ export default function ProfileScreen() {
             headingLevel={1}
             reason={load.reason}
             onRetry={() => void retry()}
-            textColor={Palette.white}
-            retryColor={Palette.white}
+            place="band"
           />
         ) : (
           <>

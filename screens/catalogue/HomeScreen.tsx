@@ -109,7 +109,7 @@ export default function HomeScreen() {
     return (
       <>
         {statusBar}
-        <LoadingView what="meals" color={Palette.orange} background={colors.page} />
+        <LoadingView what="meals" theme="material" accent={Palette.orange} />
       </>
     );
   }
@@ -121,8 +121,7 @@ export default function HomeScreen() {
           what="meals"
           reason={load.reason}
           onRetry={() => void retry()}
-          textColor={colors.text}
-          background={colors.page}
+          theme="material"
         />
       </Screen>
     );

@@ -39,8 +39,7 @@ export default function RecipeDetailScreen() {
   } = useProduct(recipeId);
   useScreenTitle(product?.name);
 
-  if (load.kind === 'loading')
-    return <LoadingView what="this meal" color={Palette.orange} background={colors.background} />;
+  if (load.kind === 'loading') return <LoadingView what="this meal" accent={Palette.orange} />;
 
   const backButton = (
     <BackButton
@@ -65,8 +64,6 @@ export default function RecipeDetailScreen() {
                 ? navigation.goBack()
                 : navigation.open('TabNavigator', { screen: 'Home' }),
           }}
-          textColor={colors.text}
-          background={colors.background}
         />
       </View>
     );

@@ -49,18 +49,10 @@ export default function BigOrdersScreen() {
   const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
 
   if (load.kind === 'loading') {
-    return <LoadingView what="your orders" color={Orange.ember} background={colors.page} />;
+    return <LoadingView what="your orders" />;
   }
   if (load.kind === 'failed') {
-    return (
-      <FailedView
-        what="your orders"
-        reason={load.reason}
-        onRetry={() => void retry()}
-        textColor={colors.text}
-        background={colors.page}
-      />
-    );
+    return <FailedView what="your orders" reason={load.reason} onRetry={() => void retry()} />;
   }
   if (orders.length === 0) {
     return <EmptyNotice icon="cart-outline" text="No orders available" italic />;

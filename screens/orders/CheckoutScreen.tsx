@@ -51,18 +51,10 @@ export default function CheckoutScreen() {
   };
 
   if (load.kind === 'loading') {
-    return <LoadingView what="your cart" color={Orange.ember} background={colors.page} />;
+    return <LoadingView what="your cart" />;
   }
   if (load.kind === 'failed') {
-    return (
-      <FailedView
-        what="your cart"
-        reason={load.reason}
-        onRetry={() => void retry()}
-        textColor={colors.text}
-        background={colors.page}
-      />
-    );
+    return <FailedView what="your cart" reason={load.reason} onRetry={() => void retry()} />;
   }
   if (!signedIn) {
     return <EmptyNotice icon="person-circle-outline" text="Please log in to view your cart." />;

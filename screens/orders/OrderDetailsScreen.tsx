@@ -48,15 +48,13 @@ export default function OrderDetailsScreen() {
         <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
-        {cartLoad.kind === 'loading' && (
-          <LoadingView what="your cart" color={Orange.ember} background={colors.page} />
-        )}
+        {cartLoad.kind === 'loading' && <LoadingView what="your cart" place="section" />}
         {cartLoad.kind === 'failed' && (
           <FailedView
             what="your cart"
             reason={cartLoad.reason}
             onRetry={() => void retryCart()}
-            textColor={colors.text}
+            place="section"
           />
         )}
         {cartLoad.kind === 'loaded' &&
