@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { useContentArrived } from './ScreenFrame';
 import { deviceOffline } from '../core/loading/comeBack';
 import type { FailureReason } from '../core/loading/failures';
-import { useRetryWhileFailed } from '../core/loading/useLoad';
+import { useRetryWhileFailed } from '../core/loading/useScreenLoad';
 import { useWhileOpen } from '../core/loading/useWhileOpen';
 import type { CodeChunk } from '../lib/codeChunk';
 import { FailedView, LoadingView } from '../components/StatusViews';

@@ -3,10 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { failedAs } from '../../services/client';
 import { log } from '../log';
-import { onComeBack } from './comeBack';
+import { deviceOffline, onComeBack } from './comeBack';
 import { reasonOf, worthRetrying, type FailureReason } from './failures';
-import { useRetryWhileFailed } from './useLoad';
 import { useWhileOpen } from './useWhileOpen';
+import { currentSession } from '../session/session';
 
 /**
  * A screen's load: under way, done with what it brought (which may be empty), or failed. An
@@ -131,4 +131,59 @@ export function useScreenLoad<T>(
   );
   useRetryWhileFailed(state.kind === 'failed' ? state : null, retry, state.kind === 'loaded');
   return { state, retry, change };
+}
+
+/** The waits before a failed read tries again by itself, one after another. */
+export const RETRY_WAITS_MS = [2_000, 5_000, 15_000];
+
+type Failure = { reason: FailureReason; retries: boolean };
+
+/**
+ * While `failure` stands, runs `retry` again: at once each time the device comes back (its
+ * connection returns, or the app returns to the foreground), and, while the device is online,
+ * by itself after each of the waits of RETRY_WAITS_MS, for a failure that trying again may mend.
+ * A failure told as offline when the device is already back online (its return came before
+ * anyone listened) is tried again at once. The count of waits starts again once what failed
+ * has `succeeded`; nothing runs once the screen has closed or its session has ended.
+ */
+export function useRetryWhileFailed(
+  failure: Failure | null,
+  retry: () => unknown,
+  succeeded: boolean,
+): void {
+  const latestRetry = useRef(retry);
+  const waited = useRef(0);
+  useEffect(() => {
+    latestRetry.current = retry;
+  }, [retry]);
+  useEffect(() => {
+    if (succeeded) waited.current = 0;
+  }, [succeeded]);
+
+  const failed = failure !== null;
+  const reason = failure?.reason;
+  const retries = failure?.retries ?? false;
+  useEffect(() => {
+    if (!failed) return undefined;
+    const session = currentSession();
+    const again = () => {
+      if (session === currentSession()) void latestRetry.current();
+    };
+    const stopListening = onComeBack(again);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (reason === 'offline' && !deviceOffline()) {
+      timer = setTimeout(again, 0);
+    } else if (retries && reason !== 'offline' && waited.current < RETRY_WAITS_MS.length) {
+      const wait = RETRY_WAITS_MS[waited.current];
+      timer = setTimeout(() => {
+        if (deviceOffline()) return;
+        waited.current += 1;
+        again();
+      }, wait);
+    }
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+  }, [failed, reason, retries]);
 }

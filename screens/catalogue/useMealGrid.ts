@@ -32,7 +32,7 @@ function loadMeals(query: MealQuery) {
   };
 }
 
-/** What Home shows once it has loaded: the greeting's name, the wilaya, the categories, the meals. */
+/** What Home shows once loaded: the greeting's name, the wilaya, the categories, the meals. */
 export type MealGrid = {
   userName: string;
   wilaya: string | null;
