@@ -34,7 +34,7 @@ export type ScreenLoad<T> = {
 };
 
 export type LoadOptions = {
-  /** When it runs by itself: once when the screen opens (and for a new `load`), or at every focus. */
+  /** When it runs by itself: when the screen opens (and for a new `load`), or at every focus. */
   startsOn: 'open' | 'focus';
   /** The log line's prefix for a failure: "Error fetching cart:". */
   logAs: string;
