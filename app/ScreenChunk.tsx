@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { log } from '../core/log';
-import { Orange } from '../core/theme/palette';
 import { useContentArrived } from './ScreenFrame';
-import { useAppTheme } from '../core/theme/theme';
 import { deviceOffline } from '../core/loading/comeBack';
 import type { FailureReason } from '../core/loading/failures';
-import { useRetryWhileFailed } from '../core/loading/useLoad';
+import { useRetryWhileFailed } from '../core/loading/useScreenLoad';
 import { useWhileOpen } from '../core/loading/useWhileOpen';
 import type { CodeChunk } from '../lib/codeChunk';
 import { FailedView, LoadingView } from '../components/StatusViews';
@@ -29,7 +27,6 @@ export function screenInChunk<Code>(
     const [failed, setFailed] = useState<FailureReason | null>(null);
     const [attempt, setAttempt] = useState(0);
     const whileOpen = useWhileOpen();
-    const { colors } = useAppTheme();
     const contentArrived = useContentArrived();
     const inAtFirst = useRef(Screen !== null);
 
@@ -66,18 +63,8 @@ export function screenInChunk<Code>(
     );
 
     if (Screen !== null) return <Screen {...props} />;
-    if (failed !== null) {
-      return (
-        <FailedView
-          what="this screen"
-          reason={failed}
-          onRetry={retry}
-          textColor={colors.text}
-          background={colors.background}
-        />
-      );
-    }
-    return <LoadingView what="this screen" color={Orange.ember} background={colors.background} />;
+    if (failed !== null) return <FailedView what="this screen" reason={failed} onRetry={retry} />;
+    return <LoadingView what="this screen" />;
   }
 
   return () => ChunkedScreen;

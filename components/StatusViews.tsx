@@ -9,27 +9,54 @@ import {
 } from 'react-native';
 
 import { reasonWords, type FailureReason } from '../core/loading/failures';
-import { Orange } from '../core/theme/palette';
+import { useColors } from '../core/theme/colors';
+import { Orange, Palette } from '../core/theme/palette';
 import { FontSize, Space } from '../core/theme/scale';
+import { useAppTheme } from '../core/theme/theme';
 import Button from './Button';
 
-type LoadingViewProps = {
+/**
+ * Where a screen's loading or failed view stands: in place of the whole page, in a section
+ * under the screen's own title, or on the profile's orange head band.
+ */
+export type StatusPlace = 'page' | 'section' | 'band';
+
+/**
+ * Which theme the screen's colours follow: the app's (`useAppTheme`), or the Material
+ * theme's, as Home's do.
+ */
+export type StatusTheme = 'app' | 'material';
+
+type StatusLook = { place?: StatusPlace; theme?: StatusTheme };
+
+/** The page and text colours of a status view, in the current colour mode. */
+function useStatusColors({ place = 'page', theme = 'app' }: StatusLook) {
+  const { colors } = useAppTheme();
+  const catalogue = useColors('catalogue');
+  if (place === 'band') return { page: undefined, text: Palette.white, button: Palette.white };
+  return theme === 'material'
+    ? { page: catalogue.page, text: catalogue.text, button: Orange.flame }
+    : { page: colors.background, text: colors.text, button: Orange.flame };
+}
+
+type LoadingViewProps = StatusLook & {
   /** What is loading, in the words of the screen's failed view: "your cart". */
   what: string;
-  color: string;
-  background: string;
+  /** The indicator's colour: the screen's fixed accent. */
+  accent?: string;
 };
 
-/** The large indicator shown, centred on the page, until a screen's first load ends. */
-export function LoadingView({ what, color, background }: LoadingViewProps) {
+/** The large indicator shown, centred, until a screen's first load ends. */
+export function LoadingView({ what, accent = Orange.ember, ...look }: LoadingViewProps) {
+  const { page } = useStatusColors(look);
   return (
-    <View style={[styles.centred, { backgroundColor: background }]}>
+    <View style={[styles.centred, { backgroundColor: page }]}>
       <ActivityIndicator
         accessible
         role="progressbar"
         aria-label={`Loading ${what}`}
         size="large"
-        color={color}
+        color={look.place === 'band' ? Palette.white : accent}
       />
     </View>
   );
@@ -61,7 +88,7 @@ export function EmptyView({ icon, text, background, textStyle, headingLevel }: E
   );
 }
 
-type FailedViewProps = {
+type FailedViewProps = StatusLook & {
   /** What could not be loaded, as its loading view names it: "your cart". */
   what: string;
   /** Why: the device offline, the service out of reach, too slow or failing, or it is gone. */
@@ -72,14 +99,9 @@ type FailedViewProps = {
    * place of a "Try again" that could not help.
    */
   gone?: { words: string; onBack: () => void };
-  textColor: string;
-  /** The page behind the view; without it, the view takes only the room it needs. */
-  background?: string;
-  /** The button's ground, where the orange would not stand out from the page. */
-  retryColor?: string;
   /**
-   * The level of its heading: by default the screen's main one when the view takes the whole
-   * page, a section's under the screen's own title when it takes only its room.
+   * The level of its heading: by default the screen's main one in place of the page or on the
+   * band, a section's under the screen's own title.
    */
   headingLevel?: 1 | 2;
 };
@@ -87,34 +109,33 @@ type FailedViewProps = {
 /**
  * What a screen shows in place of what it could not load: what failed, why, and "Try again",
  * which runs the load once more. Never an empty list, which would pass for a load that found
- * nothing.
+ * nothing. In place of the page it fills it; elsewhere it takes only the room it needs.
  */
 export function FailedView({
   what,
   reason,
   onRetry,
   gone,
-  textColor,
-  background,
-  retryColor = Orange.flame,
-  headingLevel = background === undefined ? 2 : 1,
+  headingLevel,
+  ...look
 }: FailedViewProps) {
+  const { page, text, button } = useStatusColors(look);
+  const onPage = (look.place ?? 'page') === 'page';
   const isGone = reason === 'not-found' && gone !== undefined;
   return (
-    <View
-      role="alert"
-      style={
-        background === undefined ? styles.inline : [styles.centred, { backgroundColor: background }]
-      }
-    >
-      <Text role="heading" aria-level={headingLevel} style={[styles.failure, { color: textColor }]}>
+    <View role="alert" style={onPage ? [styles.centred, { backgroundColor: page }] : styles.inline}>
+      <Text
+        role="heading"
+        aria-level={headingLevel ?? (look.place === 'section' ? 2 : 1)}
+        style={[styles.failure, { color: text }]}
+      >
         {isGone ? gone.words : `Could not load ${what}.`}
       </Text>
-      {!isGone && <Text style={[styles.reason, { color: textColor }]}>{reasonWords(reason)}</Text>}
+      {!isGone && <Text style={[styles.reason, { color: text }]}>{reasonWords(reason)}</Text>}
       {isGone ? (
-        <Button label="Go back" color={retryColor} style={styles.retry} onPress={gone.onBack} />
+        <Button label="Go back" color={button} style={styles.retry} onPress={gone.onBack} />
       ) : (
-        <Button label="Try again" color={retryColor} style={styles.retry} onPress={onRetry} />
+        <Button label="Try again" color={button} style={styles.retry} onPress={onRetry} />
       )}
     </View>
   );

@@ -21,3 +21,15 @@ export function luminanceOfHex(colour: string): number {
   const [red, green, blue] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
   return luminance(red, green, blue);
 }
+
+/**
+ * The luminance of an opaque colour written "#rgb", "#rrggbb", "rgb(r, g, b)" or
+ * "rgba(r, g, b, 1)", as the Material theme writes its own.
+ */
+export function luminanceOfColour(colour: string): number {
+  if (colour.startsWith('#')) return luminanceOfHex(colour);
+  const channels = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)\s*(?:,\s*1\s*)?\)$/.exec(colour);
+  if (channels === null) throw new Error(`Not an opaque colour: ${colour}`);
+  const [red, green, blue] = channels.slice(1).map(Number);
+  return luminance(red, green, blue);
+}

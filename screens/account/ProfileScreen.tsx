@@ -15,9 +15,16 @@ import { useAppNavigation, type AppNavigation } from '../../core/navigation/navi
 import { Orange, Palette } from '../../core/theme/palette';
 import { useColors } from '../../core/theme/colors';
 import { FontSize, Space } from '../../core/theme/scale';
-import { FailedView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
 import OptionItem from './OptionItem';
-import { useProfile, type Count } from './useProfile';
+import {
+  NOBODY,
+  signOut,
+  useProfile,
+  useProfileCounts,
+  type Count,
+  type Customer,
+} from './useProfile';
 
 type Option = {
   picture: ImageSourcePropType;
@@ -35,7 +42,8 @@ export default function ProfileScreen() {
   const navigation = useAppNavigation();
   const { profile: colors } = useColors('ownSpace');
   const insets = useSafeAreaInsets();
-  const { userName, userEmail, load, retry, orderCount, mealCount, signOut } = useProfile();
+  const customer = useProfile();
+  const { orderCount, mealCount } = useProfileCounts();
 
   const options: Option[] = [
     {
@@ -92,24 +100,15 @@ export default function ProfileScreen() {
           style={styles.avatar}
           resizeMode="cover"
         />
-        {load.kind === 'failed' ? (
-          // The rows and "Sign Out" stay within reach below.
-          <FailedView
-            what="your profile"
-            headingLevel={1}
-            reason={load.reason}
-            onRetry={() => void retry()}
-            textColor={Palette.white}
-            retryColor={Palette.white}
-          />
-        ) : (
-          <>
-            <Text role="heading" style={styles.name}>
-              {userName !== '' ? userName : 'Loading...'}
-            </Text>
-            <Text style={styles.email}>{userEmail !== '' ? userEmail : 'Loading...'}</Text>
-          </>
-        )}
+        {/* When it fails, the rows and "Sign Out" stay within reach below. */}
+        <LoadGate
+          load={customer}
+          what="your profile"
+          place="band"
+          whileLoading={<CustomerLines customer={NOBODY} />}
+        >
+          {(loaded) => <CustomerLines customer={loaded} />}
+        </LoadGate>
       </View>
 
       <View style={styles.options}>
@@ -133,6 +132,18 @@ export default function ProfileScreen() {
         onPress={() => void signOut()}
       />
     </ScrollView>
+  );
+}
+
+/** The name and the e-mail, each "Loading..." while it is empty. */
+function CustomerLines({ customer: { name, email } }: { customer: Customer }) {
+  return (
+    <>
+      <Text role="heading" style={styles.name}>
+        {name !== '' ? name : 'Loading...'}
+      </Text>
+      <Text style={styles.email}>{email !== '' ? email : 'Loading...'}</Text>
+    </>
   );
 }
 

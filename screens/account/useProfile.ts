@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
 import { endSession, readToken } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad, type ScreenLoad } from '../../core/loading/useScreenLoad';
 import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 
@@ -14,43 +14,38 @@ export type Count = number | null;
 const countOrders = async (token: string) => (await getOrdersNonGrouped(token)).data.length;
 const countMeals = async (token: string) => (await getWishlistItems(token)).data.items.length;
 
-/**
- * The profile's customer and counts: the name and e-mail once per opening, the order and meal
- * counts at every focus, and the sign-out.
- */
-export function useProfile() {
+/** The customer's name and e-mail; an empty one reads "Loading...". */
+export type Customer = { name: string; email: string };
+
+/** No customer known: what the band shows while the profile loads. */
+export const NOBODY: Customer = { name: '', email: '' };
+
+/** The profile's customer: the name and e-mail, loaded once per opening. */
+export function useProfile(): ScreenLoad<Customer> {
   const whileOpen = useWhileOpen();
+
+  const fetchUserData = useCallback(async (): Promise<Customer> => {
+    const userId = await whileOpen(LocalStore.get('userId'));
+    if (!userId) return NOBODY;
+    // The service tells an account's e-mail only to its owner.
+    const token = await whileOpen(readToken());
+    const { data: user } = await whileOpen(getUser(userId, token));
+    // Without its account the answer tells nothing: a failure, not a nameless customer.
+    if (!user) throw new Error('The answer holds no account');
+    return { name: user.name ?? '', email: user.email ?? '' };
+  }, [whileOpen]);
+
+  return useScreenLoad(fetchUserData, { startsOn: 'open', logAs: 'Failed to fetch user data:' });
+}
+
+/** The order and meal counts of the profile's rows, loaded at every focus. */
+export function useProfileCounts() {
   // Each focus reloads the counts; a slower answer from an earlier focus is dropped.
   const latestOrders = useLatest();
   const latestMeals = useLatest();
 
-  const [userName, setUserName] = useState('');
-  const [userEmail, setUserEmail] = useState('');
   const [orderCount, setOrderCount] = useState<Count>(null);
   const [mealCount, setMealCount] = useState<Count>(null);
-
-  const fetchUserData = useCallback(async () => {
-    try {
-      const userId = await whileOpen(LocalStore.get('userId'));
-      if (!userId) return;
-      // The service tells an account's e-mail only to its owner.
-      const token = await whileOpen(readToken());
-      const { data: user } = await whileOpen(getUser(userId, token));
-      // Without its account the answer tells nothing: a failure, not a nameless customer.
-      if (!user) throw new Error('The answer holds no account');
-      setUserName(user.name ?? '');
-      setUserEmail(user.email ?? '');
-    } catch (error) {
-      log.error('Failed to fetch user data:', error);
-      throw error;
-    }
-  }, [whileOpen]);
-
-  const { state: load, start } = useLoad(fetchUserData);
-
-  useEffect(() => {
-    void start();
-  }, [start]);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,14 +71,14 @@ export function useProfile() {
     }, [latestOrders, latestMeals]),
   );
 
-  // Once the session has ended, the navigation host opens the sign-in screen on a fresh stack.
-  const signOut = useCallback(async () => {
-    try {
-      await endSession();
-    } catch (error) {
-      log.error('Error signing out:', error);
-    }
-  }, []);
+  return { orderCount, mealCount };
+}
 
-  return { userName, userEmail, load, retry: start, orderCount, mealCount, signOut };
+/** Once the session has ended, the navigation host opens the sign-in screen on a fresh stack. */
+export async function signOut(): Promise<void> {
+  try {
+    await endSession();
+  } catch (error) {
+    log.error('Error signing out:', error);
+  }
 }

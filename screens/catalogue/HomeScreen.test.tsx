@@ -629,6 +629,18 @@ describe('pulling the grid down', () => {
     expect(screen.getByTestId('meal-grid').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it('a pull-down that learns no name keeps the greeting and shows the new meals', async () => {
+    await renderHome();
+    jest.mocked(getUser).mockRejectedValueOnce(failure(503));
+    jest.mocked(searchByWilaya).mockResolvedValueOnce(answer([baklawa]));
+
+    await pullDown();
+
+    expect(await screen.findByRole('button', mealCard('Baklawa'))).toBeOnTheScreen();
+    expect(screen.getByText('Amina')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome')).not.toBeOnTheScreen();
+  });
+
   it('reloads the search the grid shows, keeping the text in the field', async () => {
     await renderHome();
     await fireEvent.changeText(searchField(), 'bourek');

@@ -18,15 +18,15 @@ import { Ionicons } from '../../core/theme/icons';
 import { listKeys } from '../../lib/listKeys';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
-import { useColors } from '../../core/theme/colors';
+import { useColors, type CatalogueColors } from '../../core/theme/colors';
 import { FontSize, Space } from '../../core/theme/scale';
 import { LiveMessage } from '../../components/LiveMessage';
-import { FailedView, LoadingView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
 import type { Product } from '../../services/records';
 import { measure, now } from '../../services/timing';
 import { CategoryRow, GreetingRow } from './HomeHeader';
 import MealCard from './MealCard';
-import { useMealGrid } from './useMealGrid';
+import { useMealGrid, type MealGrid } from './useMealGrid';
 
 /** What a search or a category found, for a screen reader; nothing before either is used. */
 function foundText(count: number, narrowed: boolean): string {
@@ -61,27 +61,37 @@ const MIN_ROW_HEIGHT = 180;
 const HEADER_ROWS = 1;
 
 export default function HomeScreen() {
-  const navigation = useAppNavigation();
   const colors = useColors('catalogue');
+  const home = useMealGrid();
+
+  return (
+    <Screen background={colors.page}>
+      <StatusBar barStyle={colors.dark ? 'light-content' : 'dark-content'} />
+      <LoadGate load={home.grid} what="meals" theme="material" accent={Palette.orange}>
+        {(grid) => <HomeGrid grid={grid} home={home} colors={colors} />}
+      </LoadGate>
+    </Screen>
+  );
+}
+
+type HomeGridProps = {
+  grid: MealGrid;
+  home: ReturnType<typeof useMealGrid>;
+  colors: CatalogueColors;
+};
+
+/** The loaded page: the header rows above the grid of meal cards. */
+function HomeGrid({
+  grid: { userName, wilaya, categories, meals },
+  home: { refreshing, searchText, selectedCategory, reload, handleSearch, handleCategorySelection },
+  colors,
+}: HomeGridProps) {
+  const navigation = useAppNavigation();
   // The first render builds only the rows that can fit on the screen.
   const firstRows = Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT);
   // The cards that can be in view at once, below the header, get their pictures first.
   const firstCards = 2 * Math.max(1, firstRows - HEADER_ROWS);
 
-  const {
-    load,
-    retry,
-    refreshing,
-    userName,
-    meals,
-    searchText,
-    categories,
-    selectedCategory,
-    wilaya,
-    reload,
-    handleSearch,
-    handleCategorySelection,
-  } = useMealGrid();
   const found = useFoundText(meals, searchText !== '' || selectedCategory !== null);
 
   // Keys for the rows the list builds, not for every meal of a large wilaya.
@@ -103,31 +113,6 @@ export default function HomeScreen() {
     ),
     [colors, openMeal, firstCards],
   );
-
-  const statusBar = <StatusBar barStyle={colors.dark ? 'light-content' : 'dark-content'} />;
-
-  if (load.kind === 'loading') {
-    return (
-      <>
-        {statusBar}
-        <LoadingView what="meals" color={Palette.orange} background={colors.page} />
-      </>
-    );
-  }
-  if (load.kind === 'failed') {
-    return (
-      <Screen background={colors.page}>
-        {statusBar}
-        <FailedView
-          what="meals"
-          reason={load.reason}
-          onRetry={() => void retry()}
-          textColor={colors.text}
-          background={colors.page}
-        />
-      </Screen>
-    );
-  }
 
   // An element, not a component: the list keeps it mounted, so the search field keeps its
   // focus while the customer types.
@@ -168,8 +153,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <Screen background={colors.page}>
-      {statusBar}
+    <>
       <LiveMessage text={found} />
       <FlatList
         testID="meal-grid"
@@ -195,7 +179,7 @@ export default function HomeScreen() {
         windowSize={5}
         contentContainerStyle={styles.content}
       />
-    </Screen>
+    </>
   );
 }
 

@@ -17,10 +17,10 @@ import { Grey, Palette } from '../../core/theme/palette';
 import { useAppTheme } from '../../core/theme/theme';
 import { FontSize, LineHeight, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
-import { FailedView, LoadingView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
 import InfoRow from './InfoRow';
 import InfoTag from './InfoTag';
-import { useProduct } from './useProduct';
+import { useMealActions, useProduct } from './useProduct';
 
 export default function RecipeDetailScreen() {
   const { recipeId } = useAppRoute<'RecipeDetailScreen'>().params;
@@ -28,20 +28,9 @@ export default function RecipeDetailScreen() {
   const dimensions = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const {
-    product,
-    load,
-    retry,
-    isWishlisted,
-    headerScale,
-    sheetOpacity,
-    addToWishlist,
-    addToCart,
-  } = useProduct(recipeId);
-  useScreenTitle(product?.name);
-
-  if (load.kind === 'loading')
-    return <LoadingView what="this meal" color={Palette.orange} background={colors.background} />;
+  const { product, headerScale, sheetOpacity } = useProduct(recipeId);
+  const { isWishlisted, addToWishlist, addToCart } = useMealActions(recipeId);
+  useScreenTitle(product.state.kind === 'loaded' ? product.state.data.name : undefined);
 
   const backButton = (
     <BackButton
@@ -50,30 +39,6 @@ export default function RecipeDetailScreen() {
     />
   );
 
-  if (load.kind === 'failed' || product === null) {
-    return (
-      <View style={[styles.page, { backgroundColor: colors.background }]}>
-        <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
-        <FailedView
-          what="this meal"
-          reason={load.kind === 'failed' ? load.reason : 'service'}
-          onRetry={() => void retry()}
-          gone={{
-            words: 'This meal is no longer available.',
-            // Opened by its address, the meal has nothing behind it to go back to.
-            onBack: () =>
-              navigation.canGoBack()
-                ? navigation.goBack()
-                : navigation.open('TabNavigator', { screen: 'Home' }),
-          }}
-          textColor={colors.text}
-          background={colors.background}
-        />
-      </View>
-    );
-  }
-
-  const { price } = product;
   // React Native has no pressed state of its own; the web build shows the filled heart to
   // screen readers and browser tests as aria-pressed, Android as the selected state.
   const heartState =
@@ -83,105 +48,142 @@ export default function RecipeDetailScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        style={{ backgroundColor: colors.background }}
-        contentContainerStyle={styles.scrollContent}
-        showsVerticalScrollIndicator={false}
+      <LoadGate
+        load={product}
+        what="this meal"
+        accent={Palette.orange}
+        gone={{
+          words: 'This meal is no longer available.',
+          // Opened by its address, the meal has nothing behind it to go back to.
+          onBack: () =>
+            navigation.canGoBack()
+              ? navigation.goBack()
+              : navigation.open('TabNavigator', { screen: 'Home' }),
+        }}
+        failureHeader={
+          <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
+        }
       >
-        <View style={styles.header}>
-          <Animated.Image
-            testID="header-picture"
-            source={{ uri: product.picture }}
-            resizeMode="cover"
-            style={{
-              width: dimensions.width,
-              height: dimensions.height * 0.4,
-              transform: [{ scale: headerScale }],
-            }}
-          />
-          <View style={[styles.headerButtons, { top: insets.top + 12 }]}>
-            {backButton}
-            <Pressable
-              style={[styles.roundButton, { backgroundColor: colors.card }]}
-              role="button"
-              aria-label="Add to wishlist"
-              {...heartState}
-              onPress={() => void addToWishlist()}
+        {(meal) => (
+          <>
+            <ScrollView
+              style={{ backgroundColor: colors.background }}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator={false}
             >
-              <Ionicons
-                name={isWishlisted ? 'heart' : 'heart-outline'}
-                size={24}
-                color={isWishlisted ? Palette.orange : colors.text}
-              />
-            </Pressable>
-          </View>
-        </View>
+              <View style={styles.header}>
+                <Animated.Image
+                  testID="header-picture"
+                  source={{ uri: meal.picture }}
+                  resizeMode="cover"
+                  style={{
+                    width: dimensions.width,
+                    height: dimensions.height * 0.4,
+                    transform: [{ scale: headerScale }],
+                  }}
+                />
+                <View style={[styles.headerButtons, { top: insets.top + 12 }]}>
+                  {backButton}
+                  <Pressable
+                    style={[styles.roundButton, { backgroundColor: colors.card }]}
+                    role="button"
+                    aria-label="Add to wishlist"
+                    {...heartState}
+                    onPress={() => void addToWishlist()}
+                  >
+                    <Ionicons
+                      name={isWishlisted ? 'heart' : 'heart-outline'}
+                      size={24}
+                      color={isWishlisted ? Palette.orange : colors.text}
+                    />
+                  </Pressable>
+                </View>
+              </View>
 
-        <Animated.View
-          style={[styles.sheet, { backgroundColor: colors.card, opacity: sheetOpacity }]}
-        >
-          <Text role="heading" style={[styles.title, { color: colors.text }]}>
-            {product.name}
-          </Text>
-          <View style={styles.tags}>
-            <InfoTag
-              icon="star"
-              meaning="Rating"
-              text={shownOrNull(product.rating) ?? 'N/A'}
-              colors={colors}
-            />
-            <InfoTag
-              icon="flame"
-              meaning="Calories"
-              text={`${shownOrNull(product.calories) ?? '?'} cal`}
-              colors={colors}
-            />
-            <InfoTag
-              icon="time"
-              meaning="Preparation time"
-              text={shownOrNull(product.minTime) ?? '10 min'}
-              colors={colors}
-            />
-          </View>
+              <Animated.View
+                style={[styles.sheet, { backgroundColor: colors.card, opacity: sheetOpacity }]}
+              >
+                <Text role="heading" style={[styles.title, { color: colors.text }]}>
+                  {meal.name}
+                </Text>
+                <View style={styles.tags}>
+                  <InfoTag
+                    icon="star"
+                    meaning="Rating"
+                    text={shownOrNull(meal.rating) ?? 'N/A'}
+                    colors={colors}
+                  />
+                  <InfoTag
+                    icon="flame"
+                    meaning="Calories"
+                    text={`${shownOrNull(meal.calories) ?? '?'} cal`}
+                    colors={colors}
+                  />
+                  <InfoTag
+                    icon="time"
+                    meaning="Preparation time"
+                    text={shownOrNull(meal.minTime) ?? '10 min'}
+                    colors={colors}
+                  />
+                </View>
 
-          <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
-            Description
-          </Text>
-          <Text style={[styles.description, { color: colors.text }]}>{product.description}</Text>
+                <Text
+                  role="heading"
+                  aria-level={2}
+                  style={[styles.heading, { color: colors.text }]}
+                >
+                  Description
+                </Text>
+                <Text style={[styles.description, { color: colors.text }]}>{meal.description}</Text>
 
-          <View style={styles.divider} />
+                <View style={styles.divider} />
 
-          <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
-            Additional Info
-          </Text>
-          <InfoRow
-            icon="cube-outline"
-            label="Min Quantity"
-            value={product.minQuantity}
-            colors={colors}
-          />
-          <InfoRow
-            icon="cube-outline"
-            label="Max Quantity"
-            value={product.maxQuantity}
-            colors={colors}
-          />
-          <InfoRow icon="time-outline" label="Max Time" value={product.maxTime} colors={colors} />
-        </Animated.View>
-      </ScrollView>
+                <Text
+                  role="heading"
+                  aria-level={2}
+                  style={[styles.heading, { color: colors.text }]}
+                >
+                  Additional Info
+                </Text>
+                <InfoRow
+                  icon="cube-outline"
+                  label="Min Quantity"
+                  value={meal.minQuantity}
+                  colors={colors}
+                />
+                <InfoRow
+                  icon="cube-outline"
+                  label="Max Quantity"
+                  value={meal.maxQuantity}
+                  colors={colors}
+                />
+                <InfoRow
+                  icon="time-outline"
+                  label="Max Time"
+                  value={meal.maxTime}
+                  colors={colors}
+                />
+              </Animated.View>
+            </ScrollView>
 
-      <View
-        style={[styles.footer, { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 }]}
-      >
-        <Pressable
-          style={[styles.cartButton, { backgroundColor: colors.text }]}
-          role="button"
-          onPress={() => void addToCart()}
-        >
-          <Text style={[styles.cartLabel, { color: colors.background }]}>Add To Cart</Text>
-          {price !== null && <Text style={styles.price}>{dollars(price)}</Text>}
-        </Pressable>
-      </View>
+            <View
+              style={[
+                styles.footer,
+                { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 },
+              ]}
+            >
+              <Pressable
+                style={[styles.cartButton, { backgroundColor: colors.text }]}
+                role="button"
+                onPress={() => void addToCart()}
+              >
+                <Text style={[styles.cartLabel, { color: colors.background }]}>Add To Cart</Text>
+                {meal.price !== null && <Text style={styles.price}>{dollars(meal.price)}</Text>}
+              </Pressable>
+            </View>
+          </>
+        )}
+      </LoadGate>
     </View>
   );
 }

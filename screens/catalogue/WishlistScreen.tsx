@@ -20,9 +20,10 @@ import { Grey, Orange } from '../../core/theme/palette';
 import { useAppTheme, type AppColors } from '../../core/theme/theme';
 import { FontSize, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
+import { EmptyView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
-import { useWishlist } from './useWishlist';
+import { useWishlist, useWishlistRemoval } from './useWishlist';
 
 type KeyedItem = { key: string; item: WishlistItem };
 
@@ -35,68 +36,13 @@ export default function WishlistScreen() {
   const { isDarkMode, colors } = useAppTheme();
   const { headerDivider, emptyGlyph } = useColors('catalogue');
 
-  const { wishlistItems, load, retry, confirmDelete } = useWishlist();
+  const wishlist = useWishlist();
+  const { confirmDelete } = useWishlistRemoval(wishlist);
 
   const handleItemPress = useCallback(
     (item: WishlistItem) => navigation.open('RecipeDetailScreen', { recipeId: item.productId }),
     [navigation],
   );
-
-  const keyedItems = useMemo(
-    () => withListKeys(wishlistItems, (item) => item.productId),
-    [wishlistItems],
-  );
-
-  const renderItem = useCallback<ListRenderItem<KeyedItem>>(
-    ({ item }) => (
-      <WishlistCard
-        item={item.item}
-        colors={colors}
-        onPress={handleItemPress}
-        onDelete={confirmDelete}
-      />
-    ),
-    [colors, handleItemPress, confirmDelete],
-  );
-
-  let body;
-  if (load.kind === 'loading') {
-    body = <LoadingView what="your wishlist" color={Orange.ember} background={colors.background} />;
-  } else if (load.kind === 'failed') {
-    body = (
-      <FailedView
-        what="your wishlist"
-        headingLevel={2}
-        reason={load.reason}
-        onRetry={() => void retry()}
-        textColor={colors.text}
-        background={colors.background}
-      />
-    );
-  } else if (wishlistItems.length === 0) {
-    body = (
-      <EmptyView
-        icon={<MaterialIcons name="remove-shopping-cart" size={64} color={emptyGlyph} />}
-        text="Your wishlist is empty."
-        headingLevel={2}
-        background={colors.background}
-        textStyle={styles.emptyText}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="wishlist"
-        data={keyedItems}
-        keyExtractor={(entry) => entry.key}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-      />
-    );
-  }
 
   return (
     <Screen background={colors.background}>
@@ -107,8 +53,58 @@ export default function WishlistScreen() {
         style={[styles.header, { backgroundColor: colors.card, borderBottomColor: headerDivider }]}
         titleStyle={styles.title}
       />
-      {body}
+      <LoadGate load={wishlist} what="your wishlist" headingLevel={2}>
+        {(items) =>
+          items.length === 0 ? (
+            <EmptyView
+              icon={<MaterialIcons name="remove-shopping-cart" size={64} color={emptyGlyph} />}
+              text="Your wishlist is empty."
+              headingLevel={2}
+              background={colors.background}
+              textStyle={styles.emptyText}
+            />
+          ) : (
+            <WishlistList
+              items={items}
+              colors={colors}
+              onPress={handleItemPress}
+              onDelete={confirmDelete}
+            />
+          )
+        }
+      </LoadGate>
     </Screen>
+  );
+}
+
+type WishlistListProps = {
+  items: WishlistItem[];
+  colors: AppColors;
+  onPress: (item: WishlistItem) => void;
+  onDelete: (productId: Identifier) => void;
+};
+
+function WishlistList({ items, colors, onPress, onDelete }: WishlistListProps) {
+  const keyedItems = useMemo(() => withListKeys(items, (item) => item.productId), [items]);
+
+  const renderItem = useCallback<ListRenderItem<KeyedItem>>(
+    ({ item }) => (
+      <WishlistCard item={item.item} colors={colors} onPress={onPress} onDelete={onDelete} />
+    ),
+    [colors, onPress, onDelete],
+  );
+
+  return (
+    <FlatList
+      testID="wishlist"
+      data={keyedItems}
+      keyExtractor={(entry) => entry.key}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
 import { readToken } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad } from '../../core/loading/useScreenLoad';
 import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import {
@@ -32,6 +32,14 @@ function loadMeals(query: MealQuery) {
   };
 }
 
+/** What Home shows once loaded: the greeting's name, the wilaya, the categories, the meals. */
+export type MealGrid = {
+  userName: string;
+  wilaya: string | null;
+  categories: Category[];
+  meals: Product[];
+};
+
 /** Home's greeting, categories and meals, and the search and category choice over them. */
 export function useMealGrid() {
   const whileOpen = useWhileOpen();
@@ -39,12 +47,8 @@ export function useMealGrid() {
   const latestMeals = useLatest();
 
   const [refreshing, setRefreshing] = useState(false);
-  const [userName, setUserName] = useState('');
-  const [meals, setMeals] = useState<Product[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [categories, setCategories] = useState<Category[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<SelectedCategory>(null);
-  const [wilaya, setWilaya] = useState<string | null>(null);
   // What the grid shows, so that a pull-down reloads the same search or category.
   const shownMeals = useRef<MealQuery>(wilayaMeals);
   // A failed search or reload is told once, not at every keystroke that fails after it.
@@ -56,51 +60,45 @@ export function useMealGrid() {
     showFailure('Could not load meals. Please try again.');
   }, []);
 
-  const fetchData = useCallback(async () => {
-    try {
+  const fetchData = useCallback(
+    async (shown: MealGrid | undefined): Promise<MealGrid> => {
       const userId = await whileOpen(LocalStore.get('userId'));
       const userWilaya = await whileOpen(LocalStore.get('userWilaya'));
-      setWilaya(userWilaya);
+      // Without the name the page still greets with "Welcome", or by the name it showed; the
+      // meals load regardless.
+      let userName = shown?.userName ?? '';
       if (userId) {
-        // Without the name the page still greets with "Welcome"; the meals load regardless.
         try {
           const token = await whileOpen(readToken());
           const { data: user } = await whileOpen(getUser(userId, token));
-          setUserName(user?.name ?? '');
+          userName = user?.name ?? '';
         } catch (error) {
           log.error('Error fetching data:', error);
         }
       }
-      const { data: categoryList } = await whileOpen(getCategories());
-      setCategories(categoryList);
+      const { data: categories } = await whileOpen(getCategories());
       const query = shownMeals.current;
-      const { data: mealList } = await latestMeals((signal) => query(userWilaya, signal));
-      setMeals(mealList);
+      const { data: meals } = await latestMeals((signal) => query(userWilaya, signal));
       failureTold.current = false;
-    } catch (error) {
-      log.error('Error fetching data:', error);
-      throw error;
-    }
-  }, [whileOpen, latestMeals]);
+      return { userName, wilaya: userWilaya, categories, meals };
+    },
+    [whileOpen, latestMeals],
+  );
 
-  // The first load, and "Try again" after it failed: an empty grid must not pass for a wilaya
-  // without meals, so a failure shows as one.
-  const { state: load, start } = useLoad(fetchData);
+  // An empty grid must not pass for a wilaya without meals, so a failed first load shows as
+  // one. A pull-down keeps the grid in view; when it fails, the grid stays as it was.
+  const grid = useScreenLoad(fetchData, {
+    startsOn: 'open',
+    logAs: 'Error fetching data:',
+    whenReloadFails: tellFailure,
+  });
+  const { retry, change } = grid;
 
-  useEffect(() => {
-    void start();
-  }, [start]);
-
-  // A pull-down keeps the grid in view; when it fails, the grid stays as it was.
   const reload = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await fetchData();
-    } catch {
-      tellFailure();
-    }
+    await retry();
     setRefreshing(false);
-  }, [fetchData, tellFailure]);
+  }, [retry]);
 
   // The handlers keep their identity across renders, so a keystroke redraws the search field
   // and the grid's data, not the memoised rows of the header.
@@ -109,7 +107,7 @@ export function useMealGrid() {
       shownMeals.current = query;
       try {
         const { data } = await latestMeals(loadMeals(query));
-        setMeals(data);
+        change((shown) => ({ ...shown, meals: data }));
         failureTold.current = false;
       } catch (error) {
         log.error(failurePrefix, error);
@@ -118,7 +116,7 @@ export function useMealGrid() {
       // This answer supersedes any reload in flight, so it also ends the pull-down.
       setRefreshing(false);
     },
-    [latestMeals, tellFailure],
+    [latestMeals, tellFailure, change],
   );
 
   const handleSearch = useCallback(
@@ -146,16 +144,11 @@ export function useMealGrid() {
   );
 
   return {
-    load,
-    retry: start,
+    grid,
     refreshing,
-    userName,
-    meals,
-    searchText,
-    categories,
-    selectedCategory,
-    wilaya,
     reload,
+    searchText,
+    selectedCategory,
     handleSearch,
     handleCategorySelection,
   };

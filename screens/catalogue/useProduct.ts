@@ -1,47 +1,36 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { sendWrite, writeFailureWords } from '../../core/loading/failures';
-import { log } from '../../core/log';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { callSignedIn } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad, type ScreenLoad } from '../../core/loading/useScreenLoad';
 import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import type { Identifier, Product } from '../../services/records';
 
 /**
- * The meal of the detail screen, its entrance (the header's scale and the sheet's opacity, kept
- * for the screen's lifetime) and what the customer does with it.
+ * The meal of the detail screen, loaded when it opens and again for a new `recipeId`, and its
+ * entrance (the header's scale and the sheet's opacity, kept for the screen's lifetime).
  */
-export function useProduct(recipeId: Identifier) {
-  const navigation = useAppNavigation();
-  const whileOpen = useWhileOpen();
+export function useProduct(recipeId: Identifier): {
+  product: ScreenLoad<Product>;
+  headerScale: Animated.Value;
+  sheetOpacity: Animated.Value;
+} {
   const latest = useLatest();
-
-  const [product, setProduct] = useState<Product | null>(null);
-  // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
-  // the screen has always done. The service is never asked whether a meal is saved.
-  const [isWishlisted, setIsWishlisted] = useState(false);
   const [headerScale] = useState(() => new Animated.Value(1));
   const [sheetOpacity] = useState(() => new Animated.Value(0));
 
   // A new recipeId supersedes the load in flight, so a slower answer for the previous meal is
-  // dropped.
+  // dropped. When the new one fails, the meal shown before is not the one asked for, and the
+  // failure takes its place.
   const fetchRecipeDetails = useCallback(async () => {
-    try {
-      const { data } = await latest(getProduct(recipeId));
-      if (data === null) throw new Error('The service answered without a product');
-      setProduct(data);
-    } catch (error) {
-      log.error('Failed to fetch recipe details:', error);
-      // The meal shown before is not the one asked for, so it must not stay on screen.
-      setProduct(null);
-      throw error;
-    }
+    const { data } = await latest(getProduct(recipeId));
+    if (data === null) throw new Error('The service answered without a product');
     Animated.parallel([
       Animated.spring(headerScale, {
         toValue: 1.05,
@@ -54,13 +43,23 @@ export function useProduct(recipeId: Identifier) {
         useNativeDriver: nativeDriver,
       }),
     ]).start();
+    return data;
   }, [recipeId, latest, headerScale, sheetOpacity]);
 
-  const { state: load, start } = useLoad(fetchRecipeDetails);
+  const product = useScreenLoad(fetchRecipeDetails, {
+    startsOn: 'open',
+    logAs: 'Failed to fetch recipe details:',
+  });
+  return { product, headerScale, sheetOpacity };
+}
 
-  useEffect(() => {
-    void start();
-  }, [start]);
+/** Saving the meal to the wishlist and putting a portion into the cart. */
+export function useMealActions(recipeId: Identifier) {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  // The screen's flag, not the meal's: another meal opened in place keeps a filled heart, as
+  // the screen has always done. The service is never asked whether a meal is saved.
+  const [isWishlisted, setIsWishlisted] = useState(false);
 
   const addToWishlist = useCallback(async () => {
     const outcome = await sendWrite(() =>
@@ -109,14 +108,5 @@ export function useProduct(recipeId: Identifier) {
     }
   }, [whileOpen, recipeId, navigation]);
 
-  return {
-    product,
-    load,
-    retry: start,
-    isWishlisted,
-    headerScale,
-    sheetOpacity,
-    addToWishlist,
-    addToCart,
-  };
+  return { isWishlisted, addToWishlist, addToCart };
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showAlert } from '../../components/alerts';
 import { sendWrite, writeFailureWords } from '../../core/loading/failures';
 import { log } from '../../core/log';
 import { callSignedIn } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad, type ScreenLoad } from '../../core/loading/useScreenLoad';
 import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
@@ -23,26 +23,21 @@ async function removeSaved(token: string, productId: Identifier): Promise<true> 
   return true;
 }
 
-/** The signed-in customer's saved meals, loaded once, and their removal after a confirmation. */
-export function useWishlist() {
+/** The signed-in customer's saved meals, loaded once when the screen opens. */
+export function useWishlist(): ScreenLoad<WishlistItem[]> {
   const whileOpen = useWhileOpen();
-  const [wishlistItems, setWishlistItems] = useState<WishlistItem[]>([]);
 
   const fetchWishlist = useCallback(async () => {
-    try {
-      const answer = await callSignedIn(getWishlistItems, whileOpen);
-      setWishlistItems(answer === null ? [] : answer.data.items);
-    } catch (error) {
-      log.error('Failed to fetch wishlist:', error);
-      throw error;
-    }
+    const answer = await callSignedIn(getWishlistItems, whileOpen);
+    return answer === null ? [] : answer.data.items;
   }, [whileOpen]);
 
-  const { state: load, start } = useLoad(fetchWishlist);
+  return useScreenLoad(fetchWishlist, { startsOn: 'open', logAs: 'Failed to fetch wishlist:' });
+}
 
-  useEffect(() => {
-    void start();
-  }, [start]);
+/** The removal of a saved meal, after a confirmation, from the loaded list and the service. */
+export function useWishlistRemoval({ change, retry }: ScreenLoad<WishlistItem[]>) {
+  const whileOpen = useWhileOpen();
 
   const handleDelete = useCallback(
     async (productId: Identifier) => {
@@ -52,7 +47,7 @@ export function useWishlist() {
       if (outcome.kind === 'done') {
         if (outcome.value === null) return;
         // From the list as it is now, so deletions that overlap all take effect.
-        setWishlistItems((current) => current.filter((item) => item.productId !== productId));
+        change((items) => items.filter((item) => item.productId !== productId));
         return;
       }
       log.error('Failed to delete item from wishlist:', outcome.error);
@@ -63,9 +58,9 @@ export function useWishlist() {
         }),
       );
       // It may be gone: the list is loaded again to show what the service holds.
-      if (outcome.kind === 'unknown') void start();
+      if (outcome.kind === 'unknown') void retry();
     },
-    [whileOpen, start],
+    [whileOpen, change, retry],
   );
 
   const confirmDelete = useCallback(
@@ -78,5 +73,5 @@ export function useWishlist() {
     [handleDelete],
   );
 
-  return { wishlistItems, load, retry: start, confirmDelete };
+  return { confirmDelete };
 }

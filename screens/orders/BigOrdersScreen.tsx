@@ -6,10 +6,10 @@ import { withListKeys } from '../../lib/listKeys';
 import { nativeDriver } from '../../core/theme/nativeDriver';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Orange } from '../../core/theme/palette';
-import { useColors } from '../../core/theme/colors';
+import { useColors, type OrderColors } from '../../core/theme/colors';
 import { FontSize, Space } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
-import { FailedView, LoadingView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
 import EmptyNotice from './EmptyNotice';
 import OrderCard from './OrderCard';
 import { useOrderList } from './useOrderList';
@@ -18,7 +18,7 @@ export default function BigOrdersScreen() {
   const navigation = useAppNavigation();
   const colors = useColors('orders');
 
-  const { orders, load, retry } = useOrderList();
+  const orders = useOrderList();
   const [scale] = useState(() => new Animated.Value(1));
 
   const handlePressIn = useCallback(() => {
@@ -46,51 +46,63 @@ export default function BigOrdersScreen() {
     [navigation],
   );
 
+  return (
+    <LoadGate load={orders} what="your orders">
+      {(list) =>
+        list.length === 0 ? (
+          <EmptyNotice icon="cart-outline" text="No orders available" italic />
+        ) : (
+          <Screen background={colors.page}>
+            <OrderList
+              orders={list}
+              scale={scale}
+              colors={colors}
+              onPressIn={handlePressIn}
+              onPressOut={handlePressOut}
+              onOpen={openOrder}
+            />
+          </Screen>
+        )
+      }
+    </LoadGate>
+  );
+}
+
+type OrderListProps = {
+  orders: OrderRecord[];
+  scale: Animated.Value;
+  colors: OrderColors;
+  onPressIn: () => void;
+  onPressOut: () => void;
+  onOpen: (order: OrderRecord) => void;
+};
+
+function OrderList({ orders, scale, colors, onPressIn, onPressOut, onOpen }: OrderListProps) {
   // Keyed once per answer, not on every render, so the list sees the same data between loads.
   const keyedOrders = useMemo(() => withListKeys(orders, (order) => order.id), [orders]);
 
-  if (load.kind === 'loading') {
-    return <LoadingView what="your orders" color={Orange.ember} background={colors.page} />;
-  }
-  if (load.kind === 'failed') {
-    return (
-      <FailedView
-        what="your orders"
-        reason={load.reason}
-        onRetry={() => void retry()}
-        textColor={colors.text}
-        background={colors.page}
-      />
-    );
-  }
-  if (orders.length === 0) {
-    return <EmptyNotice icon="cart-outline" text="No orders available" italic />;
-  }
-
   return (
-    <Screen background={colors.page}>
-      <FlatList
-        contentContainerStyle={styles.list}
-        data={keyedOrders}
-        keyExtractor={({ key }) => key}
-        ListHeaderComponent={
-          <Text role="heading" style={styles.heading}>
-            My Orders
-          </Text>
-        }
-        renderItem={({ item: { item: order } }) => (
-          <OrderCard
-            order={order}
-            scale={scale}
-            cardColor={colors.card}
-            textColor={colors.text}
-            onPressIn={handlePressIn}
-            onPressOut={handlePressOut}
-            onOpen={openOrder}
-          />
-        )}
-      />
-    </Screen>
+    <FlatList
+      contentContainerStyle={styles.list}
+      data={keyedOrders}
+      keyExtractor={({ key }) => key}
+      ListHeaderComponent={
+        <Text role="heading" style={styles.heading}>
+          My Orders
+        </Text>
+      }
+      renderItem={({ item: { item: order } }) => (
+        <OrderCard
+          order={order}
+          scale={scale}
+          cardColor={colors.card}
+          textColor={colors.text}
+          onPressIn={onPressIn}
+          onPressOut={onPressOut}
+          onOpen={onOpen}
+        />
+      )}
+    />
   );
 }
 

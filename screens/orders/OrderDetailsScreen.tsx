@@ -9,10 +9,10 @@ import { useColors } from '../../core/theme/colors';
 import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
-import { FailedView, LoadingView } from '../../components/StatusViews';
+import { LoadGate } from '../../components/LoadGate';
 import CartLineCard from './CartLineCard';
 import OrangeTopBar from './OrangeTopBar';
-import { useOrderReview, type Payment } from './useOrderReview';
+import { useOrderReview, usePayment, type Payment } from './useOrderReview';
 
 const NO_ADDRESS = 'No address saved';
 const CHECKING = 'Checking whether your order was placed...';
@@ -30,17 +30,11 @@ const ANNOUNCED: Record<Payment, string> = {
 export default function OrderDetailsScreen() {
   const colors = useColors('orders');
   const insets = useSafeAreaInsets();
-  const {
-    address,
-    total,
-    lines,
-    cartLoad,
-    retryCart,
-    payment,
-    handlePayment,
-    checkAgain,
-    openOrders,
-  } = useOrderReview();
+  const review = useOrderReview();
+  const { address, cart } = review;
+  const { payment, handlePayment, checkAgain, openOrders } = usePayment(review);
+  // While the cart loads the total reads 0, and the payment can already be sent.
+  const total = cart.state.kind === 'loaded' ? cart.state.data.total : 0;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
@@ -49,27 +43,19 @@ export default function OrderDetailsScreen() {
         <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Order Items
         </Text>
-        {cartLoad.kind === 'loading' && (
-          <LoadingView what="your cart" color={Orange.ember} background={colors.page} />
-        )}
-        {cartLoad.kind === 'failed' && (
-          <FailedView
-            what="your cart"
-            reason={cartLoad.reason}
-            onRetry={() => void retryCart()}
-            textColor={colors.text}
-          />
-        )}
-        {cartLoad.kind === 'loaded' &&
-          withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
-            <CartLineCard
-              key={key}
-              line={line}
-              cardColor={colors.card}
-              textColor={colors.text}
-              amountColor={colors.mutedText}
-            />
-          ))}
+        <LoadGate load={cart} what="your cart" place="section">
+          {({ lines }) =>
+            withListKeys(lines, (line) => line.id).map(({ key, item: line }) => (
+              <CartLineCard
+                key={key}
+                line={line}
+                cardColor={colors.card}
+                textColor={colors.text}
+                amountColor={colors.mutedText}
+              />
+            ))
+          }
+        </LoadGate>
 
         <Text role="heading" aria-level={2} style={[styles.section, { color: colors.text }]}>
           Shipping
@@ -86,7 +72,7 @@ export default function OrderDetailsScreen() {
       </ScrollView>
 
       {/* A cart that could not be loaded has no total to show, and no order to pay for. */}
-      {cartLoad.kind !== 'failed' && (
+      {cart.state.kind !== 'failed' && (
         <View
           style={[
             styles.footer,

@@ -8,7 +8,7 @@ import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { readToken } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad, type ScreenLoad } from '../../core/loading/useScreenLoad';
 import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { decimalText } from '../../lib/format';
@@ -20,18 +20,19 @@ import { isNoCart } from './cartLoad';
 // The lines already shown stay; the customer is told they may be out of date.
 const tellReloadFailed = () => showFailure('Could not load your cart. Please try again.');
 
-/** The cart tab's lines, the customer's session and address, and what can be done with them. */
-export function useCart() {
-  const navigation = useAppNavigation();
+const EMPTY_CART: CartState = { lines: [], subtotal: 0 };
+
+/**
+ * The cart tab's lines, loaded at every focus and whenever the browser tab is shown again, and
+ * whether the customer is signed in.
+ */
+export function useCart(): { cart: ScreenLoad<CartState>; signedIn: boolean } {
   const whileOpen = useWhileOpen();
   const latest = useLatest();
-
-  const [cart, setCart] = useState<CartState>({ lines: [], subtotal: 0 });
   const [signedIn, setSignedIn] = useState(false);
-  const [address, setAddress] = useState('');
 
   // A later focus supersedes a reload still in flight, so an older cart never lands last.
-  const fetchCart = useCallback(async () => {
+  const fetchCart = useCallback(async (): Promise<CartState> => {
     // One store read serves both the cart load and the signed-in check.
     const token = readToken();
     // A read that failed counts as a token, so that the failure is still told.
@@ -48,31 +49,36 @@ export function useCart() {
 
     try {
       const { data } = await latest(token.then(getCart));
-      setCart({ lines: data.products, subtotal: data.totalPriceCart });
+      return { lines: data.products, subtotal: data.totalPriceCart };
     } catch (error) {
       // No cart is an empty one; and a guest has no cart to fail on: the service refuses a
       // call without a token, and the screen asks to log in instead.
-      if (isNoCart(error) || !(await whileOpen(hasToken))) {
-        setCart({ lines: [], subtotal: 0 });
-        return;
-      }
-      log.error('Error fetching cart:', error);
+      if (isNoCart(error) || !(await whileOpen(hasToken))) return EMPTY_CART;
       throw error;
     }
   }, [latest, whileOpen]);
 
-  const { state: load, start } = useLoad(fetchCart, tellReloadFailed);
+  const cart = useScreenLoad(fetchCart, {
+    startsOn: 'focus',
+    logAs: 'Error fetching cart:',
+    whenReloadFails: tellReloadFailed,
+  });
 
   // Another browser tab may have changed the cart while this one was hidden.
-  useFocusEffect(
-    useCallback(() => {
-      void start();
-      return onPageShownAgain(() => void start());
-    }, [start]),
-  );
+  const { retry } = cart;
+  useFocusEffect(useCallback(() => onPageShownAgain(() => void retry()), [retry]));
 
-  // A change whose answer was lost may have been made: the cart is loaded again to show what
-  // the service holds, and the customer is told it could not be confirmed.
+  return { cart, signedIn };
+}
+
+/**
+ * Changing a line's quantity and deleting a line, on the service and then in the lines of
+ * `cart`. A change whose answer was lost may have been made: the cart is loaded again to show
+ * what the service holds, and the customer is told it could not be confirmed.
+ */
+export function useCartChanges({ change, retry }: ScreenLoad<CartState>) {
+  const whileOpen = useWhileOpen();
+
   const updateItemQuantity = async (lineId: Identifier, quantity: number) => {
     const outcome = await sendWrite(async () => {
       const token = await whileOpen(readToken());
@@ -81,7 +87,7 @@ export function useCart() {
     if (outcome.kind === 'done') {
       // Applied to the lines held when the answer arrives, so it lands on top of a reload or
       // of another change that answered first.
-      setCart((current) => withQuantity(current, lineId, quantity));
+      change((current) => withQuantity(current, lineId, quantity));
       return;
     }
     log.error('Error updating quantity:', outcome.error);
@@ -92,7 +98,7 @@ export function useCart() {
         unconfirmed: 'Could not confirm the new quantity.',
       }),
     );
-    if (outcome.kind === 'unknown') void start();
+    if (outcome.kind === 'unknown') void retry();
   };
 
   const deleteItem = async (lineId: Identifier) => {
@@ -101,7 +107,7 @@ export function useCart() {
       await whileOpen(deleteCartProduct(token, lineId));
     });
     if (outcome.kind === 'done') {
-      setCart((current) => withoutLine(current, lineId));
+      change((current) => withoutLine(current, lineId));
       return;
     }
     log.error('Error deleting item:', outcome.error);
@@ -112,7 +118,7 @@ export function useCart() {
         unconfirmed: 'Could not confirm that the item was deleted.',
       }),
     );
-    if (outcome.kind === 'unknown') void start();
+    if (outcome.kind === 'unknown') void retry();
   };
 
   const confirmDelete = (lineId: Identifier) => {
@@ -122,14 +128,26 @@ export function useCart() {
     ]);
   };
 
-  const handleCheckout = async () => {
+  return { updateItemQuantity, confirmDelete };
+}
+
+/**
+ * The delivery address the customer types, kept while the tab lives, and the checkout that
+ * stores it with the subtotal shown and opens the order review.
+ */
+export function useCheckout() {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const [address, setAddress] = useState('');
+
+  const handleCheckout = async (subtotal: number) => {
     if (address.trim() === '') {
       showFailure('Please enter your address.');
       return;
     }
     try {
       await whileOpen(LocalStore.set('address', address));
-      await whileOpen(LocalStore.set('totalPrice', decimalText(cart.subtotal)));
+      await whileOpen(LocalStore.set('totalPrice', decimalText(subtotal)));
       navigation.open('OrderDetailsScreen');
     } catch (error) {
       log.error('Error saving the address:', error);
@@ -138,15 +156,5 @@ export function useCart() {
     }
   };
 
-  return {
-    cart,
-    load,
-    retry: start,
-    signedIn,
-    address,
-    setAddress,
-    updateItemQuantity,
-    confirmDelete,
-    handleCheckout,
-  };
+  return { address, setAddress, handleCheckout };
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { sendWrite } from '../../core/loading/failures';
 import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { readToken } from '../../core/session/session';
-import { useLoad } from '../../core/loading/useLoad';
+import { useScreenLoad, type ScreenLoad } from '../../core/loading/useScreenLoad';
 import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { failedAs } from '../../services/client';
@@ -21,18 +21,26 @@ export type Payment = 'ready' | 'paying' | 'checking' | 'unsure' | 'placed';
 
 type Found = 'placed' | 'not placed' | 'unknown';
 
-/** The review's cart and stored address, read once, and the one payment it may send. */
-export function useOrderReview() {
-  const navigation = useAppNavigation();
+/** The cart as the review shows it: its lines and the service's total. */
+type ReviewCart = { lines: CartLine[]; total: number };
+
+type OrderReview = {
+  /** Undefined until the store answers, null when it holds none. */
+  address: string | null | undefined;
+  /**
+   * The orders the customer had before paying, so that an order placed by a payment whose
+   * answer was lost can be told from the older ones; null while they are not known.
+   */
+  ordersBefore: RefObject<Set<Identifier> | null>;
+  cart: ScreenLoad<ReviewCart>;
+};
+
+/** The review's stored address, the orders it notes and its cart, each read once. */
+export function useOrderReview(): OrderReview {
   const whileOpen = useWhileOpen();
 
-  // Undefined until the store answers, null when it holds none. Only a stored address can be
-  // sent, never the placeholder text shown in its place.
+  // Only a stored address can be sent, never the placeholder text shown in its place.
   const [address, setAddress] = useState<string | null>();
-  const [total, setTotal] = useState(0);
-  const [lines, setLines] = useState<CartLine[]>([]);
-  // The orders the customer had before paying, so that an order placed by a payment whose
-  // answer was lost can be told from the older ones; null while they are not known.
   const ordersBefore = useRef<Set<Identifier> | null>(null);
 
   useEffect(() => {
@@ -57,25 +65,35 @@ export function useOrderReview() {
     void noteOrders();
   }, [whileOpen]);
 
-  const fetchCartDetails = useCallback(async () => {
+  const fetchCartDetails = useCallback(async (): Promise<ReviewCart> => {
     try {
       const { data } = await whileOpen(readToken().then(getCart));
-      setLines(data.products);
-      setTotal(data.totalPriceCart);
+      return { lines: data.products, total: data.totalPriceCart };
     } catch (error) {
-      log.error('Error fetching cart details:', error);
       // No cart (404) is an empty order; any other failure must not pass for one.
       if (!isNoCart(error)) throw error;
-      setLines([]);
-      setTotal(0);
+      log.error('Error fetching cart details:', error);
+      return { lines: [], total: 0 };
     }
   }, [whileOpen]);
 
-  const { state: cartLoad, start } = useLoad(fetchCartDetails);
+  // Started after the two reads above, as the review has always sent them.
+  const cart = useScreenLoad(fetchCartDetails, {
+    startsOn: 'open',
+    logAs: 'Error fetching cart details:',
+  });
 
-  useEffect(() => {
-    void start();
-  }, [start]);
+  return { address, ordersBefore, cart };
+}
+
+/**
+ * The review's one payment: sent for the stored address, and when its answer is lost, looked
+ * for among the orders and in the cart until its outcome is known.
+ */
+export function usePayment({ address, ordersBefore, cart }: OrderReview) {
+  const navigation = useAppNavigation();
+  const whileOpen = useWhileOpen();
+  const lines = cart.state.kind === 'loaded' ? cart.state.data.lines : [];
 
   // One order per review: presses while the payment is in flight or its outcome is looked
   // for send nothing, and once the order is placed the button leads to it instead of ordering
@@ -94,7 +112,7 @@ export function useOrderReview() {
    */
   const findOrder = async (sentTo: string): Promise<Found> => {
     const token = await whileOpen(readToken());
-    const [orders, cart] = await whileOpen(
+    const [orders, cartNow] = await whileOpen(
       Promise.allSettled([getOrdersNonGrouped(token), getCart(token)]),
     );
     const before = ordersBefore.current;
@@ -106,8 +124,8 @@ export function useOrderReview() {
       return 'placed';
     }
     let cartEmpty: boolean | null = null;
-    if (cart.status === 'fulfilled') cartEmpty = cart.value.data.products.length === 0;
-    else if (isNoCart(cart.reason)) cartEmpty = true;
+    if (cartNow.status === 'fulfilled') cartEmpty = cartNow.value.data.products.length === 0;
+    else if (isNoCart(cartNow.reason)) cartEmpty = true;
     if (cartEmpty === false) return 'not placed';
     // The orders, when known before and after, found no new one: the emptied cart is not
     // enough to call it placed.
@@ -182,15 +200,5 @@ export function useOrderReview() {
 
   const openOrders = () => navigation.open('TabNavigator', { screen: 'Orders' });
 
-  return {
-    address,
-    total,
-    lines,
-    cartLoad,
-    retryCart: start,
-    payment,
-    handlePayment,
-    checkAgain,
-    openOrders,
-  };
+  return { payment, handlePayment, checkAgain, openOrders };
 }
