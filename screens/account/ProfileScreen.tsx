@@ -93,7 +93,7 @@ export default function ProfileScreen() {
       contentContainerStyle={styles.content}
     >
       <StatusBar barStyle="light-content" />
-      <View style={[styles.headBand, { paddingTop: insets.top + 24 }]}>
+      <View style={[styles.headBand, { paddingTop: insets.top + Space[24] }]}>
         <Image
           testID="avatar"
           source={{ uri: AVATAR_IMAGE_ADDRESS }}

@@ -61,7 +61,9 @@ export default function RecipeDetailScreen() {
               : navigation.open('TabNavigator', { screen: 'Home' }),
         }}
         failureHeader={
-          <View style={[styles.failureBar, { paddingTop: insets.top + 12 }]}>{backButton}</View>
+          <View style={[styles.failureBar, { paddingTop: insets.top + Space[12] }]}>
+            {backButton}
+          </View>
         }
       >
         {(meal) => (
@@ -82,7 +84,7 @@ export default function RecipeDetailScreen() {
                     transform: [{ scale: headerScale }],
                   }}
                 />
-                <View style={[styles.headerButtons, { top: insets.top + 12 }]}>
+                <View style={[styles.headerButtons, { top: insets.top + Space[12] }]}>
                   {backButton}
                   <Pressable
                     style={[styles.roundButton, { backgroundColor: colors.card }]}
@@ -169,7 +171,7 @@ export default function RecipeDetailScreen() {
             <View
               style={[
                 styles.footer,
-                { backgroundColor: colors.card, paddingBottom: insets.bottom + 12 },
+                { backgroundColor: colors.card, paddingBottom: insets.bottom + Space[12] },
               ]}
             >
               <Pressable

@@ -76,7 +76,7 @@ export default function OrderDetailsScreen() {
         <View
           style={[
             styles.footer,
-            { backgroundColor: colors.card, paddingBottom: insets.bottom + 16 },
+            { backgroundColor: colors.card, paddingBottom: insets.bottom + Space[16] },
           ]}
         >
           <Text style={[styles.total, { color: colors.text }]}>{`Total: ${dza(total)}`}</Text>

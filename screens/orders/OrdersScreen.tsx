@@ -39,7 +39,7 @@ export default function OrdersScreen() {
           {
             backgroundColor: colors.card,
             borderBottomColor: colors.divider,
-            paddingTop: insets.top + 12,
+            paddingTop: insets.top + Space[12],
           },
         ]}
       >
