@@ -2,8 +2,8 @@ import type { Identifier } from '../services/records';
 
 /** How a route's address writes one of its parameters as a path segment, and reads it back. */
 export type AddressCodec<Value> = {
-  parse(segment: string): Value;
-  stringify(value: Value): string;
+  parse: (segment: string) => Value;
+  stringify: (value: Value) => string;
 };
 
 // A meal's id is opaque, a text or a number, and the address must give back the very value the
@@ -18,11 +18,11 @@ function readsAsNumber(segment: string): boolean {
 }
 
 export const identifierInAddress: AddressCodec<Identifier> = {
-  parse(segment) {
+  parse: (segment) => {
     if (segment.startsWith(TEXT_MARK)) return segment.slice(TEXT_MARK.length);
     return readsAsNumber(segment) ? Number(segment) : segment;
   },
-  stringify(id) {
+  stringify: (id) => {
     if (typeof id === 'number') return String(id);
     const marked =
       id === '' || id === '.' || id === '..' || id.startsWith(TEXT_MARK) || readsAsNumber(id);
