@@ -4,6 +4,7 @@ import { act, render, screen } from '../components/testing';
 import App from './App';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probeScreens').probeScreens);
+jest.mock('./tabs', () => jest.requireActual('./testing/probeTabs').probeTabs);
 
 // The main view loads through this; a test makes its loads fail, as a download can on the web,
 // under the web's policy or the native one.

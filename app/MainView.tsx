@@ -2,8 +2,10 @@ import { AppNavigationContainer, AppProviders } from '../components/AppProviders
 import { linkingFor } from './linking';
 import { fetchAhead } from './fetchAhead';
 import RootStack from './RootStack';
-import { routesFor } from '../core/navigation/routes';
-import { stackRoutes } from './screens';
+import { routesFor, stackRoutes } from './screens';
+
+// The web's start runs these once the main view is in (./loadMainView.web).
+export { startChunksFor } from './screens';
 
 /** What replaces the splash: the provider tree around the stack of the chosen route table. */
 export default function MainView({ signedIn }: { signedIn: boolean }) {
@@ -21,6 +23,7 @@ export default function MainView({ signedIn }: { signedIn: boolean }) {
  * that they are in when it goes: that screen's pictures are otherwise asked for only then.
  */
 export function fetchFirstScreenAhead(signedIn: boolean): void {
-  const first = routesFor(signedIn)[0];
-  if (first !== 'TabNavigator') fetchAhead(stackRoutes[first].pictures?.() ?? []);
+  const first = stackRoutes[routesFor(signedIn)[0]];
+  const pictures = 'tabs' in first ? undefined : first.pictures;
+  if (pictures) fetchAhead(pictures());
 }

@@ -1,12 +1,19 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
-import { routesFor, type RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/navigation/routes';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { stackRoutes } from './screens';
-import { tabHostCode } from './tabHostCode';
+import { mapRoutes, routesFor, stackRoutes } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tab host's title is its tab's, which the tab host gives.
+const OPTIONS = mapRoutes(stackRoutes, (route): NativeStackNavigationOptions | undefined =>
+  'tabs' in route ? undefined : { title: route.title, ...route.options },
+);
 
 /** The one stack of the app, built from the route table chosen at start-up. */
 export default function RootStack({ signedIn }: { signedIn: boolean }) {
@@ -17,23 +24,19 @@ export default function RootStack({ signedIn }: { signedIn: boolean }) {
       screenOptions={{ headerShown: false }}
       // The tab host's frame holds the tab bar and the tabs, each tab in a frame of its own.
       screenLayout={({ route, children }) => (
-        <ScreenFrame content={route.name !== 'TabNavigator'}>
+        <ScreenFrame content={!('tabs' in stackRoutes[route.name])}>
           <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
         </ScreenFrame>
       )}
     >
-      {routes.map((name) =>
-        name === 'TabNavigator' ? (
-          <Stack.Screen key={name} name={name} getComponent={tabHostCode} />
-        ) : (
-          <Stack.Screen
-            key={name}
-            name={name}
-            getComponent={stackRoutes[name].screen}
-            options={stackRoutes[name].options}
-          />
-        ),
-      )}
+      {routes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={stackRoutes[name].screen}
+          options={OPTIONS[name]}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -8,7 +8,7 @@ import {
 import type { TabParamList } from '../core/navigation/routes';
 import { ScreenFrame } from './ScreenFrame';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { tabRoutes, type TabRoute } from './screens';
+import { tabRoutes, type TabRoute } from './tabs';
 import { Grey, Orange } from '../core/theme/palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();

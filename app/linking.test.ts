@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 
 import { linkingFor } from './linking';
-import { signedInRoutes, signedOutRoutes, type RouteName } from '../core/navigation/routes';
+import type { RouteName } from '../core/navigation/routes';
+import { signedInRoutes, signedOutRoutes } from './screens';
 
 type State = PartialState<NavigationState>;
 

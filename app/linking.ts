@@ -8,37 +8,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { Identifier } from '../services/records';
-import {
-  signedInRoutes,
-  signedOutRoutes,
-  type RootStackParamList,
-  type RouteName,
-} from '../core/navigation/routes';
-import { mapRoutes, stackRoutes, tabRoutes, TAB_HOST_PATH } from './screens';
-
-// A meal's id is opaque, a text or a number, and the address must give back the very value the
-// service sent. A number is written as JavaScript writes it; a text is written as it is, unless
-// it would read as such a number, would not stand as a path segment of its own (empty, "." or
-// "..", which the browser resolves away) or begins with the mark: then one mark goes in front.
-const TEXT_MARK = '~';
-
-function readsAsNumber(segment: string): boolean {
-  const value = Number(segment);
-  return Number.isFinite(value) && String(value) === segment;
-}
-
-function segmentOfIdentifier(id: Identifier): string {
-  if (typeof id === 'number') return String(id);
-  const marked =
-    id === '' || id === '.' || id === '..' || id.startsWith(TEXT_MARK) || readsAsNumber(id);
-  return marked ? TEXT_MARK + id : id;
-}
-
-function identifierOfSegment(segment: string): Identifier {
-  if (segment.startsWith(TEXT_MARK)) return segment.slice(TEXT_MARK.length);
-  return readsAsNumber(segment) ? Number(segment) : segment;
-}
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
+import { mapRoutes, signedInRoutes, signedOutRoutes, stackRoutes } from './screens';
 
 // The query parser hands a repeated name on as a list and a bare name as null, where every
 // screen expects a text; the app writes each name once with a value, so a query written otherwise
@@ -55,14 +26,6 @@ function withSingleValues(path: string): string {
   const kept = single.toString();
   return kept === '' ? path.slice(0, at) : `${path.slice(0, at)}?${kept}`;
 }
-
-// What the address of a route with parameters reads and writes beyond its path.
-const PARAMS: Partial<Record<RouteName, Pick<PathConfig<object>, 'parse' | 'stringify'>>> = {
-  RecipeDetailScreen: {
-    parse: { recipeId: identifierOfSegment },
-    stringify: { recipeId: segmentOfIdentifier },
-  },
-};
 
 // The parameters an address carries: those its path names (a meal's id). Every other parameter
 // (one order's meals, date and delivery address) stays in memory, out of the browser's history
@@ -92,14 +55,33 @@ function withAddressParams(state: AddressState): AddressState {
   } as AddressState;
 }
 
-// Every route's own address; "/" names no route, so it opens the first route of the table.
-const PATHS: Record<RouteName, string | PathConfig<object>> = {
-  TabNavigator: { path: TAB_HOST_PATH, screens: mapRoutes(tabRoutes, ({ path }) => path) },
-  ...mapRoutes(stackRoutes, ({ path }, name) => {
-    const params = PARAMS[name];
-    return params === undefined ? path : { path, ...params };
-  }),
-};
+// Any parameter's codec, as React Navigation takes it (a method's parameter is bivariant).
+type Codec = { parse(segment: string): unknown; stringify(value: unknown): string };
+
+// React Navigation's form of a route's address: its path, with what reads and writes its
+// parameters beyond a text.
+function pathConfig(
+  path: string,
+  params: Partial<Record<string, Codec>> | undefined,
+): string | PathConfig<object> {
+  if (params === undefined) return path;
+  const codecs = Object.entries(params).flatMap(([name, codec]) =>
+    codec === undefined ? [] : [[name, codec] as const],
+  );
+  return {
+    path,
+    parse: Object.fromEntries(codecs.map(([name, codec]) => [name, codec.parse])),
+    stringify: Object.fromEntries(codecs.map(([name, codec]) => [name, codec.stringify])),
+  };
+}
+
+// Every route's own address, a tab host's tabs below its own; "/" names no route, so it opens
+// the first route of the table.
+const PATHS: Record<RouteName, string | PathConfig<object>> = mapRoutes(stackRoutes, (route) =>
+  'tabs' in route
+    ? { path: route.path, screens: mapRoutes(route.tabs, ({ path }) => path) }
+    : pathConfig(route.path, route.params),
+);
 
 // The confirmation tells of an order just placed: loading its address again places none, so it
 // opens the Orders tab, where that order is listed, instead of congratulating anew. One order's
@@ -111,7 +93,10 @@ const LISTED_IN_ORDERS = new Set([
 
 function afterConfirmation(path: string): string {
   const route = path.replace(/^\//, '').split(/[?#]/)[0];
-  return LISTED_IN_ORDERS.has(route) ? `/${TAB_HOST_PATH}/${tabRoutes.Orders.path}` : path;
+  const { TabNavigator } = stackRoutes;
+  return LISTED_IN_ORDERS.has(route)
+    ? `/${TabNavigator.path}/${TabNavigator.tabs.Orders.path}`
+    : path;
 }
 
 function configOver(

@@ -6,6 +6,7 @@ import { endSession, keepSession } from '../core/session/session';
 import { probeActions } from '../core/testing/probes';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probeScreens').probeScreens);
+jest.mock('./tabs', () => jest.requireActual('./testing/probeTabs').probeTabs);
 
 probeActions.push(
   { label: 'Open recipe 1', run: (nav) => nav.open('RecipeDetailScreen', { recipeId: 1 }) },

@@ -1,39 +1,50 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../core/navigation/routes';
+import { codeChunk, type CodeChunk } from '../lib/codeChunk';
+import { screenInChunk } from './ScreenChunk';
 
-/** Every route and tab whose screen is read when it is first shown; the tab host's is apart. */
-export type CodedScreen = Exclude<RouteName, 'TabNavigator'> | 'ProfileScreen';
+/**
+ * A route's screen as React Navigation's getComponent asks for it, with the chunks of code that
+ * the web downloads before it can show (none in a native bundle, which holds every module).
+ */
+export type ScreenCode = {
+  (): ComponentType;
+  readonly chunks: readonly CodeChunk<unknown>[];
+};
 
 type ScreenModule = { default: ComponentType };
 
-const screenOf = (module: ScreenModule): ComponentType => module.default;
+/**
+ * A screen in the bundle: Metro evaluates a module on its first require, so the screen's module
+ * and what only it uses run when its route is first shown, not at start-up.
+ */
+export function inBundle(load: () => ScreenModule): ScreenCode {
+  return Object.assign(() => load().default, { chunks: [] });
+}
 
-// A native bundle holds every module anyway: each screen's module is required, and so
-// evaluated, when its route is first shown. The web build downloads each as a chunk instead.
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const screenCode: Record<CodedScreen, () => ComponentType> = {
-  OnboardingScreen: () => screenOf(require('../screens/account/OnboardingScreen')),
-  SignInSignUpScreen: () => screenOf(require('../screens/account/ThirdScreen')),
-  HomeScreen: () => screenOf(require('../screens/catalogue/HomeScreen')),
-  WelcomeScreen: () => screenOf(require('../screens/account/WelcomeScreen')),
-  RecipeDetailScreen: () => screenOf(require('../screens/catalogue/RecipeDetailScreen')),
-  ShippingAddressScreen: () => screenOf(require('../screens/orders/ShippingAddressScreen')),
-  OrderDetailsScreen: () => screenOf(require('../screens/orders/OrderDetailsScreen')),
-  OrderConfirmation: () => screenOf(require('../screens/orders/OrderConfirmation')),
-  NotificationScreen: () => screenOf(require('../screens/account/NotificationScreen')),
-  WishlistScreen: () => screenOf(require('../screens/catalogue/WishlistScreen')),
-  BigOrdersScreen: () => screenOf(require('../screens/orders/BigOrdersScreen')),
-  OrdersScreen: () => screenOf(require('../screens/orders/OrdersScreen')),
-  SettingsScreen: () => screenOf(require('../screens/account/SettingsScreen')),
-  ForgetPasswordScreen: () => screenOf(require('../screens/account/ForgetPasswordScreen')),
-  ResetPasswordScreen: () => screenOf(require('../screens/account/ResetPasswordScreen')),
-  OffersScreen: () => screenOf(require('../screens/info/OffersScreen')),
-  JoinUsScreen: () => screenOf(require('../screens/info/JoinUsScreen')),
-  ContactUsScreen: () => screenOf(require('../screens/info/ContactUsScreen')),
-  WalletScreen: () => screenOf(require('../screens/info/WalletScreen')),
-  CheckoutScreen: () => screenOf(require('../screens/orders/CheckoutScreen')),
-  ProfileScreen: () => screenOf(require('../screens/account/ProfileScreen')),
-  NotFoundScreen: () => screenOf(require('../screens/info/NotFoundScreen')),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** A screen that the web downloads as a chunk of its own (Metro splits at each import()). */
+export function ownChunk(download: () => Promise<ScreenModule>): ScreenCode {
+  const chunk = codeChunk(download);
+  return Object.assign(
+    screenInChunk(chunk, (code) => code.default),
+    { chunks: [chunk] },
+  );
+}
+
+type LaterScreens = typeof import('./chunks/laterScreens');
+
+let laterScreens: CodeChunk<LaterScreens> | null = null;
+
+/**
+ * A screen that the web downloads with the other later screens (./chunks/laterScreens): those that
+ * neither start opens on share one chunk, so that what they share stays out of the start; the
+ * join-us page, whose QR code weighs more than all of them, has its own.
+ */
+export function inLaterChunk(name: keyof LaterScreens): ScreenCode {
+  // Made on first use, so that a native bundle, which uses none of these, holds no import().
+  laterScreens ??= codeChunk(() => import('./chunks/laterScreens'));
+  return Object.assign(
+    screenInChunk(laterScreens, (code) => code[name]),
+    { chunks: [laterScreens] },
+  );
+}

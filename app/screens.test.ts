@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { stackRoutes, tabRoutes } from './screens';
+import { routeNames } from '../core/navigation/routes';
+import { signedInRoutes, signedOutRoutes, stackRoutes } from './screens';
+import { tabRoutes } from './tabs';
 
 // Filled by the two screen modules below as they are evaluated. Were the route table to import
 // its screens, these would run with the import above, before this line.
@@ -28,5 +30,20 @@ describe('the screens of the route tables', () => {
     ...Object.entries(tabRoutes).map(([name, { screen }]) => [`tab ${name}`, screen] as const),
   ])('%s gives a component', (_name, load: () => ComponentType) => {
     expect(typeof load()).toBe('function');
+  });
+
+  it('downloads nothing in a native bundle, which holds every screen', () => {
+    const screens = [...Object.values(stackRoutes), ...Object.values(tabRoutes)];
+    expect(screens.flatMap(({ screen }) => screen.chunks)).toEqual([]);
+  });
+});
+
+describe('the start tables', () => {
+  it.each([
+    ['signed-in', 'TabNavigator', 'OnboardingScreen', signedInRoutes],
+    ['signed-out', 'OnboardingScreen', 'ShippingAddressScreen', signedOutRoutes],
+  ])('the %s one opens on %s and holds every route once but %s', (_, first, lacking, routes) => {
+    expect(routes[0]).toBe(first);
+    expect([...routes].sort()).toEqual(routeNames.filter((name) => name !== lacking).sort());
   });
 });

@@ -4,12 +4,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationContainer, AppProviders } from '../AppProviders';
-import {
-  signedInRoutes,
-  signedOutRoutes,
-  type RootStackParamList,
-  type RouteName,
-} from '../../core/navigation/routes';
+import { routeNames, type RootStackParamList, type RouteName } from '../../core/navigation/routes';
 import { RouteProbe } from '../../core/testing/probes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,9 +30,7 @@ export function renderScreen<Name extends RouteName>(
   Screen: ComponentType,
   { route, params, isDarkMode = false, below }: ScreenOptions<Name>,
 ) {
-  const probes = [...new Set([...signedInRoutes, ...signedOutRoutes])].filter(
-    (name) => name !== route,
-  );
+  const probes = routeNames.filter((name) => name !== route);
   const initialState = below
     ? { index: 1, routes: [{ name: below }, { name: route, params }] }
     : { index: 0, routes: [{ name: route, params }] };

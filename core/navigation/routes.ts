@@ -9,20 +9,29 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-export type RootStackParamList = {
-  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  OnboardingScreen: undefined;
-  SignInSignUpScreen: undefined;
-  WelcomeScreen: undefined;
-  HomeScreen: undefined;
-  RecipeDetailScreen: { recipeId: Identifier };
-  ShippingAddressScreen: undefined;
-  OrderDetailsScreen: undefined;
-  OrderConfirmation: undefined;
-  NotificationScreen: undefined;
-  WishlistScreen: undefined;
-  BigOrdersScreen: undefined;
-  OrdersScreen:
+declare const paramsOfRoute: unique symbol;
+/** Stands for a route's parameters in the list below: only the compiler reads it. */
+type Takes<Params> = { readonly [paramsOfRoute]?: Params };
+const takes = <Params>(): Takes<Params> => ({});
+const none = takes<undefined>();
+
+// Every route of the stack with the parameters it is opened with: the one list of route names.
+// Screens open routes by these types; the shell's route table has one entry for each name,
+// which the compiler holds it to.
+const routeParams = {
+  TabNavigator: takes<NavigatorScreenParams<TabParamList> | undefined>(),
+  OnboardingScreen: none,
+  SignInSignUpScreen: none,
+  WelcomeScreen: none,
+  HomeScreen: none,
+  RecipeDetailScreen: takes<{ recipeId: Identifier }>(),
+  ShippingAddressScreen: none,
+  OrderDetailsScreen: none,
+  OrderConfirmation: none,
+  NotificationScreen: none,
+  WishlistScreen: none,
+  BigOrdersScreen: none,
+  OrdersScreen: takes<
     | {
         orders?: OrderProduct[];
         name?: string;
@@ -30,74 +39,29 @@ export type RootStackParamList = {
         address?: string;
         status?: string;
       }
-    | undefined;
-  SettingsScreen: undefined;
-  ForgetPasswordScreen: undefined;
-  ResetPasswordScreen: undefined;
-  OffersScreen: undefined;
-  JoinUsScreen: undefined;
-  ContactUsScreen: undefined;
-  WalletScreen: undefined;
-  CheckoutScreen: undefined;
-  NotFoundScreen: undefined;
+    | undefined
+  >(),
+  SettingsScreen: none,
+  ForgetPasswordScreen: none,
+  ResetPasswordScreen: none,
+  OffersScreen: none,
+  JoinUsScreen: none,
+  ContactUsScreen: none,
+  WalletScreen: none,
+  CheckoutScreen: none,
+  NotFoundScreen: none,
+};
+
+type RouteParams = typeof routeParams;
+
+export type RootStackParamList = {
+  [Name in keyof RouteParams]: RouteParams[Name] extends Takes<infer Params> ? Params : never;
 };
 
 export type RouteName = keyof RootStackParamList;
 
-// The two route tables, in order; the first route of the chosen one opens when the splash ends.
-// Each ends with the web's page for an address that names no route.
-export const signedInRoutes: RouteName[] = [
-  'TabNavigator',
-  'HomeScreen',
-  'RecipeDetailScreen',
-  'ShippingAddressScreen',
-  'OrderDetailsScreen',
-  'OrderConfirmation',
-  'NotificationScreen',
-  'WishlistScreen',
-  'BigOrdersScreen',
-  'OrdersScreen',
-  'SignInSignUpScreen',
-  'WelcomeScreen',
-  'SettingsScreen',
-  'ForgetPasswordScreen',
-  'ResetPasswordScreen',
-  'OffersScreen',
-  'JoinUsScreen',
-  'ContactUsScreen',
-  'WalletScreen',
-  'CheckoutScreen',
-  'NotFoundScreen',
-];
-
-export const signedOutRoutes: RouteName[] = [
-  'OnboardingScreen',
-  'SignInSignUpScreen',
-  'WelcomeScreen',
-  'HomeScreen',
-  'RecipeDetailScreen',
-  'TabNavigator',
-  'WishlistScreen',
-  'SettingsScreen',
-  'NotificationScreen',
-  'OrderDetailsScreen',
-  'OrderConfirmation',
-  'OrdersScreen',
-  'ForgetPasswordScreen',
-  'ResetPasswordScreen',
-  'OffersScreen',
-  'JoinUsScreen',
-  'ContactUsScreen',
-  'WalletScreen',
-  'BigOrdersScreen',
-  'CheckoutScreen',
-  'NotFoundScreen',
-];
-
-/** The route table a start uses, chosen once by whether a user id was stored. */
-export function routesFor(signedIn: boolean): RouteName[] {
-  return signedIn ? signedInRoutes : signedOutRoutes;
-}
+/** Every route's name, for a stack that must know them all (the screen tests' probes). */
+export const routeNames = Object.keys(routeParams) as RouteName[];
 
 /** The page's title on the web for a route's own title. */
 export function pageTitle(title: string | undefined): string {
