@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../environment';
 import { shortLine } from '../http/log';
