@@ -6,7 +6,7 @@ import { isEmailAddress } from '../../lib/email';
 import { ENDPOINTS } from '../../lib/endpoints';
 import { AttemptGate, type AttemptLimits } from '../auth/attempts';
 import { INVALID_TOKEN } from '../auth/bearer';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { bodyObject, fail, requiredText } from '../http/input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../auth/passwords';
 import { accountRepository } from '../repositories/accounts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { CART_BOUNDS, bodyObject, fail, idField, pathId, quantityField } from '../http/input';
 import {
   CartAnswerSchema,

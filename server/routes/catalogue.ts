@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 
 import { ENDPOINTS } from '../../lib/endpoints';
 import { AnswerCache, sendCached, type AnswerCacheOptions } from '../http/answerCache';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { fold } from '../storage/sqlite';
 import { fail, pathId, queryId, queryText } from '../http/input';
 import {

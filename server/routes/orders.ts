@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { CONTROL_CHARACTER, HttpError, bodyObject, fail, wellFormed } from '../http/input';
 import { OrderAnswerSchema, orderRecord } from '../repositories/records';
 import { orderRepository, type CheckoutWindow } from '../repositories/orders';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { bodyObject, fail, pathId, queryId } from '../http/input';
 import {
   WishlistAnswerSchema,
