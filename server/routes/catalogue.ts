@@ -49,7 +49,10 @@ export async function catalogueRoutes(
   /**
    * Answers a listing from the cache. The key holds every input of the answer: the route, the
    * values its query is run with, and the address the pictures are given under (one of the
-   * service's own, never a header of the request). The answer is kept as written by its schema.
+   * service's own, never a header of the request). The meals are written by JSON.stringify, not
+   * by their schema's writer: the same bytes (see records.test.ts), built in three quarters of
+   * the time for a wilaya of 50,000 meals, which is built afresh after every catalogue change
+   * while every other request waits.
    */
   const listing = <Values extends unknown[]>(
     request: FastifyRequest,
@@ -63,7 +66,7 @@ export async function catalogueRoutes(
     return sendCached(
       cache,
       key,
-      () => writer(reply, MEAL_LIST)(query(...values).map((row) => productRecord(row, address))),
+      () => JSON.stringify(query(...values).map((row) => productRecord(row, address))),
       request,
       reply,
     );
