@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const SPACING_KEYS =
+  '(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -43,10 +46,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons come from the cut-down sets of core/icons.ts; the package's own sets would bring
+    // Icons come from the cut-down sets of core/theme/icons.ts; the package's own sets would bring
     // their whole glyph maps into the bundle.
     files: ['app/**', 'components/**', 'core/**', 'screens/**'],
-    ignores: ['core/icons.ts', 'core/icons.test.ts'],
+    ignores: ['core/theme/icons.ts', 'core/theme/icons.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -58,9 +61,27 @@ module.exports = defineConfig([
                 '@expo/vector-icons/*',
                 '!@expo/vector-icons/createIconSet',
               ],
-              message: 'Import icons from core/icons.ts.',
+              message: 'Import icons from core/theme/icons.ts.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Sizes of type and spacing come from the scale of core/theme/scale.ts; a size off the scale
+    // says why beside an eslint-disable. A negative margin is geometry, and stays a number.
+    files: ['app/**', 'components/**', 'core/**', 'screens/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/] Literal[raw=/^[0-9]/]',
+          message: 'Take the size from FontSize or LineHeight in core/theme/scale.ts.',
+        },
+        {
+          selector: `Property[key.name=/^(${SPACING_KEYS})$/] > Literal[raw=/^[1-9]/]`,
+          message: 'Take the spacing from Space in core/theme/scale.ts.',
         },
       ],
     },

@@ -24,12 +24,12 @@ const replacements = [
       '@expo/vector-icons/MaterialCommunityIcons',
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
-    file: path.join(__dirname, 'core', 'paperIcons.ts'),
+    file: path.join(__dirname, 'shims', 'paperIcons.ts'),
   },
   {
     from: inPackage('react-native-qrcode-svg'),
     requests: ['./LogoSVG'],
-    file: path.join(__dirname, 'core', 'qrCodeLogo.tsx'),
+    file: path.join(__dirname, 'shims', 'qrCodeLogo.tsx'),
   },
 ];
 
@@ -45,7 +45,7 @@ const QUERY_BROWSER_BUILD = path.join(
 const APP_COLOR = require.resolve('color');
 
 module.exports = async () => {
-  // The icon sets of core/icons.ts get fonts cut down to their own glyphs.
+  // The icon sets of core/theme/icons.ts get fonts cut down to their own glyphs.
   const iconFonts = await cutIconFonts();
   // The web gets the text font as WOFF2 (scripts/text-font.js): about 12 KB against 64 KB.
   const webFont = await webTextFont();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '../core/testing';
+import { act, render, screen } from '../components/testing';
 
 import App from './App';
 

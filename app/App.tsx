@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchAfterStart, loadMainView, mainViewFailure } from './loadMainView';
-import { LocalStore } from '../core/LocalStore';
+import { LocalStore } from '../core/session/LocalStore';
 import { log } from '../core/log';
 import { preconnectToService } from './preconnect';
 import SplashScreen from './SplashScreen';

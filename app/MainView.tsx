@@ -1,8 +1,8 @@
-import { AppNavigationContainer, AppProviders } from '../core/AppProviders';
+import { AppNavigationContainer, AppProviders } from '../components/AppProviders';
 import { linkingFor } from './linking';
 import { fetchAhead } from './fetchAhead';
 import RootStack from './RootStack';
-import { routesFor } from '../core/routes';
+import { routesFor } from '../core/navigation/routes';
 import { stackRoutes } from './screens';
 
 /** What replaces the splash: the provider tree around the stack of the chosen route table. */

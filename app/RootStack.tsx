@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { routesFor, type RootStackParamList } from '../core/routes';
-import { ScreenFrame } from '../core/ScreenFrame';
+import { routesFor, type RootStackParamList } from '../core/navigation/routes';
+import { ScreenFrame } from './ScreenFrame';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { stackRoutes } from './screens';
 import { tabHostCode } from './tabHostCode';

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LocalStore } from '../core/LocalStore';
+import { LocalStore } from '../core/session/LocalStore';
 import { log } from '../core/log';
 import { HOME_WILAYA } from '../lib/values';
-import { Orange, Palette } from '../core/palette';
+import { Orange, Palette } from '../core/theme/palette';
+import { FontSize, Space } from '../core/theme/scale';
 import { endPageSplash } from './pageSplash';
 
 // The wilaya is fixed for now: every start writes it, whatever was stored before.
@@ -56,10 +57,10 @@ const styles = StyleSheet.create({
   icon: { width: 80, height: 80 },
   // Black on the splash orange is 6.4:1; white would be 3.3:1.
   notice: {
-    marginTop: 24,
-    marginHorizontal: 32,
+    marginTop: Space[24],
+    marginHorizontal: Space[32],
     color: Palette.black,
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
   },
 });

@@ -5,11 +5,11 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 
-import type { TabParamList } from '../core/routes';
-import { ScreenFrame } from '../core/ScreenFrame';
+import type { TabParamList } from '../core/navigation/routes';
+import { ScreenFrame } from './ScreenFrame';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { tabRoutes, type TabRoute } from './screens';
-import { Grey, Orange } from '../core/palette';
+import { Grey, Orange } from '../core/theme/palette';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { linkingFor } from './linking';
-import { signedInRoutes, signedOutRoutes, type RouteName } from '../core/routes';
+import { signedInRoutes, signedOutRoutes, type RouteName } from '../core/navigation/routes';
 
 type State = PartialState<NavigationState>;
 

@@ -14,7 +14,7 @@ import {
   signedOutRoutes,
   type RootStackParamList,
   type RouteName,
-} from '../core/routes';
+} from '../core/navigation/routes';
 import { mapRoutes, stackRoutes, tabRoutes, TAB_HOST_PATH } from './screens';
 
 // A meal's id is opaque, a text or a number, and the address must give back the very value the

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, pressBackButton, render, screen } from '../core/testing';
+import { act, fireEvent, pressBackButton, render, screen } from '../components/testing';
 
 import App from './App';
-import { endSession, keepSession } from '../core/session';
+import { endSession, keepSession } from '../core/session/session';
 import { probeActions } from '../core/testing/probes';
 
 jest.mock('./screens', () => jest.requireActual('./testing/probeScreens').probeScreens);

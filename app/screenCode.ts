@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../core/routes';
+import type { RouteName } from '../core/navigation/routes';
 
 /** Every route and tab whose screen is read when it is first shown; the tab host's is apart. */
 export type CodedScreen = Exclude<RouteName, 'TabNavigator'> | 'ProfileScreen';

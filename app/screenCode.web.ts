@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { screenInChunk } from '../components/ScreenChunk';
+import { screenInChunk } from './ScreenChunk';
 import type { CodedScreen } from './screenCode';
 import { screenChunks } from './screenChunks';
 

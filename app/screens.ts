@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { screenCode } from './screenCode';
-import type { RouteName, TabParamList } from '../core/routes';
+import type { RouteName, TabParamList } from '../core/navigation/routes';
 
 type OnboardingPagesModule = { onboardingPages: { picture: ImageSourcePropType }[] };
 

@@ -1,4 +1,4 @@
-import { screenInChunk } from '../components/ScreenChunk';
+import { screenInChunk } from './ScreenChunk';
 import { tabHostChunk } from './startCode';
 
 // The tab host comes in a chunk of its own, which a signed-in start fetches while the splash shows.

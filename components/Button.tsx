@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Orange, Palette } from '../core/palette';
+import { Orange, Palette } from '../core/theme/palette';
+import { FontSize, Space } from '../core/theme/scale';
 
 type ButtonProps = {
   label: string;
@@ -83,12 +84,17 @@ export default function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 14 },
-  large: { alignSelf: 'stretch', paddingVertical: 16, borderRadius: 14 },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: Space[14],
+  },
+  large: { alignSelf: 'stretch', paddingVertical: Space[16], borderRadius: 14 },
   outlined: { backgroundColor: Palette.white, borderWidth: 1.5 },
-  label: { fontSize: 16, fontWeight: 'bold' },
-  largeLabel: { fontSize: 17 },
+  label: { fontSize: FontSize.bodyLarge, fontWeight: 'bold' },
+  largeLabel: { fontSize: FontSize.labelLarge },
   outlinedLabel: { fontWeight: 'normal' },
   busy: { flexDirection: 'row' },
-  spinner: { marginRight: 10 },
+  spinner: { marginRight: Space[10] },
 });

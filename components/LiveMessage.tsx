@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '../core/announce';
+import { announce } from '../core/accessibility/announce';
 
 /**
  * Says `text` politely each time it changes, without showing it: a quantity changed, the number

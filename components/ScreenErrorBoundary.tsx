@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { log } from '../core/log';
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../core/theme/theme';
+import { FontSize, Space } from '../core/theme/scale';
 import Button from './Button';
 
 /** The way back from a screen that failed to draw: Home's tab, or the start of the table. */
@@ -65,7 +66,12 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  button: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  text: { fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'center' },
+  button: {
+    marginTop: Space[20],
+    paddingVertical: Space[12],
+    paddingHorizontal: Space[32],
+    borderRadius: 24,
+  },
 });

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppNavigation } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation/navigation';
+import { FontSize, Space } from '../core/theme/scale';
 
 type BackButtonProps = {
   /** The arrow's glyph, in the screen's own icon set and colour. */
@@ -55,5 +56,5 @@ export function ScreenHeader({ title, icon, style, titleStyle }: ScreenHeaderPro
 const styles = StyleSheet.create({
   back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 8, fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, marginLeft: Space[8], fontSize: FontSize.title, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '../core/palette';
+import { Palette } from '../core/theme/palette';
+import { FontSize, Space } from '../core/theme/scale';
 
 /** The tab bar's selected tab, or its first: where a skip over a long grid lands. */
 function focusTabBar() {
@@ -38,12 +39,12 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     zIndex: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[12],
     borderRadius: 8,
     backgroundColor: Palette.black,
   },
   // Out of sight but not out of the keyboard's reach, which display: none would be.
   out: { opacity: 0, width: 1, height: 1, padding: 0, overflow: 'hidden' },
-  label: { color: Palette.white, fontSize: 15, fontWeight: 'bold' },
+  label: { color: Palette.white, fontSize: FontSize.body, fontWeight: 'bold' },
 });

@@ -8,8 +8,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { reasonWords, type FailureReason } from '../core/failures';
-import { Orange } from '../core/palette';
+import { reasonWords, type FailureReason } from '../core/loading/failures';
+import { Orange } from '../core/theme/palette';
+import { FontSize, Space } from '../core/theme/scale';
 import Button from './Button';
 
 type LoadingViewProps = {
@@ -120,10 +121,15 @@ export function FailedView({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inline: { alignItems: 'center', padding: 16 },
-  text: { marginTop: 16, fontSize: 18, textAlign: 'center' },
-  failure: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  reason: { marginTop: 8, fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 32, borderRadius: 24 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[24] },
+  inline: { alignItems: 'center', padding: Space[16] },
+  text: { marginTop: Space[16], fontSize: FontSize.heading, textAlign: 'center' },
+  failure: { fontSize: FontSize.heading, fontWeight: 'bold', textAlign: 'center' },
+  reason: { marginTop: Space[8], fontSize: FontSize.body, textAlign: 'center' },
+  retry: {
+    marginTop: Space[20],
+    paddingVertical: Space[12],
+    paddingHorizontal: Space[32],
+    borderRadius: 24,
+  },
 });

@@ -41,7 +41,11 @@ test('a customer saves two meals, opens one from the wishlist and removes the ot
   for (const meal of ['Chorba Frik', 'Harira']) {
     await page.getByRole('button', { name: meal }).click();
     await page.getByRole('button', { name: 'Add to wishlist' }).click();
-    await expect(page.getByText('Added to Wishlist')).toBeVisible();
+    const toast = page.getByText('Added to Wishlist');
+    await expect(toast).toBeVisible();
+    // The toast slides in over the header; a press while it passes over Back lands on the toast.
+    // Wait until it stands still, as a customer who sees it coming would.
+    await toast.click({ trial: true });
     await visibleButton(page, 'Back').click();
     await expect(page.getByText('What would you like to order')).toBeVisible();
   }

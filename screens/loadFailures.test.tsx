@@ -18,8 +18,8 @@ import {
   timedOut,
   waitFor,
   watchMessages,
-} from '../core/testing';
-import type { RootStackParamList, RouteName } from '../core/routes';
+} from '../components/testing';
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
 import * as api from '../services/api';
 import { readUserAnswer, readWishlist } from '../services/readers';
 import ProfileScreen from './account/ProfileScreen';

@@ -1,11 +1,11 @@
 /* global __dirname */
-// The icon fonts cut down to the glyphs that core/icons.ts lists, made whenever Metro loads its
+// The icon fonts cut down to the glyphs that core/theme/icons.ts lists, made whenever Metro loads its
 // configuration: the whole fonts weigh about 2.3 MB, the app draws about fifty glyphs.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-const ICONS_FILE = path.join(ROOT, 'core', 'icons.ts');
+const ICONS_FILE = path.join(ROOT, 'core', 'theme', 'icons.ts');
 const OUTPUT = path.join(ROOT, 'assets', 'fonts', 'icons');
 
 /**
@@ -23,7 +23,7 @@ function iconSets(source) {
   }
   const written = source.match(/createIconSet\(/g)?.length ?? 0;
   if (sets.length !== written) {
-    throw new Error(`Read ${sets.length} of the ${written} icon sets of core/icons.ts`);
+    throw new Error(`Read ${sets.length} of the ${written} icon sets of core/theme/icons.ts`);
   }
   return sets;
 }

@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, NativeModules } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Ionicons } from '../icons';
-import { LocalStore, type LocalStoreKey } from '../LocalStore';
+import { Ionicons } from '../theme/icons';
+import { LocalStore, type LocalStoreKey } from '../session/LocalStore';
 
 /** A promise the test settles by hand, to choose the order in which answers arrive. */
 export function deferred<T>() {

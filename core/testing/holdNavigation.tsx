@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { useAppNavigation, type AppNavigation } from '../navigation';
+import { useAppNavigation, type AppNavigation } from '../navigation/navigation';
 import { act } from '@testing-library/react-native';
 
 let held: AppNavigation | null = null;

@@ -2,8 +2,8 @@ import { useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation, type AppNavigation } from '../navigation';
-import { ThemeContext } from '../theme';
+import { useAppNavigation, type AppNavigation } from '../navigation/navigation';
+import { ThemeContext } from '../theme/theme';
 
 export type ProbeAction = { label: string; run: (navigation: AppNavigation) => void };
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { DefaultFlash, type MessageComponentProps } from 'react-native-flash-message';
 
-import { announce, liveRegion } from '../../core/announce';
-import { useColors } from '../../core/colors';
+import { announce, liveRegion } from '../../core/accessibility/announce';
+import { useColors } from '../../core/theme/colors';
 
 /**
  * The library's flash message, read out as it shows: a failure at once, a success politely. It

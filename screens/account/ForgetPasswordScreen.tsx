@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showAlert } from '../../core/alerts';
+import { showAlert } from '../../components/alerts';
 import { RecoveryField, RecoveryFrame } from './RecoveryFrame';
 import { resetLinkAnswer, showRecoveryAnswer } from './recoveryAnswers';
 

@@ -1,4 +1,4 @@
-import { fireEvent, getAllSwitches, renderScreen, screen, within } from '../../core/testing';
+import { fireEvent, getAllSwitches, renderScreen, screen, within } from '../../components/testing';
 
 import ThirdScreen from './ThirdScreen';
 

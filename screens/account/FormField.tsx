@@ -20,10 +20,11 @@ import {
 } from 'react-native';
 
 import Button from '../../components/Button';
-import { useColors } from '../../core/colors';
-import { keepsFocusOnEnter } from '../../core/focusable';
-import { FontAwesome } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
+import { FontAwesome } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type FormFieldProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -235,27 +236,27 @@ export function FormButton({ title, onPress }: { title: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
+  block: { marginBottom: Space[14] },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Grey.line,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[12],
     backgroundColor: Palette.white,
   },
-  icon: { width: 24, textAlign: 'center', marginRight: 8 },
+  icon: { width: 24, textAlign: 'center', marginRight: Space[8] },
   input: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 12,
-    fontSize: 15,
+    paddingVertical: Space[12],
+    fontSize: FontSize.body,
     fontFamily: 'Poppins',
     color: Palette.black,
   },
-  message: { marginTop: 4, marginLeft: 4, fontSize: 13 },
+  message: { marginTop: Space[4], marginLeft: Space[4], fontSize: FontSize.caption },
   // Black on the flame orange, the button's own colours, is 6.4:1; white would be 3.3:1.
-  button: { borderRadius: 10, marginTop: 8 },
+  button: { borderRadius: 10, marginTop: Space[8] },
   buttonText: { fontFamily: 'Poppins' },
 });

@@ -6,9 +6,9 @@ import {
   resetStorage,
   screen,
   watchMessages,
-} from '../../core/testing';
+} from '../../components/testing';
 
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 import NotificationScreen from './NotificationScreen';
 
 const notice = '📧 Action required: Verify your email address to save your progress';

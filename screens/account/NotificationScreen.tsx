@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import Screen from '../../components/Screen';
-import { MaterialIcons } from '../../core/icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { log } from '../../core/log';
-import { Orange } from '../../core/palette';
-import { useWhileOpen } from '../../core/useWhileOpen';
-import { useColors } from '../../core/colors';
+import { Orange } from '../../core/theme/palette';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, LineHeight, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag } from './notificationsFlag';
 
@@ -66,22 +67,22 @@ export default function NotificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
+  header: { paddingHorizontal: Space[8], paddingVertical: Space[8], borderBottomWidth: 1 },
   title: { color: Orange.ember },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16 },
+  content: { padding: Space[16] },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
-    paddingLeft: 14,
-    paddingVertical: 8,
+    marginBottom: Space[12],
+    paddingLeft: Space[14],
+    paddingVertical: Space[8],
     borderRadius: 10,
     borderLeftWidth: 4,
     borderLeftColor: Orange.ember,
   },
-  noticeText: { flex: 1, fontSize: 15, lineHeight: 21 },
-  dismiss: { fontSize: 18, fontWeight: 'bold', color: Orange.ember },
-  off: { marginTop: 40, fontSize: 16, textAlign: 'center' },
+  noticeText: { flex: 1, fontSize: FontSize.body, lineHeight: LineHeight.body },
+  dismiss: { fontSize: FontSize.heading, fontWeight: 'bold', color: Orange.ember },
+  off: { marginTop: Space[40], fontSize: FontSize.bodyLarge, textAlign: 'center' },
 });

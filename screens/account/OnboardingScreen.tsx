@@ -11,9 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange, Palette } from '../../core/palette';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import { onboardingPages as pages } from './onboardingPages';
 
 const BODY_TEXT = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Nullam nec...';
@@ -70,11 +71,11 @@ export default function OnboardingScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.band, { height: height * 0.45, paddingTop: insets.top + 12 }]}>
+      <View style={[styles.band, { height: height * 0.45, paddingTop: insets.top + Space[12] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Skip"
-          style={[styles.skip, { top: insets.top + 12 }]}
+          style={[styles.skip, { top: insets.top + Space[12] }]}
           onPress={handleSkip}
         >
           <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
@@ -106,7 +107,7 @@ export default function OnboardingScreen() {
           aria-label={`Page ${pageNumber} of ${LAST_PAGE}`}
         />
       </Animated.View>
-      <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + Space[24] }]}>
         <Button
           label={pageNumber === LAST_PAGE ? 'Finish' : 'Next'}
           labelColor={Palette.white}
@@ -152,12 +153,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Space[32],
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: Palette.black, marginBottom: 12 },
-  body: { fontSize: 15, color: Palette.black, textAlign: 'center', fontFamily: 'Poppins' },
-  progress: { width: 90, height: 18, marginTop: 20, resizeMode: 'contain' },
-  buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: 12 },
+  heading: {
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    color: Palette.black,
+    marginBottom: Space[12],
+  },
+  body: {
+    fontSize: FontSize.body,
+    color: Palette.black,
+    textAlign: 'center',
+    fontFamily: 'Poppins',
+  },
+  progress: { width: 90, height: 18, marginTop: Space[20], resizeMode: 'contain' },
+  buttons: { position: 'absolute', left: 32, right: 32, bottom: 0, gap: Space[12] },
   button: { height: BUTTON_HEIGHT, paddingVertical: 0 },
   buttonText: { fontFamily: 'Poppins' },
   backPlace: { height: BUTTON_HEIGHT },

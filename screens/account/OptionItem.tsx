@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ProfileColors } from '../../core/colors';
+import type { ProfileColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type OptionItemProps = {
   picture: ImageSourcePropType;
@@ -39,14 +40,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    marginBottom: Space[10],
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[10],
     borderRadius: 12,
   },
   pressed: { opacity: 0.8 },
   picture: { width: 32, height: 32 },
-  texts: { flex: 1, marginLeft: 14 },
-  label: { fontSize: 16, fontWeight: '600' },
-  info: { marginTop: 2, fontSize: 13 },
+  texts: { flex: 1, marginLeft: Space[14] },
+  label: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  info: { marginTop: Space[2], fontSize: FontSize.caption },
 });

@@ -9,11 +9,11 @@ import {
   screen,
   watchMessages,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import { listOf, readOrder, readUserAnswer, readWishlist } from '../../services/readers';

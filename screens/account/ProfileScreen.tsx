@@ -11,9 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
 import { AVATAR_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation, type AppNavigation } from '../../core/navigation';
-import { Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { useAppNavigation, type AppNavigation } from '../../core/navigation/navigation';
+import { Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { FailedView } from '../../components/StatusViews';
 import OptionItem from './OptionItem';
 import { useProfile, type Count } from './useProfile';
@@ -136,17 +137,22 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: Space[32] },
   headBand: {
     alignItems: 'center',
-    paddingBottom: 24,
+    paddingBottom: Space[24],
     backgroundColor: Orange.tangerine,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 3, borderColor: Palette.white },
-  name: { marginTop: 12, fontSize: 20, fontWeight: 'bold', color: Palette.white },
-  email: { marginTop: 4, fontSize: 15, color: Palette.white },
-  options: { paddingHorizontal: 16, paddingTop: 20 },
-  signOut: { marginHorizontal: 16, marginTop: 12 },
+  name: {
+    marginTop: Space[12],
+    fontSize: FontSize.title,
+    fontWeight: 'bold',
+    color: Palette.white,
+  },
+  email: { marginTop: Space[4], fontSize: FontSize.body, color: Palette.white },
+  options: { paddingHorizontal: Space[16], paddingTop: Space[20] },
+  signOut: { marginHorizontal: Space[16], marginTop: Space[12] },
 });

@@ -11,10 +11,11 @@ import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useColors } from '../../core/colors';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useColors } from '../../core/theme/colors';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -38,7 +39,7 @@ export function RecoveryFrame({ title, subtitle, button, onSubmit, children }: R
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + Space[12] }]}
       keyboardShouldPersistTaps="handled"
     >
       <BackButton
@@ -115,21 +116,37 @@ export function RecoveryField({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Orange.tangerine },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingHorizontal: Space[20], paddingBottom: Space[32] },
   back: { alignSelf: 'flex-start', marginLeft: -8 },
-  header: { alignItems: 'center', marginTop: 24, marginBottom: 28 },
-  title: { color: Palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { fontSize: 15, marginTop: 8, textAlign: 'center' },
-  card: { backgroundColor: Palette.white, borderRadius: 20, padding: 20 },
-  field: { marginBottom: 16 },
-  label: { color: Grey.charcoal, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  header: { alignItems: 'center', marginTop: Space[24], marginBottom: Space[28] },
+  title: {
+    color: Palette.white,
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: FontSize.body, marginTop: Space[8], textAlign: 'center' },
+  card: { backgroundColor: Palette.white, borderRadius: 20, padding: Space[20] },
+  field: { marginBottom: Space[16] },
+  label: {
+    color: Grey.charcoal,
+    fontSize: FontSize.small,
+    fontWeight: '600',
+    marginBottom: Space[6],
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[12],
   },
-  icon: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 15, color: Palette.black },
-  button: { borderRadius: 10, marginTop: 8 },
+  icon: { marginRight: Space[8] },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: Space[12],
+    fontSize: FontSize.body,
+    color: Palette.black,
+  },
+  button: { borderRadius: 10, marginTop: Space[8] },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { showAlert } from '../../core/alerts';
-import { useAppNavigation } from '../../core/navigation';
+import { showAlert } from '../../components/alerts';
+import { useAppNavigation } from '../../core/navigation/navigation';
 import { RecoveryField, RecoveryFrame } from './RecoveryFrame';
 import { passwordResetAnswer, showRecoveryAnswer } from './recoveryAnswers';
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type SettingItemProps = {
   label: string;
@@ -32,9 +33,9 @@ export default function SettingItem({ label, onPress, danger = false }: SettingI
 
 export const settingRowStyle = {
   minHeight: 52,
-  marginHorizontal: 16,
-  marginTop: 12,
-  paddingHorizontal: 16,
+  marginHorizontal: Space[16],
+  marginTop: Space[12],
+  paddingHorizontal: Space[16],
   borderRadius: 12,
   backgroundColor: Palette.white,
 } as const;
@@ -42,6 +43,6 @@ export const settingRowStyle = {
 const styles = StyleSheet.create({
   row: { ...settingRowStyle, justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 16 },
+  label: { fontSize: FontSize.bodyLarge },
   dangerLabel: { fontWeight: 'bold' },
 });

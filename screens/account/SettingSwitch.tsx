@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { Orange, Palette } from '../../core/palette';
+import { useColors } from '../../core/theme/colors';
+import { Orange, Palette } from '../../core/theme/palette';
+import { FontSize } from '../../core/theme/scale';
 import { settingRowStyle } from './SettingItem';
 
 // The web build's switch draws its thumb teal when on unless told otherwise.
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: 16 },
+  label: { fontSize: FontSize.bodyLarge },
 });

@@ -13,11 +13,11 @@ import {
   shownDialog,
   watchMessages,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
-import { Feather } from '../../core/icons';
-import { LocalStore } from '../../core/LocalStore';
+import { Feather } from '../../core/theme/icons';
+import { LocalStore } from '../../core/session/LocalStore';
 import SettingsScreen from './SettingsScreen';
 
 const { errorLog } = watchMessages();

@@ -2,14 +2,15 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../core/alerts';
-import { Feather } from '../../core/icons';
+import { showAlert } from '../../components/alerts';
+import { Feather } from '../../core/theme/icons';
 import { log } from '../../core/log';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange, Palette } from '../../core/palette';
-import { ThemeContext } from '../../core/theme';
-import { useWhileOpen } from '../../core/useWhileOpen';
-import { useColors } from '../../core/colors';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange, Palette } from '../../core/theme/palette';
+import { ThemeContext } from '../../core/theme/theme';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { readNotificationsFlag, storeNotificationsFlag } from './notificationsFlag';
 import SettingItem, { settingRowStyle } from './SettingItem';
@@ -110,9 +111,13 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   statusBand: { backgroundColor: Orange.tangerine },
-  header: { paddingHorizontal: 8, paddingVertical: 8, backgroundColor: Orange.tangerine },
+  header: {
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[8],
+    backgroundColor: Orange.tangerine,
+  },
   title: { color: Palette.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Space[24] },
   notificationsRow: {
     ...settingRowStyle,
     flexDirection: 'row',
@@ -120,5 +125,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 16 },
+  label: { fontSize: FontSize.bodyLarge },
 });

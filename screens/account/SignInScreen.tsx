@@ -1,12 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { FontAwesome } from '../../core/icons';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { usePaneShown } from '../../core/paneShown';
-import { onSessionChange, sessionEndedByService } from '../../core/session';
+import { useColors } from '../../core/theme/colors';
+import { FontAwesome } from '../../core/theme/icons';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
+import { usePaneShown } from '../../core/accessibility/paneShown';
+import { onSessionChange, sessionEndedByService } from '../../core/session/session';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, PasswordField, useFieldOrder } from './FormField';
 import { useSignIn } from './useSignIn';
@@ -86,23 +87,25 @@ export default function SignInScreen({ flash, emailFocusAsked = 0 }: SignInScree
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
+  form: { padding: Space[24], backgroundColor: Palette.white, flexGrow: 1 },
   sessionEnded: {
-    marginBottom: 16,
+    marginBottom: Space[16],
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
   },
   forgot: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: Space[16],
     color: Orange.deepFlame,
     fontFamily: 'Poppins',
-    fontSize: 14,
+    fontSize: FontSize.small,
   },
-  divider: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: Space[28] },
   line: { flex: 1, height: 1, backgroundColor: Grey.line },
-  dividerText: { marginHorizontal: 10, color: Grey.caption, fontFamily: 'Poppins' },
-  brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: 20 },
+  dividerText: { marginHorizontal: Space[10], color: Grey.caption, fontFamily: 'Poppins' },
+  // The brand glyphs are a picture, 30 wide and 36 apart.
+  // eslint-disable-next-line no-restricted-syntax
+  brands: { flexDirection: 'row', justifyContent: 'center', gap: 36, marginTop: Space[20] },
 });

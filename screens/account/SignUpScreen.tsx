@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Palette } from '../../core/palette';
+import { Palette } from '../../core/theme/palette';
+import { Space } from '../../core/theme/scale';
 import type { FlashHost } from './flash';
 import { EmailField, FormButton, FormField, PasswordField, useFieldOrder } from './FormField';
 import { useSignUp } from './useSignUp';
@@ -73,5 +74,5 @@ export default function SignUpScreen({ flash, setIndex }: SignUpScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 24, backgroundColor: Palette.white, flexGrow: 1 },
+  form: { padding: Space[24], backgroundColor: Palette.white, flexGrow: 1 },
 });

@@ -11,11 +11,11 @@ import {
   waitFor,
   withHeldNavigation,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import * as SecureStore from 'expo-secure-store';
 
-import { LocalStore } from '../../core/LocalStore';
-import * as rewindHistoryModule from '../../core/rewindHistory';
+import { LocalStore } from '../../core/session/LocalStore';
+import * as rewindHistoryModule from '../../core/navigation/rewindHistory';
 import { postLoginClient, postSignup } from '../../services/api';
 import { request, ServiceError } from '../../services/client';
 import { readSignIn } from '../../services/readers';

@@ -12,10 +12,11 @@ import FlashMessage from 'react-native-flash-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { InertPane } from '../../core/InertPane';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange, Palette } from '../../core/palette';
+import { InertPane } from '../../components/InertPane';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import { AnnouncedFlash } from './AnnouncedFlash';
 import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
@@ -66,11 +67,11 @@ export default function ThirdScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.band, { paddingTop: insets.top + Space[12] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Skip"
-          style={[styles.skip, { top: insets.top + 12 }]}
+          style={[styles.skip, { top: insets.top + Space[12] }]}
           onPress={() => navigation.open('WelcomeScreen')}
         >
           <Image source={require('../../assets/skip_button.png')} style={styles.skipPicture} />
@@ -129,14 +130,14 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: Orange.flame,
     alignItems: 'center',
-    paddingBottom: 24,
+    paddingBottom: Space[24],
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
   skip: { position: 'absolute', right: 16, zIndex: 1 },
   skipPicture: { width: 80, height: 32, resizeMode: 'contain' },
-  icon: { width: 90, height: 90, marginTop: 24, resizeMode: 'contain' },
+  icon: { width: 90, height: 90, marginTop: Space[24], resizeMode: 'contain' },
   tabBar: { backgroundColor: Palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Orange.flame, height: 3 },
-  tabLabel: { margin: 4, fontFamily: 'Poppins', fontSize: 15, fontWeight: '500' },
+  tabLabel: { margin: Space[4], fontFamily: 'Poppins', fontSize: FontSize.body, fontWeight: '500' },
 });

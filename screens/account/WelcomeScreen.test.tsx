@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen } from '../../core/testing';
+import { fireEvent, renderScreen, screen } from '../../components/testing';
 
 import WelcomeScreen from './WelcomeScreen';
 

@@ -3,9 +3,10 @@ import * as Animatable from 'react-native-animatable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Button from '../../components/Button';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();
@@ -31,7 +32,7 @@ export default function WelcomeScreen() {
         animation="fadeInUp"
         duration={800}
         useNativeDriver={nativeDriver}
-        style={[styles.content, { paddingBottom: insets.bottom + 40 }]}
+        style={[styles.content, { paddingBottom: insets.bottom + Space[40] }]}
       >
         <Text accessibilityRole="header" style={styles.heading}>
           Let your favorite food find you
@@ -60,14 +61,16 @@ const styles = StyleSheet.create({
   },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, opacity: 0.2 },
-  content: { paddingHorizontal: 28 },
+  content: { paddingHorizontal: Space[28] },
   heading: {
     color: Palette.white,
+    // The headline over the photo, the one text this large.
+    // eslint-disable-next-line no-restricted-syntax
     fontSize: 34,
     fontWeight: '800',
     textTransform: 'capitalize',
-    marginBottom: 12,
+    marginBottom: Space[12],
   },
-  text: { color: Palette.white, fontSize: 16, marginBottom: 32 },
-  button: { paddingVertical: 16 },
+  text: { color: Palette.white, fontSize: FontSize.bodyLarge, marginBottom: Space[32] },
+  button: { paddingVertical: Space[16] },
 });

@@ -1,4 +1,4 @@
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 
 /**
  * The stored notifications switch: on when nothing is stored, otherwise exactly when the text

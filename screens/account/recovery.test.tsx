@@ -6,7 +6,7 @@ import {
   renderScreen,
   screen,
   shownDialog,
-} from '../../core/testing';
+} from '../../components/testing';
 import ForgetPasswordScreen from './ForgetPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 

@@ -1,4 +1,4 @@
-import { showAlert } from '../../core/alerts';
+import { showAlert } from '../../components/alerts';
 
 type RecoveryAnswer = { title: string; message: string };
 

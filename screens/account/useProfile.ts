@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
-import { endSession, readToken } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
+import { endSession, readToken } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { getOrdersNonGrouped, getUser, getWishlistItems } from '../../services/api';
 
 /** A count not known yet, or not to be known: no token, or its load failed. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '../../core/log';
-import { useAppNavigation, useAppRoute } from '../../core/navigation';
-import { currentSession, keepSession } from '../../core/session';
-import { useLater, useWhileMounted } from '../../core/useWhileOpen';
+import { useAppNavigation, useAppRoute } from '../../core/navigation/navigation';
+import { currentSession, keepSession } from '../../core/session/session';
+import { useLater, useWhileMounted } from '../../core/loading/useWhileOpen';
 import { postLoginClient } from '../../services/api';
 import { flashOutcome, type FlashHost } from './flash';
 import { emailMessage } from './validateEmail';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '../../core/log';
-import { useWhileOpen } from '../../core/useWhileOpen';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { flashOutcome, type FlashHost } from './flash';
 import { signUp } from './signUp';
 import { emailMessage } from './validateEmail';

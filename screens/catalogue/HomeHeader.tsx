@@ -1,12 +1,13 @@
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import type { AppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
+import type { AppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
 import type { Category } from '../../services/records';
-import type { CatalogueColors } from '../../core/colors';
+import type { CatalogueColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import type { SelectedCategory } from './useMealGrid';
 
 const avatar = require('../../assets/restaurant/photo_5972080114906806758_y.jpg');
@@ -129,16 +130,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingTop: 12,
+    paddingHorizontal: Space[6],
+    paddingTop: Space[12],
   },
   greetingBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 44, height: 44, borderRadius: 22 },
-  greeting: { marginLeft: 10, fontSize: 17, fontWeight: '600', flexShrink: 1 },
+  greeting: {
+    marginLeft: Space[10],
+    fontSize: FontSize.labelLarge,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
   headerButtons: { flexDirection: 'row' },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  categoryRow: { paddingVertical: 12, paddingHorizontal: 2 },
-  categoryEntry: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  categoryLabel: { fontSize: 15, fontWeight: '600' },
+  categoryRow: { paddingVertical: Space[12], paddingHorizontal: Space[2] },
+  categoryEntry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: Space[10],
+    justifyContent: 'center',
+  },
+  categoryLabel: { fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -14,11 +14,11 @@ import {
   waitFor,
   watchMessages,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore } from '../../core/LocalStore';
-import { Palette } from '../../core/palette';
+import { LocalStore } from '../../core/session/LocalStore';
+import { Palette } from '../../core/theme/palette';
 import {
   getCategories,
   getUser,

@@ -14,11 +14,12 @@ import {
 
 import Screen from '../../components/Screen';
 import { SkipToTabBar } from '../../components/SkipToTabBar';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { listKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import type { Product } from '../../services/records';
@@ -199,23 +200,35 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingBottom: 24 },
-  title: { marginTop: 18, paddingHorizontal: 6, fontSize: 22, fontWeight: 'bold' },
+  content: { paddingHorizontal: Space[10], paddingBottom: Space[24] },
+  title: {
+    // The one gap of 18: a step of the scale would move the title.
+    // eslint-disable-next-line no-restricted-syntax
+    marginTop: 18,
+    paddingHorizontal: Space[6],
+    fontSize: FontSize.titleLarge,
+    fontWeight: 'bold',
+  },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
-    marginHorizontal: 6,
-    paddingHorizontal: 12,
+    marginTop: Space[14],
+    marginHorizontal: Space[6],
+    paddingHorizontal: Space[12],
     borderRadius: 12,
   },
-  searchInput: { flex: 1, marginLeft: 8, paddingVertical: 10, fontSize: 15 },
+  searchInput: {
+    flex: 1,
+    marginLeft: Space[8],
+    paddingVertical: Space[10],
+    fontSize: FontSize.body,
+  },
   locationLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 6,
-    marginBottom: 8,
+    paddingHorizontal: Space[6],
+    marginBottom: Space[8],
   },
-  location: { marginLeft: 6, fontSize: 14 },
-  empty: { marginTop: 24, textAlign: 'center', fontSize: 15 },
+  location: { marginLeft: Space[6], fontSize: FontSize.small },
+  empty: { marginTop: Space[24], textAlign: 'center', fontSize: FontSize.body },
 });

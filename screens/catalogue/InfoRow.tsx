@@ -2,9 +2,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { Palette } from '../../core/palette';
-import type { AppColors } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { Palette } from '../../core/theme/palette';
+import type { AppColors } from '../../core/theme/theme';
+import { FontSize, Space } from '../../core/theme/scale';
 import type { ShownAsItComes } from '../../services/records';
 
 type InfoRowProps = {
@@ -25,7 +26,7 @@ export default function InfoRow({ icon, label, value, colors }: InfoRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  label: { flex: 1, marginLeft: 10, fontSize: 15 },
-  value: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[8] },
+  label: { flex: 1, marginLeft: Space[10], fontSize: FontSize.body },
+  value: { fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
-import { Palette } from '../../core/palette';
-import type { AppColors } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { Palette } from '../../core/theme/palette';
+import type { AppColors } from '../../core/theme/theme';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type InfoTagProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[8],
     borderRadius: 20,
   },
-  text: { marginLeft: 6, fontSize: 13 },
+  text: { marginLeft: Space[6], fontSize: FontSize.caption },
 });

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardLabel, dza, shownOrNull } from '../../lib/format';
-import { Palette } from '../../core/palette';
+import { Palette } from '../../core/theme/palette';
 import { cardPicture } from '../../services/pictures';
 import type { Product } from '../../services/records';
-import type { CatalogueColors } from '../../core/colors';
+import type { CatalogueColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import CardPicture from './CardPicture';
 
 type MealCardProps = {
@@ -53,7 +54,7 @@ export default memo(MealCard);
 
 const styles = StyleSheet.create({
   // A fixed half width keeps both columns equal, also for a last row with one card.
-  cell: { width: '50%', padding: 6 },
+  cell: { width: '50%', padding: Space[6] },
   pictureArea: {
     height: 130,
     borderRadius: 14,
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noImage: { fontSize: 14 },
-  name: { marginTop: 8, fontSize: 15, fontWeight: '600' },
-  orangeLine: { marginTop: 4, fontSize: 13, color: Palette.orange },
+  noImage: { fontSize: FontSize.small },
+  name: { marginTop: Space[8], fontSize: FontSize.body, fontWeight: '600' },
+  orangeLine: { marginTop: Space[4], fontSize: FontSize.caption, color: Palette.orange },
 });

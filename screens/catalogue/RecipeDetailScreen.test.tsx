@@ -16,13 +16,13 @@ import {
   timedOut,
   waitFor,
   watchMessages,
-} from '../../core/testing';
+} from '../../components/testing';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import { useAppNavigation } from '../../core/navigation';
-import { Palette } from '../../core/palette';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/theme/palette';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';

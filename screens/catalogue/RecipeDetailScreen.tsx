@@ -11,10 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dollars, shownOrNull } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
-import { useAppTheme } from '../../core/theme';
+import { Ionicons } from '../../core/theme/icons';
+import { useAppNavigation, useAppRoute, useScreenTitle } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
+import { useAppTheme } from '../../core/theme/theme';
+import { FontSize, LineHeight, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import InfoRow from './InfoRow';
@@ -187,7 +188,7 @@ export default function RecipeDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  failureBar: { paddingHorizontal: 16 },
+  failureBar: { paddingHorizontal: Space[16] },
   scrollContent: { flexGrow: 1 },
   header: { overflow: 'hidden' },
   headerButtons: {
@@ -210,26 +211,26 @@ const styles = StyleSheet.create({
   sheet: {
     flexGrow: 1,
     marginTop: -24,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 32,
+    paddingHorizontal: Space[20],
+    paddingTop: Space[24],
+    paddingBottom: Space[32],
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
-  title: { fontSize: 24, fontWeight: 'bold' },
-  tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  heading: { marginTop: 20, fontSize: 18, fontWeight: 'bold' },
-  description: { marginTop: 8, fontSize: 15, lineHeight: 22 },
-  divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: 20 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
+  title: { fontSize: FontSize.headline, fontWeight: 'bold' },
+  tags: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[16] },
+  heading: { marginTop: Space[20], fontSize: FontSize.heading, fontWeight: 'bold' },
+  description: { marginTop: Space[8], fontSize: FontSize.body, lineHeight: LineHeight.bodyLarge },
+  divider: { height: 1, backgroundColor: Grey.charcoal, marginTop: Space[20] },
+  footer: { paddingHorizontal: Space[20], paddingTop: Space[12] },
   cartButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Space[20],
+    paddingVertical: Space[16],
     borderRadius: 14,
   },
-  cartLabel: { fontSize: 17, fontWeight: 'bold' },
-  price: { fontSize: 17, fontWeight: 'bold', color: Palette.orange },
+  cartLabel: { fontSize: FontSize.labelLarge, fontWeight: 'bold' },
+  price: { fontSize: FontSize.labelLarge, fontWeight: 'bold', color: Palette.orange },
 });

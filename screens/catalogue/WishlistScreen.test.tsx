@@ -14,12 +14,12 @@ import {
   waitFor,
   watchMessages,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import { MaterialIcons } from '../../core/icons';
-import { LocalStore } from '../../core/LocalStore';
+import { MaterialIcons } from '../../core/theme/icons';
+import { LocalStore } from '../../core/session/LocalStore';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import { readWishlist } from '../../services/readers';

@@ -11,13 +11,14 @@ import {
 } from 'react-native';
 
 import Screen from '../../components/Screen';
-import { useColors } from '../../core/colors';
+import { useColors } from '../../core/theme/colors';
 import { cardLabel, twoDecimals } from '../../lib/format';
-import { MaterialIcons } from '../../core/icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Orange } from '../../core/palette';
-import { useAppTheme, type AppColors } from '../../core/theme';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Orange } from '../../core/theme/palette';
+import { useAppTheme, type AppColors } from '../../core/theme/theme';
+import { FontSize, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { EmptyView, FailedView, LoadingView } from '../../components/StatusViews';
 import type { Identifier, WishlistItem } from '../../services/records';
@@ -169,27 +170,27 @@ const WishlistCard = memo(function WishlistCard({
 
 const styles = StyleSheet.create({
   header: {
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[6],
     borderBottomWidth: 1,
   },
   // 44 x 44 touch targets around the 24 px glyphs.
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: Orange.ember },
-  emptyText: { marginTop: 12, fontSize: 16, color: Grey.placeholder },
-  list: { padding: 12 },
+  emptyText: { marginTop: Space[12], fontSize: FontSize.bodyLarge, color: Grey.placeholder },
+  list: { padding: Space[12] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
-    padding: 10,
+    marginBottom: Space[12],
+    padding: Space[10],
     borderRadius: 12,
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   touched: { opacity: 0.8 },
   picture: { width: 72, height: 72, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '600' },
-  description: { marginTop: 2, fontSize: 13, color: Grey.placeholder },
-  price: { marginTop: 4, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
+  texts: { flex: 1, marginLeft: Space[12] },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  description: { marginTop: Space[2], fontSize: FontSize.caption, color: Grey.placeholder },
+  price: { marginTop: Space[4], fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
 });

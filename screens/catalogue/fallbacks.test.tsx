@@ -1,4 +1,4 @@
-import { chorbaFields, meal, renderScreen, resetStorage, screen } from '../../core/testing';
+import { chorbaFields, meal, renderScreen, resetStorage, screen } from '../../components/testing';
 
 import { getCategories, getProduct, searchByWilaya } from '../../services/api';
 import type { Product } from '../../services/records';

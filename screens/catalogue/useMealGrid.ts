@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
-import { readToken } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
+import { readToken } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import {
   getCategories,

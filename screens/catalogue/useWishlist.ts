@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showAlert } from '../../core/alerts';
-import { sendWrite, writeFailureWords } from '../../core/failures';
+import { showAlert } from '../../components/alerts';
+import { sendWrite, writeFailureWords } from '../../core/loading/failures';
 import { log } from '../../core/log';
-import { callSignedIn } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useWhileOpen } from '../../core/useWhileOpen';
+import { callSignedIn } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { deleteWishlistItem, getWishlistItems } from '../../services/api';
 import { failedAs } from '../../services/client';

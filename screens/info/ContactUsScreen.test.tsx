@@ -1,7 +1,7 @@
 import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { act, fireEvent, renderScreen, screen, watchMessages } from '../../core/testing';
+import { act, fireEvent, renderScreen, screen, watchMessages } from '../../components/testing';
 import ContactUsScreen from './ContactUsScreen';
 import { pageTexts } from './infoTesting';
 

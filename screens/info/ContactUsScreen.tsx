@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { Ionicons } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { contactRows } from './contactRows';
 import { openLink } from './openLink';
 import { cardLabel } from '../../lib/format';
@@ -20,7 +21,7 @@ export default function ContactUsScreen() {
       style={{ backgroundColor: colors.page }}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + Space[24], paddingBottom: insets.bottom + Space[24] },
       ]}
     >
       <Text role="heading" style={styles.title}>
@@ -52,22 +53,27 @@ export default function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  title: { color: Orange.tangerine, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: Space[20] },
+  title: {
+    color: Orange.tangerine,
+    fontSize: FontSize.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   tagline: {
     color: Grey.placeholder,
-    fontSize: 15,
+    fontSize: FontSize.body,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 28,
+    marginTop: Space[6],
+    marginBottom: Space[28],
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
     borderRadius: 14,
-    padding: 14,
-    marginBottom: 14,
+    padding: Space[14],
+    marginBottom: Space[14],
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
   },
   pressed: { opacity: 0.85 },
@@ -78,8 +84,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, marginLeft: 14 },
-  label: { color: Palette.black, fontSize: 16, fontWeight: '600' },
-  value: { fontSize: 14, marginTop: 2 },
-  footer: { fontSize: 13, textAlign: 'center', marginTop: 24 },
+  rowText: { flex: 1, marginLeft: Space[14] },
+  label: { color: Palette.black, fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  value: { fontSize: FontSize.small, marginTop: Space[2] },
+  footer: { fontSize: FontSize.caption, textAlign: 'center', marginTop: Space[24] },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 
 /** The header of the offers and wallet screens: a back arrow and the title over a divider. */
@@ -15,13 +16,13 @@ export function InfoHeader({ title }: { title: string }) {
       title={title}
       // A white arrow would vanish on the light page, so it takes the page's text colour.
       icon={<MaterialCommunityIcons name="arrow-left" size={26} color={onPage} />}
-      style={[styles.band, { paddingTop: insets.top + 8, borderBottomColor: headerDivider }]}
+      style={[styles.band, { paddingTop: insets.top + Space[8], borderBottomColor: headerDivider }]}
       titleStyle={styles.title}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 12, paddingBottom: 12, borderBottomWidth: 1 },
+  band: { paddingHorizontal: Space[12], paddingBottom: Space[12], borderBottomWidth: 1 },
   title: { color: Orange.tangerine },
 });

@@ -2,7 +2,7 @@ import { Linking, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
-import { fireEvent, render, renderScreen, screen } from '../../core/testing';
+import { fireEvent, render, renderScreen, screen } from '../../components/testing';
 import { contrast, pageTexts, styleOf } from './infoTesting';
 import JoinUsScreen from './JoinUsScreen';
 

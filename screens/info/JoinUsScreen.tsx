@@ -4,9 +4,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHEF_APP_STORE_ADDRESS } from '../../lib/config';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Orange, Palette } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Orange, Palette } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { openLink } from './openLink';
 
@@ -88,9 +89,13 @@ export default function JoinUsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { backgroundColor: Orange.tangerine },
-  header: { backgroundColor: Orange.tangerine, paddingHorizontal: 12, paddingVertical: 10 },
+  header: {
+    backgroundColor: Orange.tangerine,
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[10],
+  },
   headerTitle: { color: Palette.white },
-  content: { alignItems: 'center', padding: 24, paddingBottom: 40 },
+  content: { alignItems: 'center', padding: Space[24], paddingBottom: Space[40] },
   hat: {
     width: 96,
     height: 96,
@@ -101,26 +106,36 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Orange.tangerine,
-    fontSize: 24,
+    fontSize: FontSize.headline,
     fontWeight: 'bold',
-    marginTop: 16,
+    marginTop: Space[16],
     textAlign: 'center',
   },
-  subtitle: { fontSize: 16, marginTop: 8, textAlign: 'center' },
-  steps: { alignSelf: 'stretch', marginTop: 24 },
-  step: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  stepText: { flex: 1, fontSize: 16, marginLeft: 14 },
-  scan: { fontSize: 16, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  subtitle: { fontSize: FontSize.bodyLarge, marginTop: Space[8], textAlign: 'center' },
+  steps: { alignSelf: 'stretch', marginTop: Space[24] },
+  step: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[10] },
+  stepText: { flex: 1, fontSize: FontSize.bodyLarge, marginLeft: Space[14] },
+  scan: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: 'bold',
+    marginTop: Space[24],
+    marginBottom: Space[12],
+  },
   // A light margin keeps the code scannable on the dark page.
-  qr: { padding: 8, backgroundColor: Palette.white },
+  qr: { padding: Space[8], backgroundColor: Palette.white },
   store: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Orange.tangerine,
     borderRadius: 30,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    marginTop: 20,
+    paddingVertical: Space[12],
+    paddingHorizontal: Space[24],
+    marginTop: Space[20],
   },
-  storeText: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  storeText: {
+    color: Palette.white,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: 'bold',
+    marginLeft: Space[8],
+  },
 });

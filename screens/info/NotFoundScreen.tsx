@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../core/colors';
-import { useAppNavigation } from '../../core/navigation';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
+import { useAppNavigation } from '../../core/navigation/navigation';
 import Button from '../../components/Button';
 
 /** What the web shows at an address that names no page, with the way back to Home. */
@@ -26,8 +27,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 32 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[32] },
+  title: { fontSize: FontSize.headline, fontWeight: 'bold', marginBottom: Space[12] },
+  text: { fontSize: FontSize.bodyLarge, textAlign: 'center', marginBottom: Space[32] },
   button: { alignSelf: 'stretch' },
 });

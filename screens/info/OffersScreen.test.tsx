@@ -1,4 +1,4 @@
-import { fireEvent, renderScreen, screen, within } from '../../core/testing';
+import { fireEvent, renderScreen, screen, within } from '../../components/testing';
 import { pageTexts, styleOf } from './infoTesting';
 import OffersScreen from './OffersScreen';
 

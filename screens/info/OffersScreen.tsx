@@ -1,9 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { nativeDriver } from '../../core/nativeDriver';
-import { Orange } from '../../core/palette';
-import { InfoTints, useColors } from '../../core/colors';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { Orange } from '../../core/theme/palette';
+import { InfoTints, useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { InfoHeader } from './InfoHeader';
 
 type Offer = {
@@ -107,17 +108,17 @@ export default function OffersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, padding: 16, marginBottom: 16 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  icon: { width: 40, height: 40, marginRight: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  benefit: { fontSize: 15, marginBottom: 4 },
+  list: { padding: Space[16], paddingBottom: Space[32] },
+  card: { borderRadius: 16, padding: Space[16], marginBottom: Space[16] },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[10] },
+  icon: { width: 40, height: 40, marginRight: Space[12] },
+  title: { flex: 1, fontSize: FontSize.heading, fontWeight: 'bold' },
+  benefit: { fontSize: FontSize.body, marginBottom: Space[4] },
   price: {
     color: Orange.tangerine,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: 'bold',
     textAlign: 'right',
-    marginTop: 8,
+    marginTop: Space[8],
   },
 });

@@ -2,9 +2,10 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { MaterialCommunityIcons } from '../../core/icons';
-import { Grey, Orange, Palette } from '../../core/palette';
-import { InfoTints, useColors } from '../../core/colors';
+import { MaterialCommunityIcons } from '../../core/theme/icons';
+import { Grey, Orange, Palette } from '../../core/theme/palette';
+import { InfoTints, useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { InfoHeader } from './InfoHeader';
 
 type WayToEarn = {
@@ -89,16 +90,23 @@ export default function WalletScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: Space[16], paddingBottom: Space[32] },
   balance: {
     backgroundColor: Orange.tangerine,
     borderRadius: 20,
-    paddingVertical: 24,
+    paddingVertical: Space[24],
     alignItems: 'center',
   },
-  balanceLabel: { color: Palette.white, fontSize: 16, marginTop: 4 },
-  balanceNumber: { color: Palette.white, fontSize: 48, fontWeight: 'bold', marginTop: 4 },
-  section: { fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+  balanceLabel: { color: Palette.white, fontSize: FontSize.bodyLarge, marginTop: Space[4] },
+  // The balance is a figure as large as its card, the one text of 48.
+  // eslint-disable-next-line no-restricted-syntax
+  balanceNumber: { color: Palette.white, fontSize: 48, fontWeight: 'bold', marginTop: Space[4] },
+  section: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    marginTop: Space[24],
+    marginBottom: Space[12],
+  },
   way: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,8 +114,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: Grey.line,
-    padding: 14,
-    marginBottom: 12,
+    padding: Space[14],
+    marginBottom: Space[12],
   },
   wayIcon: {
     width: 44,
@@ -116,10 +124,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wayText: { flex: 1, marginHorizontal: 12 },
-  wayTitle: { color: Grey.charcoal, fontSize: 16, fontWeight: '600' },
-  wayDescription: { fontSize: 13, marginTop: 2 },
-  wayPoints: { fontSize: 16, fontWeight: 'bold' },
-  redeem: { marginTop: 12 },
-  redeemText: { fontSize: 15, fontWeight: '600' },
+  wayText: { flex: 1, marginHorizontal: Space[12] },
+  wayTitle: { color: Grey.charcoal, fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  wayDescription: { fontSize: FontSize.caption, marginTop: Space[2] },
+  wayPoints: { fontSize: FontSize.bodyLarge, fontWeight: 'bold' },
+  redeem: { marginTop: Space[12] },
+  redeemText: { fontSize: FontSize.body, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE, WEBSITE_ADDRESS } from '../../lib/config';
-import type { Ionicons } from '../../core/icons';
+import type { Ionicons } from '../../core/theme/icons';
 
 export type ContactRow = {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { contrastOf, luminance, luminanceOfHex, screen } from '../../core/testing';
+import { contrastOf, luminance, luminanceOfHex, screen } from '../../components/testing';
 
 type Styled = { props: { style?: unknown } };
 

@@ -13,7 +13,7 @@ import {
   watchMessages,
   withHeldNavigation,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
 import { getOrdersNonGrouped } from '../../services/api';

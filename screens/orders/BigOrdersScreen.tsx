@@ -3,10 +3,11 @@ import { Animated, FlatList, StyleSheet, Text } from 'react-native';
 
 import Screen from '../../components/Screen';
 import { withListKeys } from '../../lib/listKeys';
-import { nativeDriver } from '../../core/nativeDriver';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { nativeDriver } from '../../core/theme/nativeDriver';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
 import { FailedView, LoadingView } from '../../components/StatusViews';
 import EmptyNotice from './EmptyNotice';
@@ -94,12 +95,12 @@ export default function BigOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: Space[16] },
   heading: {
-    fontSize: 24,
+    fontSize: FontSize.headline,
     fontWeight: 'bold',
     color: Orange.ember,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: Space[16],
   },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine } from '../../services/records';
 import { lineText } from './cartLines';
+import { FontSize, Space } from '../../core/theme/scale';
 
 type Props = {
   line: CartLine;
@@ -34,15 +35,15 @@ export const rowStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    marginBottom: 12,
+    padding: Space[12],
+    marginBottom: Space[12],
     borderRadius: 14,
   },
   picture: { width: 64, height: 64, borderRadius: 10 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '600' },
+  texts: { flex: 1, marginHorizontal: Space[12] },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({
-  amount: { marginTop: 4, fontSize: 14 },
+  amount: { marginTop: Space[4], fontSize: FontSize.small },
 });

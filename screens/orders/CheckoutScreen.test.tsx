@@ -20,10 +20,10 @@ import {
   watchMessages,
   withHeldNavigation,
   within,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore } from '../../core/LocalStore';
+import { LocalStore } from '../../core/session/LocalStore';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';
 import type { ServiceResult } from '../../services/client';
 import type { CartSummary } from '../../services/records';

@@ -12,11 +12,12 @@ import {
 
 import Screen from '../../components/Screen';
 import { dza, roundToHundredths, twoDecimals } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { keepsFocusOnEnter } from '../../core/focusable';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { keepsFocusOnEnter } from '../../core/accessibility/focusable';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
@@ -180,8 +181,13 @@ export default function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
-  content: { flexGrow: 1, padding: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: Orange.ember, marginBottom: 16 },
+  content: { flexGrow: 1, padding: Space[16] },
+  heading: {
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    color: Orange.ember,
+    marginBottom: Space[16],
+  },
   quantity: { flexDirection: 'row', alignItems: 'center' },
   quantityButton: {
     width: 30,
@@ -193,19 +199,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  quantityText: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  deleteButton: { marginLeft: 10, padding: 4 },
+  quantityText: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: FontSize.bodyLarge,
+    fontWeight: '600',
+  },
+  deleteButton: { marginLeft: Space[10], padding: Space[4] },
   addressField: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space[12],
     borderRadius: 14,
-    marginTop: 4,
+    marginTop: Space[4],
   },
-  addressInput: { flex: 1, paddingVertical: 14, marginLeft: 8, fontSize: 16 },
-  summary: { marginTop: 16, padding: 16, borderRadius: 14 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 4 },
-  summaryText: { fontSize: 16 },
+  addressInput: {
+    flex: 1,
+    paddingVertical: Space[14],
+    marginLeft: Space[8],
+    fontSize: FontSize.bodyLarge,
+  },
+  summary: { marginTop: Space[16], padding: Space[16], borderRadius: 14 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space[4] },
+  summaryText: { fontSize: FontSize.bodyLarge },
+  // The total alone stands a size above the summary's lines, and below a title.
+  // eslint-disable-next-line no-restricted-syntax
   totalText: { fontSize: 19, fontWeight: 'bold' },
-  checkout: { marginTop: 20 },
+  checkout: { marginTop: Space[20] },
 });

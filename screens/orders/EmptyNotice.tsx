@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { Ionicons } from '../../core/theme/icons';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
 import { EmptyView } from '../../components/StatusViews';
 
 type Props = {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { cardLabel, dateText } from '../../lib/format';
-import { Orange } from '../../core/palette';
+import { Orange } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import type { OrderRecord } from '../../services/records';
 
 type Props = {
@@ -56,13 +57,15 @@ export default memo(OrderCard);
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    marginBottom: 14,
+    padding: Space[16],
+    marginBottom: Space[14],
     borderRadius: 14,
     borderLeftWidth: 6,
     borderLeftColor: Orange.ember,
   },
   pressed: { opacity: 0.8 },
-  line: { fontSize: 15, marginVertical: 3 },
+  // 3 above and below each line keeps an order's lines 6 apart.
+  // eslint-disable-next-line no-restricted-syntax
+  line: { fontSize: FontSize.body, marginVertical: 3 },
   status: { color: Orange.ember, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderScreen, screen } from '../../core/testing';
+import { act, fireEvent, renderScreen, screen } from '../../components/testing';
 
 import OrderConfirmation from './OrderConfirmation';
 

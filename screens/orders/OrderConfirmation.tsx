@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DialogLayer, useAlertDialogParts } from '../../core/DialogLayer';
-import { useLater } from '../../core/useWhileOpen';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
+import { DialogLayer, useAlertDialogParts } from '../../components/DialogLayer';
+import { useLater } from '../../core/loading/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 
 const TRACK_DELAY_MS = 300;
@@ -58,19 +59,29 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space[24],
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   box: {
     width: '100%',
     maxWidth: 360,
     alignItems: 'center',
-    padding: 24,
+    padding: Space[24],
     borderRadius: 20,
     backgroundColor: Palette.white,
   },
   picture: { width: 160, height: 160 },
-  title: { marginTop: 16, fontSize: 22, fontWeight: 'bold', color: Grey.charcoal },
-  message: { marginTop: 8, fontSize: 15, textAlign: 'center', color: Grey.caption },
-  button: { marginTop: 20 },
+  title: {
+    marginTop: Space[16],
+    fontSize: FontSize.titleLarge,
+    fontWeight: 'bold',
+    color: Grey.charcoal,
+  },
+  message: {
+    marginTop: Space[8],
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    color: Grey.caption,
+  },
+  button: { marginTop: Space[20] },
 });

@@ -19,10 +19,10 @@ import {
   waitFor,
   watchMessages,
   withHeldNavigation,
-} from '../../core/testing';
+} from '../../components/testing';
 import Toast from 'react-native-toast-message';
 
-import { LocalStore, type LocalStoreKey } from '../../core/LocalStore';
+import { LocalStore, type LocalStoreKey } from '../../core/session/LocalStore';
 import { checkoutCart, getCart, getOrdersNonGrouped } from '../../services/api';
 import OrderDetailsScreen from './OrderDetailsScreen';
 

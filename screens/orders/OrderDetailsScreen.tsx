@@ -2,10 +2,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dza } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { withListKeys } from '../../lib/listKeys';
-import { Orange } from '../../core/palette';
-import { useColors } from '../../core/colors';
+import { Orange } from '../../core/theme/palette';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import { LiveMessage } from '../../components/LiveMessage';
 import { FailedView, LoadingView } from '../../components/StatusViews';
@@ -128,16 +129,21 @@ export default function OrderDetailsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16 },
-  section: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
-  shipping: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 14 },
-  shippingTexts: { marginLeft: 12, flex: 1 },
-  home: { fontSize: 16, fontWeight: '600' },
-  address: { marginTop: 2, fontSize: 15 },
-  footer: { paddingHorizontal: 16, paddingTop: 16 },
-  total: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  notice: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  noticeText: { marginLeft: 10, fontSize: 15, flex: 1 },
-  unsure: { fontSize: 15, marginBottom: 12 },
-  checkAgain: { marginTop: 10 },
+  body: { padding: Space[16] },
+  section: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    marginTop: Space[8],
+    marginBottom: Space[12],
+  },
+  shipping: { flexDirection: 'row', alignItems: 'center', padding: Space[14], borderRadius: 14 },
+  shippingTexts: { marginLeft: Space[12], flex: 1 },
+  home: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
+  address: { marginTop: Space[2], fontSize: FontSize.body },
+  footer: { paddingHorizontal: Space[16], paddingTop: Space[16] },
+  total: { fontSize: FontSize.title, fontWeight: 'bold', marginBottom: Space[12] },
+  notice: { flexDirection: 'row', alignItems: 'center', marginBottom: Space[12] },
+  noticeText: { marginLeft: Space[10], fontSize: FontSize.body, flex: 1 },
+  unsure: { fontSize: FontSize.body, marginBottom: Space[12] },
+  checkAgain: { marginTop: Space[10] },
 });

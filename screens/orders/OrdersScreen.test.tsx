@@ -1,7 +1,14 @@
-import { fireEvent, glyph, orderMeal, renderScreen, screen, within } from '../../core/testing';
+import {
+  fireEvent,
+  glyph,
+  orderMeal,
+  renderScreen,
+  screen,
+  within,
+} from '../../components/testing';
 
 import { SMALL_PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
-import type { RootStackParamList } from '../../core/routes';
+import type { RootStackParamList } from '../../core/navigation/routes';
 import type { OrderProduct } from '../../services/records';
 import OrdersScreen from './OrdersScreen';
 

@@ -3,11 +3,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dateTimeText, decimalText } from '../../lib/format';
-import { Ionicons } from '../../core/icons';
-import { useAppNavigation } from '../../core/navigation';
-import { Orange } from '../../core/palette';
-import type { RootStackParamList } from '../../core/routes';
-import { useColors } from '../../core/colors';
+import { Ionicons } from '../../core/theme/icons';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Orange } from '../../core/theme/palette';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { useColors } from '../../core/theme/colors';
+import { FontSize, Space } from '../../core/theme/scale';
 import { BackButton } from '../../components/ScreenHeader';
 import { listOf, orderProductPicture, readOrderProduct } from '../../services/readers';
 import type { OrderProduct } from '../../services/records';
@@ -103,14 +104,14 @@ export default function OrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 14, borderBottomWidth: 1 },
-  back: { alignSelf: 'flex-start', marginBottom: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 6 },
-  fact: { fontSize: 15, marginVertical: 2 },
-  status: { marginTop: 6, fontSize: 15, fontWeight: 'bold' },
-  body: { padding: 16 },
-  none: { textAlign: 'center', marginTop: 40, fontSize: 16 },
+  header: { paddingHorizontal: Space[16], paddingBottom: Space[14], borderBottomWidth: 1 },
+  back: { alignSelf: 'flex-start', marginBottom: Space[8] },
+  title: { fontSize: FontSize.titleLarge, fontWeight: 'bold', marginBottom: Space[6] },
+  fact: { fontSize: FontSize.body, marginVertical: Space[2] },
+  status: { marginTop: Space[6], fontSize: FontSize.body, fontWeight: 'bold' },
+  body: { padding: Space[16] },
+  none: { textAlign: 'center', marginTop: Space[40], fontSize: FontSize.bodyLarge },
   pressed: { opacity: 0.8 },
-  calories: { marginTop: 2, fontSize: 14 },
-  price: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: Orange.ember },
+  calories: { marginTop: Space[2], fontSize: FontSize.small },
+  price: { marginTop: Space[2], fontSize: FontSize.body, fontWeight: 'bold', color: Orange.ember },
 });

@@ -1,11 +1,12 @@
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '../../core/icons';
+import { Ionicons } from '../../core/theme/icons';
 import { log } from '../../core/log';
 import { withoutSecrets } from '../../lib/withoutSecrets';
-import { useAppNavigation } from '../../core/navigation';
-import { Grey, Palette } from '../../core/palette';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { Grey, Palette } from '../../core/theme/palette';
+import { FontSize, Space } from '../../core/theme/scale';
 import Button from '../../components/Button';
 import OrangeTopBar from './OrangeTopBar';
 
@@ -100,17 +101,28 @@ export default function ShippingAddressScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  body: { padding: 20 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: Grey.charcoal, marginBottom: 16 },
+  body: { padding: Space[20] },
+  heading: {
+    fontSize: FontSize.title,
+    fontWeight: 'bold',
+    color: Grey.charcoal,
+    marginBottom: Space[16],
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Grey.line,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 12,
+    paddingHorizontal: Space[12],
+    marginBottom: Space[12],
   },
-  input: { flex: 1, paddingVertical: 12, marginLeft: 10, fontSize: 16, color: Grey.charcoal },
-  button: { marginTop: 12 },
+  input: {
+    flex: 1,
+    paddingVertical: Space[12],
+    marginLeft: Space[10],
+    fontSize: FontSize.bodyLarge,
+    color: Grey.charcoal,
+  },
+  button: { marginTop: Space[12] },
 });

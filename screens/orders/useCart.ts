@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { showAlert } from '../../core/alerts';
-import { onPageShownAgain } from '../../core/comeBack';
-import { sendWrite, writeFailureWords } from '../../core/failures';
-import { LocalStore } from '../../core/LocalStore';
+import { showAlert } from '../../components/alerts';
+import { onPageShownAgain } from '../../core/loading/comeBack';
+import { sendWrite, writeFailureWords } from '../../core/loading/failures';
+import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
-import { useAppNavigation } from '../../core/navigation';
-import { readToken } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useLatest, useWhileOpen } from '../../core/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { readToken } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useLatest, useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { decimalText } from '../../lib/format';
 import { deleteCartProduct, getCart, updateCartProduct } from '../../services/api';

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { log } from '../../core/log';
-import { callSignedIn } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useLatest } from '../../core/useWhileOpen';
+import { callSignedIn } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useLatest } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { getOrdersNonGrouped } from '../../services/api';
 import type { OrderRecord } from '../../services/records';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendWrite } from '../../core/failures';
-import { LocalStore } from '../../core/LocalStore';
+import { sendWrite } from '../../core/loading/failures';
+import { LocalStore } from '../../core/session/LocalStore';
 import { log } from '../../core/log';
-import { useAppNavigation } from '../../core/navigation';
-import { readToken } from '../../core/session';
-import { useLoad } from '../../core/useLoad';
-import { useWhileOpen } from '../../core/useWhileOpen';
+import { useAppNavigation } from '../../core/navigation/navigation';
+import { readToken } from '../../core/session/session';
+import { useLoad } from '../../core/loading/useLoad';
+import { useWhileOpen } from '../../core/loading/useWhileOpen';
 import { showFailure } from '../../components/showFailure';
 import { failedAs } from '../../services/client';
 import { checkoutCart, getCart, getOrdersNonGrouped } from '../../services/api';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { setInert } from './inert';
-import { PaneShown } from './paneShown';
+import { setInert } from '../core/accessibility/inert';
+import { PaneShown } from '../core/accessibility/paneShown';
 
 type InertPaneProps = { hidden: boolean; children: ReactElement };
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertButton';
 import { DialogLayer, useAlertDialogParts } from './DialogLayer';
+import { FontSize, Space } from '../core/theme/scale';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -90,22 +91,32 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space[24],
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: '#fff',
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: Space[20],
+    paddingHorizontal: Space[20],
+    paddingBottom: Space[8],
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  title: {
+    fontSize: FontSize.heading,
+    fontWeight: 'bold',
+    color: '#1a1a1a',
+    marginBottom: Space[8],
+  },
+  message: { fontSize: FontSize.body, color: '#444', marginBottom: Space[12] },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'uppercase' },
+  button: { paddingVertical: Space[10], paddingHorizontal: Space[12] },
+  buttonText: {
+    fontSize: FontSize.body,
+    fontWeight: '600',
+    color: '#00796B',
+    textTransform: 'uppercase',
+  },
   destructive: { color: '#D32F2F' },
   cancel: { color: '#555' },
 });

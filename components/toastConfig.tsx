@@ -6,7 +6,8 @@ import Toast, {
   type ToastShowParams,
 } from 'react-native-toast-message';
 
-import { announce, liveRegion, type Urgency } from './announce';
+import { announce, liveRegion, type Urgency } from '../core/accessibility/announce';
+import { FontSize, LineHeight, Space } from '../core/theme/scale';
 
 type ReadableToastProps = ToastConfigParams<unknown> & { strip: string; urgency: Urgency };
 
@@ -91,7 +92,7 @@ export const toastConfig: ToastConfig = {
 
 // Black and #333 on white are 21:1 and 12.6:1; the library's 10 px #979797 message was 2.9:1.
 const styles = StyleSheet.create({
-  card: { height: 'auto', minHeight: 60, maxWidth: '92%', paddingVertical: 10 },
-  title: { fontSize: 16, lineHeight: 22, color: '#000' },
-  message: { fontSize: 15, lineHeight: 21, color: '#333333' },
+  card: { height: 'auto', minHeight: 60, maxWidth: '92%', paddingVertical: Space[10] },
+  title: { fontSize: FontSize.bodyLarge, lineHeight: LineHeight.bodyLarge, color: '#000' },
+  message: { fontSize: FontSize.body, lineHeight: LineHeight.body, color: '#333333' },
 });

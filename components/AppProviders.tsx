@@ -12,11 +12,11 @@ import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { AlertHost } from './alerts';
-import { startAfresh } from './navigation';
-import { pageTitle, type RootStackParamList } from './routes';
-import { onSessionChange } from './session';
-import { store } from './store';
-import { materialThemeFor, navigationThemeFor, ThemeContext } from './theme';
+import { startAfresh } from '../core/navigation/navigation';
+import { pageTitle, type RootStackParamList } from '../core/navigation/routes';
+import { onSessionChange } from '../core/session/session';
+import { store } from '../core/store';
+import { materialThemeFor, navigationThemeFor, ThemeContext } from '../core/theme/theme';
 import { announceToast, hideToastWhenUsed, toastConfig } from './toastConfig';
 
 type AppProvidersProps = {

@@ -1,4 +1,4 @@
-import { ServiceError } from '../services/client';
+import { ServiceError } from '../../services/client';
 import { deviceOffline } from './comeBack';
 
 /**

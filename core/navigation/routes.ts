@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Identifier, OrderProduct } from '../services/records';
+import type { Identifier, OrderProduct } from '../../services/records';
 
 export type TabParamList = {
   Home: undefined;

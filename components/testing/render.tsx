@@ -9,8 +9,8 @@ import {
   signedOutRoutes,
   type RootStackParamList,
   type RouteName,
-} from '../routes';
-import { RouteProbe } from './probes';
+} from '../../core/navigation/routes';
+import { RouteProbe } from '../../core/testing/probes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

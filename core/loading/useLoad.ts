@@ -1,9 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { failedAs } from '../services/client';
+import { failedAs } from '../../services/client';
 import { deviceOffline, onComeBack } from './comeBack';
 import { reasonOf, worthRetrying, type FailureReason } from './failures';
-import { currentSession } from './session';
+import { currentSession } from '../session/session';
 
 /**
  * A screen's load: under way, done (what it brought may be empty), or failed. An empty list is

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer';
-import { FOCUSABLE, nearestControl, reachable } from './focusable';
+import { FOCUSABLE, nearestControl, reachable } from '../core/accessibility/focusable';
 
 export { useAlertDialogParts } from './alertDialogParts';
 

@@ -10,8 +10,8 @@ import {
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { FOCUSABLE, nearestControl, reachable, usable } from './focusable';
-import { setInert } from './inert';
+import { FOCUSABLE, nearestControl, reachable, usable } from '../core/accessibility/focusable';
+import { setInert } from '../core/accessibility/inert';
 
 type ScreenFrameProps = {
   children: ReactElement;

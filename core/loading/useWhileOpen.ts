@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { currentSession, type Guard } from './session';
+import { currentSession, type Guard } from '../session/session';
 
 /**
  * Settles like `work` while `wanted()` holds when it settles and the session it started in is

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { getCart, getWishlistItems } from '../services/api';
+import { getCart, getWishlistItems } from '../../services/api';
 import { LocalStore } from './LocalStore';
 import {
   callSignedIn,

@@ -1,6 +1,6 @@
-import { act, deferred, renderHook, resetStorage } from './testing';
+import { act, deferred, renderHook, resetStorage } from '../testing';
 
-import { endSession, keepSession } from './session';
+import { endSession, keepSession } from '../session/session';
 import { useLatest, useLater, useWhileOpen } from './useWhileOpen';
 
 beforeEach(() => resetStorage({ userId: 'u1', token: 'token-1' }));

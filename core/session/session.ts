@@ -1,4 +1,4 @@
-import { whenTokenRefused } from '../services/client';
+import { whenTokenRefused } from '../../services/client';
 import { LocalStore } from './LocalStore';
 
 // The signed-in customer is two keys: `userId` (which route table the next start picks) and

@@ -9,7 +9,7 @@ import {
 
 import { rewindHistory } from './rewindHistory';
 import type { RootStackParamList, RouteName } from './routes';
-import type { SessionChange } from './session';
+import type { SessionChange } from '../session/session';
 
 type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]

@@ -5,7 +5,7 @@ import * as Icons from './icons';
 // The build cuts each icon font down to the glyphs it reads from icons.ts: a glyph it missed
 // would draw as nothing.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ICONS_FILE, iconSets } = require('../scripts/icon-fonts') as {
+const { ICONS_FILE, iconSets } = require('../../scripts/icon-fonts') as {
   ICONS_FILE: string;
   iconSets: (source: string) => { font: string; codePoints: number[] }[];
 };

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PaneShown } from './paneShown';
+import { PaneShown } from '../core/accessibility/paneShown';
 
 type InertPaneProps = { hidden: boolean; children: ReactElement };
 

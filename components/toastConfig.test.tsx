@@ -2,7 +2,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { act, renderScreen, screen } from './testing';
-import { contrastOf, luminanceOfHex } from './testing/contrast';
+import { contrastOf, luminanceOfHex } from '../core/testing/contrast';
 
 const TITLE = 'Added to Cart';
 const MESSAGE = 'Failed to load products. Please try again.';

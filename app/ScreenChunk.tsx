@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { log } from '../core/log';
-import { Orange } from '../core/palette';
-import { useContentArrived } from '../core/ScreenFrame';
-import { useAppTheme } from '../core/theme';
-import { deviceOffline } from '../core/comeBack';
-import type { FailureReason } from '../core/failures';
-import { useRetryWhileFailed } from '../core/useLoad';
-import { useWhileOpen } from '../core/useWhileOpen';
+import { Orange } from '../core/theme/palette';
+import { useContentArrived } from './ScreenFrame';
+import { useAppTheme } from '../core/theme/theme';
+import { deviceOffline } from '../core/loading/comeBack';
+import type { FailureReason } from '../core/loading/failures';
+import { useRetryWhileFailed } from '../core/loading/useLoad';
+import { useWhileOpen } from '../core/loading/useWhileOpen';
 import type { CodeChunk } from '../lib/codeChunk';
-import { FailedView, LoadingView } from './StatusViews';
+import { FailedView, LoadingView } from '../components/StatusViews';
 
 /**
  * A route's component whose screen comes in a chunk of code, downloaded when the route is

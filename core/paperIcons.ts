@@ -1,2 +1,0 @@
-// What react-native-paper loads as its icon set (see metro.config.js).
-export { MaterialCommunityIcons as default } from './icons';
