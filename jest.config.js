@@ -63,7 +63,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // TypeBox ships only as ES modules, which Jest's own module system loads once compiled.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
     },
     {
       // The project's own programs, such as `npm start`, run as a newcomer runs them.

@@ -1,4 +1,4 @@
-import { encodeComponent } from '../services/encoding';
+import { encodeComponent } from '../lib/encoding';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 

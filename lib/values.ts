@@ -1,7 +1,7 @@
 // The service's plainest values, which the client's records and the shared helpers both name.
 
 /** An id as the service sends it: opaque, a text or a number, sent back unchanged. */
-export type Identifier = string | number;
+export type { Identifier } from './records';
 
 /** A number, or a text as the service wrote it; null when absent or of another type. */
 export type ShownAsItComes = string | number | null;

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './auth/attempts';
 import { requireCustomer } from './auth/bearer';
 import { signToken } from './auth/tokens';
-import type { ServiceContext } from './context';
+import type { ServiceContext } from './routes/context';
 import type { AnswerCacheOptions } from './http/answerCache';
 import { RouteLog } from './http/answerLog';
 import {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildMealService } from './app';
-import { settingsFromEnvironment } from './environment';
+import { settingsFromEnvironment } from './settings/environment';
 import { descriptorOutput, LogSink, shortLine } from './http/log';
 
 let app: FastifyInstance | undefined;

@@ -1,5 +1,5 @@
 import { openServiceData } from './storage/serviceData';
-import { settingsFromEnvironment } from './environment';
+import { settingsFromEnvironment } from './settings/environment';
 
 // The data folder is held from before the files go until the fresh database is seeded, so a
 // service cannot start on it halfway, and a running one makes the reset refuse.

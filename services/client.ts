@@ -1,5 +1,5 @@
 import { IP_ADDRESS } from '../lib/config';
-import { encodeComponent } from './encoding';
+import { encodeComponent } from '../lib/encoding';
 import type { Endpoint } from '../lib/endpoints';
 import { readJsonBody, type BodyTimes } from './jsonBody';
 import { measure, now } from './timing';

@@ -1,4 +1,4 @@
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import type { Customer, MealService } from './fixtures';
 
 // Set-up through the service's own operations, as another client would.

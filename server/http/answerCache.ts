@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 
 import { acceptedEncoding, compressors, COMPRESSION_THRESHOLD, type Encoding } from './encodings';
 import type { Db } from '../storage/sqlite';
@@ -44,6 +45,8 @@ function ownBuffer(text: string): Buffer {
 /** Of the answers kept, the share that those asked for more than once may hold. */
 const FREQUENT_SHARE = 0.8;
 
+const weighed = { sizeCalculation: (entry: Entry) => entry.bytes };
+
 /**
  * The serialized catalogue answers, one per query, kept until the catalogue changes. A change
  * made by any connection moves `catalogue_version` and its epoch (see the database's triggers),
@@ -52,14 +55,17 @@ const FREQUENT_SHARE = 0.8;
  * too. An answer starts among the `recent`, and moves to the `frequent` when it is asked for
  * again; the least recently used recent ones go first, so a flood of queries made up once each
  * churns only among themselves, and the listings customers keep asking for stay.
+ *
+ * Each segment is an LRUCache weighed by the entries' bytes. The frequent one is bounded by its
+ * share and hands back what it lets go to the recent; the two together are bounded by `trim`.
+ * An entry is weighed again as its compressed forms are made, which makes it the most recently
+ * used of its segment.
  */
 export class AnswerCache {
-  private readonly recent = new Map<string, Entry>();
-  private readonly frequent = new Map<string, Entry>();
+  private readonly recent: LRUCache<string, Entry>;
+  private readonly frequent: LRUCache<string, Entry> | null;
   /** Answers too large to keep, while they are being compressed: later requests share them. */
   private readonly compressing = new Map<string, Entry>();
-  private frequentBytes = 0;
-  private recentBytes = 0;
   private version: string | null = null;
   private readonly readVersion: () => string;
 
@@ -73,16 +79,33 @@ export class AnswerCache {
       .prepare<[], string>("SELECT version || ':' || epoch FROM catalogue_version")
       .pluck();
     this.readVersion = () => statement.get() ?? '';
+    const { maxBytes, maxEntries } = options;
+    this.recent = new LRUCache({ max: maxEntries, maxSize: maxBytes, ...weighed });
+    const frequentEntries = Math.floor(maxEntries * FREQUENT_SHARE);
+    const frequentBytes = Math.floor(maxBytes * FREQUENT_SHARE);
+    // Without room for one, every answer stays among the recent.
+    this.frequent =
+      frequentEntries < 1 || frequentBytes < 1
+        ? null
+        : new LRUCache({
+            max: frequentEntries,
+            maxSize: frequentBytes,
+            ...weighed,
+            // Beyond its share, or grown past it, an answer goes back among the recent.
+            disposeAfter: (entry, key, reason) => {
+              if (reason === 'evict' || reason === 'set') this.recent.set(key, entry);
+            },
+          });
   }
 
   /** How many answers are kept. */
   get size(): number {
-    return this.recent.size + this.frequent.size;
+    return this.recent.size + (this.frequent?.size ?? 0);
   }
 
   /** What the kept answers take, as the cache weighs them. */
   get bytes(): number {
-    return this.recentBytes + this.frequentBytes;
+    return this.recent.calculatedSize + (this.frequent?.calculatedSize ?? 0);
   }
 
   /** The answer for `key`, made by `build` when it is not kept. */
@@ -90,26 +113,19 @@ export class AnswerCache {
     const version = this.readVersion();
     if (version !== this.version) {
       this.recent.clear();
-      this.frequent.clear();
+      this.frequent?.clear();
       this.compressing.clear();
-      this.recentBytes = 0;
-      this.frequentBytes = 0;
       this.version = version;
     }
-    const frequent = this.frequent.get(key);
-    if (frequent) {
-      // Map keeps insertion order: putting it back makes it the most recently used.
-      this.frequent.delete(key);
-      this.frequent.set(key, frequent);
-      return frequent;
-    }
+    const frequent = this.frequent?.get(key);
+    if (frequent) return frequent;
     const recent = this.recent.get(key);
     if (recent) {
-      this.recent.delete(key);
-      this.recentBytes -= recent.bytes;
-      this.frequent.set(key, recent);
-      this.frequentBytes += recent.bytes;
-      this.trim();
+      if (this.frequent) {
+        this.recent.delete(key);
+        this.frequent.set(key, recent);
+        this.trim();
+      }
       return recent;
     }
     const shared = this.compressing.get(key);
@@ -123,7 +139,6 @@ export class AnswerCache {
     };
     if (entry.bytes <= this.options.maxBytes / 2) {
       this.recent.set(key, entry);
-      this.recentBytes += entry.bytes;
       this.trim();
     }
     return entry;
@@ -146,11 +161,10 @@ export class AnswerCache {
     made.then(
       (buffer) => {
         settled();
-        const weight = ENTRY_OVERHEAD_BYTES + buffer.length;
-        if (this.frequent.get(key) === entry) this.frequentBytes += weight;
-        else if (this.recent.get(key) === entry) this.recentBytes += weight;
-        else return;
-        entry.bytes += weight;
+        const segment = this.segmentOf(key, entry);
+        if (segment === null) return;
+        entry.bytes += ENTRY_OVERHEAD_BYTES + buffer.length;
+        segment.set(key, entry);
         this.trim();
       },
       () => {
@@ -161,37 +175,27 @@ export class AnswerCache {
     return made;
   }
 
+  private segmentOf(key: string, entry: Entry): LRUCache<string, Entry> | null {
+    if (this.frequent?.peek(key) === entry) return this.frequent;
+    return this.recent.peek(key) === entry ? this.recent : null;
+  }
+
   private holds(key: string, entry: Entry): boolean {
-    return this.frequent.get(key) === entry || this.recent.get(key) === entry;
+    return this.segmentOf(key, entry) !== null;
   }
 
   /**
-   * Moves the least recently used frequent answers back among the recent beyond their share,
-   * then drops the least recently used recent answers, and frequent ones only once no recent
-   * one is left, until the cache is within its bounds.
+   * Drops the least recently used recent answers, and frequent ones only once no recent one is
+   * left, until the two together are within the bounds.
    */
   private trim(): void {
     const { maxBytes, maxEntries } = this.options;
-    for (const [key, entry] of this.frequent) {
-      if (
-        this.frequentBytes <= maxBytes * FREQUENT_SHARE &&
-        this.frequent.size <= maxEntries * FREQUENT_SHARE
-      ) {
-        break;
-      }
-      this.frequent.delete(key);
-      this.frequentBytes -= entry.bytes;
-      this.recent.set(key, entry);
-      this.recentBytes += entry.bytes;
-    }
     const over = () => this.bytes > maxBytes || this.size > maxEntries;
-    for (const segment of [this.recent, this.frequent]) {
-      for (const [key, entry] of segment) {
-        if (!over()) return;
-        segment.delete(key);
-        if (segment === this.recent) this.recentBytes -= entry.bytes;
-        else this.frequentBytes -= entry.bytes;
-      }
+    while (over() && this.recent.pop() !== undefined);
+    if (!this.frequent) return;
+    for (const key of [...this.frequent.rkeys()]) {
+      if (!over()) return;
+      this.frequent.delete(key);
     }
   }
 }

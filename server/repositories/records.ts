@@ -1,5 +1,25 @@
-// Rows of the database turned into the records the app reads. `picture` is a file under the
-// static folder; `address` turns it into the full web address, or undefined when there is none.
+import { Type, type Static } from 'typebox';
+
+import {
+  CartLineSchema,
+  CartSummarySchema,
+  CategorySchema,
+  OrderProductSchema,
+  OrderRecordSchema,
+  ProductSchema,
+  SignInAnswerSchema,
+  UserAnswerSchema,
+  UserRecordSchema,
+  WishlistItemSchema,
+  type WishlistItem,
+} from '../../lib/records';
+
+// Rows of the database turned into the records the app reads, built to the protocol's types
+// (lib/records.ts) and written by the schemas below: the protocol's own, with the fields the
+// service has always sent besides, in the places they have always had. The writer puts the
+// required fields of an object before the optional ones, so a field that follows an optional
+// one is optional here too, or it would move. `picture` is a file under the static folder;
+// `address` turns it into the full web address, or undefined when there is none.
 
 export type PictureAddress = (picture: string | null) => string | undefined;
 
@@ -22,25 +42,57 @@ export type ProductRow = {
 export const PRODUCT_COLUMNS = `id, category_id, wilaya, name, description, price, picture, calories,
   rating, min_time, max_time, min_quantity, max_quantity`;
 
+/** A new account, as sign-up gives it back with what it stored. */
+export const SignUpAnswerSchema = Type.Object({
+  data: Type.Object({
+    ...UserRecordSchema.properties,
+    phoneNumber: Type.String(),
+    role: Type.String(),
+  }),
+});
+
+/** Sign-in answers the app's record as it is. */
+export const SignedInAnswerSchema = SignInAnswerSchema;
+
+/** The customer's own account, with the phone number that only its owner is told. */
+export const AccountAnswerSchema = Type.Object({
+  ...UserAnswerSchema.properties,
+  data: Type.Object({ ...UserRecordSchema.properties, phoneNumber: Type.String() }),
+});
+
+/** A category is the app's record as it is, the table's two columns. */
+export const CategoryAnswerSchema = CategorySchema;
+
+/** Every meal has its category and wilaya: optional only to stay after the optional fields. */
+export const MealAnswerSchema = Type.Object({
+  ...ProductSchema.properties,
+  idCategory: Type.Optional(Type.Integer()),
+  wilaya: Type.Optional(Type.String()),
+});
+export type MealAnswer = Static<typeof MealAnswerSchema>;
+
+/**
+ * The time as it is kept, a text or a number; undefined for nothing or anything else that the
+ * column, which takes any type, may have been given from elsewhere.
+ */
+function timeOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
 /** Optional fields are left out when the meal has no value for them. */
-export function productRecord(row: ProductRow, address: PictureAddress) {
-  const optional = {
-    imageUrl: address(row.picture),
-    calories: row.calories,
-    rating: row.rating,
-    minTime: row.min_time,
-    maxTime: row.max_time,
-    minQuantity: row.min_quantity,
-    maxQuantity: row.max_quantity,
-  };
+export function productRecord(row: ProductRow, address: PictureAddress): MealAnswer {
   return {
     id: row.id,
     name: row.name,
     description: row.description,
     price: row.price,
-    ...Object.fromEntries(
-      Object.entries(optional).filter(([, value]) => value !== null && value !== undefined),
-    ),
+    imageUrl: address(row.picture),
+    calories: row.calories ?? undefined,
+    rating: row.rating ?? undefined,
+    minTime: timeOf(row.min_time),
+    maxTime: timeOf(row.max_time),
+    minQuantity: row.min_quantity ?? undefined,
+    maxQuantity: row.max_quantity ?? undefined,
     idCategory: row.category_id,
     wilaya: row.wilaya,
   };
@@ -69,7 +121,24 @@ export type CartLineRow = {
   picture: string | null;
 };
 
-export function cartLineRecord(row: CartLineRow, address: PictureAddress) {
+const { id, name, ...lineRest } = CartLineSchema.properties;
+
+export const CartLineAnswerSchema = Type.Object({
+  id,
+  productId: Type.Integer(),
+  name,
+  image: Type.String(),
+  ...lineRest,
+});
+export type CartLineAnswer = Static<typeof CartLineAnswerSchema>;
+
+export const CartAnswerSchema = Type.Object({
+  ...CartSummarySchema.properties,
+  products: Type.Array(CartLineAnswerSchema),
+});
+export type CartAnswer = Static<typeof CartAnswerSchema>;
+
+export function cartLineRecord(row: CartLineRow, address: PictureAddress): CartLineAnswer {
   const imageUrl = address(row.picture) ?? '';
   return {
     id: row.id,
@@ -83,7 +152,7 @@ export function cartLineRecord(row: CartLineRow, address: PictureAddress) {
   };
 }
 
-export function cartSummary(rows: CartLineRow[], address: PictureAddress) {
+export function cartSummary(rows: CartLineRow[], address: PictureAddress): CartAnswer {
   const products = rows.map((row) => cartLineRecord(row, address));
   return { products, totalPriceCart: totalOf(rows) };
 }
@@ -96,7 +165,12 @@ export type WishlistRow = {
   picture: string | null;
 };
 
-export function wishlistItemRecord(row: WishlistRow, address: PictureAddress) {
+/** A saved meal is the app's record as it is, with both its pictures, empty without one. */
+export const WishlistItemAnswerSchema = WishlistItemSchema;
+
+export const WishlistAnswerSchema = Type.Object({ items: Type.Array(WishlistItemAnswerSchema) });
+
+export function wishlistItemRecord(row: WishlistRow, address: PictureAddress): WishlistItem {
   const imageUrl = address(row.picture) ?? '';
   return {
     productId: row.product_id,
@@ -126,7 +200,26 @@ export type OrderProductRow = {
   quantity: number;
 };
 
-export function orderRecord(order: OrderRow, lines: OrderProductRow[], address: PictureAddress) {
+/** Both pictures are always sent, empty when the meal has none, and so stay in their place. */
+export const OrderProductAnswerSchema = Type.Object({
+  ...OrderProductSchema.properties,
+  image: Type.String(),
+  imageUrl: Type.String(),
+  quantity: Type.Integer(),
+});
+
+export const OrderAnswerSchema = Type.Object({
+  ...OrderRecordSchema.properties,
+  products: Type.Array(OrderProductAnswerSchema),
+  totalPrice: Type.Number(),
+});
+export type OrderAnswer = Static<typeof OrderAnswerSchema>;
+
+export function orderRecord(
+  order: OrderRow,
+  lines: OrderProductRow[],
+  address: PictureAddress,
+): OrderAnswer {
   const products = lines.map((line) => {
     const imageUrl = address(line.picture) ?? '';
     return {

@@ -6,10 +6,15 @@ import { isEmailAddress } from '../../lib/email';
 import { ENDPOINTS } from '../../lib/endpoints';
 import { AttemptGate, type AttemptLimits } from '../auth/attempts';
 import { INVALID_TOKEN } from '../auth/bearer';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { bodyObject, fail, requiredText } from '../http/input';
 import { hashForUnknownAccount, hashPassword, verifyPassword } from '../auth/passwords';
 import { accountRepository } from '../repositories/accounts';
+import {
+  AccountAnswerSchema,
+  SignedInAnswerSchema,
+  SignUpAnswerSchema,
+} from '../repositories/records';
 import { route } from '../http/routing';
 
 /** Ids look like a document database's: 24 hexadecimal characters. */
@@ -25,7 +30,7 @@ export async function accountRoutes(
   const gate = new AttemptGate(limits);
   const accounts = accountRepository(db);
 
-  route(app, ENDPOINTS.postSignup, async (request, reply) => {
+  route(app, ENDPOINTS.postSignup, { 201: SignUpAnswerSchema }, async (request, reply) => {
     const fields = bodyObject(request.body);
     const name = requiredText(fields, 'name', 100, { plain: true });
     const email = requiredText(fields, 'email', 254, { plain: true });
@@ -50,7 +55,7 @@ export async function accountRoutes(
     return { data: { _id: id, name, email, phoneNumber, role: 'client' } };
   });
 
-  route(app, ENDPOINTS.postLoginClient, async (request) => {
+  route(app, ENDPOINTS.postLoginClient, { 200: SignedInAnswerSchema }, async (request) => {
     const fields = bodyObject(request.body);
     const email = requiredText(fields, 'email', 254);
     const password = requiredText(fields, 'password', 200);
@@ -78,7 +83,7 @@ export async function accountRoutes(
 export async function customerAccountRoutes(app: FastifyInstance, { db }: ServiceContext) {
   const accounts = accountRepository(db);
 
-  route(app, ENDPOINTS.getUser, async (request) => {
+  route(app, ENDPOINTS.getUser, { 200: AccountAnswerSchema }, async (request) => {
     const { customerId } = request;
     if (request.params.userId !== customerId) {
       fail(403, 'This account belongs to another customer');

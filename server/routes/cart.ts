@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { CART_BOUNDS, bodyObject, fail, idField, pathId, quantityField } from '../http/input';
-import { cartLineRecord, cartSummary } from '../repositories/records';
+import {
+  CartAnswerSchema,
+  CartLineAnswerSchema,
+  cartLineRecord,
+  cartSummary,
+} from '../repositories/records';
 import { cartRepository, type NotChanged } from '../repositories/cart';
 import { route } from '../http/routing';
 
@@ -17,14 +22,14 @@ const PAST_BOUNDS: Record<Exclude<NotChanged, 'no such product'>, string> = {
 export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const cart = cartRepository(db);
 
-  route(app, ENDPOINTS.getCart, async (request) => {
+  route(app, ENDPOINTS.getCart, { 200: CartAnswerSchema }, async (request) => {
     const { customerId } = request;
     const rows = cart.lines(customerId);
     if (rows.length === 0) fail(404, 'You have no cart');
     return cartSummary(rows, pictureAddress(request));
   });
 
-  route(app, ENDPOINTS.addCartProduct, async (request, reply) => {
+  route(app, ENDPOINTS.addCartProduct, { 200: CartLineAnswerSchema }, async (request, reply) => {
     const { customerId } = request;
     const fields = bodyObject(request.body);
     const productId = idField(fields, 'productId');
@@ -37,7 +42,7 @@ export async function cartRoutes(app: FastifyInstance, { db, pictureAddress }: S
     return cartLineRecord(row, pictureAddress(request));
   });
 
-  route(app, ENDPOINTS.updateCartProduct, async (request) => {
+  route(app, ENDPOINTS.updateCartProduct, { 200: CartLineAnswerSchema }, async (request) => {
     const { customerId } = request;
     const lineId = pathId(request.params.lineId, NO_SUCH_LINE);
     const quantity = quantityField(bodyObject(request.body));

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { CONTROL_CHARACTER, HttpError, bodyObject, fail, wellFormed } from '../http/input';
-import { orderRecord } from '../repositories/records';
+import { OrderAnswerSchema, orderRecord } from '../repositories/records';
 import { orderRepository, type CheckoutWindow } from '../repositories/orders';
-import { route } from '../http/routing';
+import { route, sendWritten, writer } from '../http/routing';
 
 const MAX_ADDRESS_LENGTH = 300;
 
@@ -29,6 +30,8 @@ export const DEFAULT_ORDER_LIMITS: OrderLimits = {
 /** The most orders the list may be set to hold: each may have up to a cart's lines. */
 export const MAX_ORDERS_LISTED = 1_000;
 
+const ORDER_LIST = Type.Array(OrderAnswerSchema);
+
 const TOO_MANY_ORDERS = 'You have placed as many orders as can be taken for now; try again later';
 
 /** The delivery address as the customer typed it, once the path segment is decoded. */
@@ -48,7 +51,7 @@ export async function orderRoutes(
 ) {
   const orders = orderRepository(db);
 
-  route(app, ENDPOINTS.checkoutCart, async (request, reply) => {
+  route(app, ENDPOINTS.checkoutCart, { 201: OrderAnswerSchema }, async (request, reply) => {
     const { customerId } = request;
     bodyObject(request.body, { optional: true });
     const adresse = deliveryAddress(request.params.address);
@@ -63,13 +66,15 @@ export async function orderRoutes(
     return orderRecord(order, lines, pictureAddress(request));
   });
 
-  route(app, ENDPOINTS.getOrdersNonGrouped, async (request, reply) => {
+  // Written an order at a time, between the turns that reading the orders takes.
+  route(app, ENDPOINTS.getOrdersNonGrouped, { 200: ORDER_LIST }, async (request, reply) => {
     const { customerId } = request;
     const address = pictureAddress(request);
+    const write = writer(reply, OrderAnswerSchema);
     const records: string[] = [];
     for await (const { order, lines } of orders.newestOf(customerId, orderLimits.listed)) {
-      records.push(JSON.stringify(orderRecord(order, lines, address)));
+      records.push(write(orderRecord(order, lines, address)));
     }
-    return reply.type('application/json; charset=utf-8').send(`[${records.join(',')}]`);
+    return sendWritten(reply, `[${records.join(',')}]`);
   });
 }

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from '../../lib/endpoints';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from './context';
 import { bodyObject, fail, pathId, queryId } from '../http/input';
-import { wishlistItemRecord } from '../repositories/records';
+import {
+  WishlistAnswerSchema,
+  WishlistItemAnswerSchema,
+  wishlistItemRecord,
+} from '../repositories/records';
 import { MAX_WISHLIST_ITEMS, wishlistRepository } from '../repositories/wishlist';
 import { route } from '../http/routing';
 
@@ -12,7 +16,7 @@ const NOT_SAVED = 'This product is not in your wishlist';
 export async function wishlistRoutes(app: FastifyInstance, { db, pictureAddress }: ServiceContext) {
   const wishlist = wishlistRepository(db);
 
-  route(app, ENDPOINTS.getWishlistItems, async (request) => {
+  route(app, ENDPOINTS.getWishlistItems, { 200: WishlistAnswerSchema }, async (request) => {
     const { customerId } = request;
     const address = pictureAddress(request);
     return {
@@ -21,7 +25,8 @@ export async function wishlistRoutes(app: FastifyInstance, { db, pictureAddress 
   });
 
   // Saving a product twice keeps the one entry: 201 the first time, 200 after.
-  route(app, ENDPOINTS.addWishlistItem, async (request, reply) => {
+  const entry = { 200: WishlistItemAnswerSchema, 201: WishlistItemAnswerSchema };
+  route(app, ENDPOINTS.addWishlistItem, entry, async (request, reply) => {
     const { customerId } = request;
     const productId = queryId(request.query, 'productId');
     bodyObject(request.body, { optional: true });

@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 

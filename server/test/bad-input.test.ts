@@ -1,4 +1,4 @@
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import { BODY_LIMIT } from '../app';
 import {
   HOME_WILAYA,

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import {
   HOME_WILAYA,
   call,

@@ -3,7 +3,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import type { CheckoutWindow } from '../repositories/orders';
 import { DATABASE_FILE } from '../storage/files';
 import {

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import { buildMealService, type MealServiceOptions } from '../app';
 import { HOME_WILAYA } from '../../lib/values';
 import { call, signUpAndIn } from './client';

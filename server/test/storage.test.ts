@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { encodeComponent } from '../../services/encoding';
+import { encodeComponent } from '../../lib/encoding';
 import { hashPassword } from '../auth/passwords';
 import { seedCatalogue } from '../storage/seed';
 import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES } from '../storage/files';

@@ -1,12 +1,12 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import type { MealServiceOptions } from './app';
-import type { LogFormat } from './http/log';
-import { DEFAULT_ORDER_LIMITS, MAX_ORDERS_LISTED } from './routes/orders';
-import { MAX_EXTRA_MEALS } from './storage/seed';
+import type { MealServiceOptions } from '../app';
+import type { LogFormat } from '../http/log';
+import { DEFAULT_ORDER_LIMITS, MAX_ORDERS_LISTED } from '../routes/orders';
+import { MAX_EXTRA_MEALS } from '../storage/seed';
 
-const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
+const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
 
 function wholeNumber(
   name: string,
