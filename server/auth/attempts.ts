@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { clientOf } from './clients';
+import { clientOf } from '../http/clients';
 import { HttpError } from '../http/input';
 import type { HashTicket } from './passwords';
 

@@ -3,7 +3,7 @@ import net, { type Socket } from 'node:net';
 
 import type { ConnectionError, FastifyInstance } from 'fastify';
 
-import { clientOf } from '../auth/clients';
+import { clientOf } from './clients';
 import { MALFORMED, refusal } from './refusals';
 
 /** Times in milliseconds. */

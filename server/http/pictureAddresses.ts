@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { PictureAddress } from '../repositories/records';
+/** A picture's file under the static folder as a full web address, or undefined when there is none. */
+export type PictureAddress = (picture: string | null) => string | undefined;
 
 function normalisedPublicAddress(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return undefined;

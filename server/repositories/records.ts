@@ -13,6 +13,7 @@ import {
   WishlistItemSchema,
   type WishlistItem,
 } from '../../lib/records';
+import type { PictureAddress } from '../http/pictureAddresses';
 
 // Rows of the database turned into the records the app reads, built to the protocol's types
 // (lib/records.ts) and written by the schemas below: the protocol's own, with the fields the
@@ -20,8 +21,6 @@ import {
 // required fields of an object before the optional ones, so a field that follows an optional
 // one is optional here too, or it would move. `picture` is a file under the static folder;
 // `address` turns it into the full web address, or undefined when there is none.
-
-export type PictureAddress = (picture: string | null) => string | undefined;
 
 export type ProductRow = {
   id: number;

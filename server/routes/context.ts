@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../storage/sqlite';
-import type { PictureAddress } from '../repositories/records';
+import type { PictureAddress } from '../http/pictureAddresses';
 
 /** What every group of routes needs from the service. */
 export type ServiceContext = {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { MAX_EXTRA_MEALS, seedCatalogue, topUpGeneratedMeals } from './seed';
-import { SECRET_FILE, signingSecret } from '../auth/tokens';
+import { SECRET_FILE, signingSecret } from './secret';
 import {
   BUILDING_FILES,
   BUILDING_FILE,

@@ -1,5 +1,5 @@
 import { ACCOUNT_WAITS, AttemptGate, TOO_MANY, type AttemptLimits } from '../auth/attempts';
-import { clientOf } from '../auth/clients';
+import { clientOf } from '../http/clients';
 import { fail, HttpError } from '../http/input';
 
 const LIMITS: AttemptLimits = {

@@ -6,7 +6,7 @@ import { encodeComponent } from '../../lib/encoding';
 import { DATABASE_FILE } from '../storage/files';
 import { settingsFromEnvironment } from '../settings/environment';
 import { shortLine } from '../http/log';
-import { SECRET_FILE, signingSecret } from '../auth/tokens';
+import { SECRET_FILE, signingSecret } from '../storage/secret';
 import {
   call,
   newCustomer,

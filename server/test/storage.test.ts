@@ -10,7 +10,7 @@ import { seedCatalogue } from '../storage/seed';
 import { BUILDING_FILES, DATABASE_FILE, DATABASE_FILES } from '../storage/files';
 import { MIGRATIONS } from '../storage/migrate';
 import { MAX_WILAYA_MEALS, openServiceData } from '../storage/serviceData';
-import { SECRET_FILE } from '../auth/tokens';
+import { SECRET_FILE } from '../storage/secret';
 import {
   call,
   mealsOf,
