@@ -63,7 +63,7 @@ function run(command, args, env = {}) {
   execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-function buildWebExport() {
+async function buildWebExport() {
   if (reuseExport && existsSync(join(WEB_FOLDER, 'index.html'))) return;
   console.info(`Exporting the web app to ${WEB_FOLDER}/ …`);
   run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_FOLDER], {
@@ -73,7 +73,7 @@ function buildWebExport() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${SERVICE_PORT}`,
   });
-  finishWebPage(WEB_FOLDER);
+  await finishWebPage(WEB_FOLDER);
 }
 
 function hermesBundle() {
@@ -243,7 +243,7 @@ async function measureSize(browser, meals) {
 
 async function main() {
   const startedAt = new Date().toISOString();
-  buildWebExport();
+  await buildWebExport();
   const bundles = bundleSizes();
   const browser = await launchBrowser();
   const browserVersion = browser.version();
