@@ -54,10 +54,14 @@ const TRIED = {
     "transitions, and the start's chunks run in separate tasks, which took the Total Blocking " +
     'Time at 50 meals from about 470 ms to 300-350 ms; with the splash up 300 ms sooner, more ' +
     "of the start's own work then falls inside the window Lighthouse measures, about 400 ms. " +
-    "Tried and left out: preloading the main view's chunks from the page (the splash then waits " +
-    'for them: First Contentful Paint 1.05 s to 2.2-2.8 s), mounting the main view when the ' +
-    'splash ends rather than rendering it hidden (3 points lower), smaller batches of cards and ' +
-    'untinted tab icons (no change). What is left is the reveal, one commit of the provider ' +
+    "Preloading the start's chunks from the page held the splash (First Contentful Paint 1.05 s " +
+    'to 2.2-2.8 s) until the page painted the splash itself; with the splash picture written ' +
+    'into the page as well, the LCP at 50 meals went from 3.3-3.5 s to 3.1-3.2 s and the score ' +
+    "from 77 and 82 in two runs to 79-86 in three; the text font's preload and the entry's scripts " +
+    'at a high fetch priority left both as they were. Tried and left out: mounting the main ' +
+    'view when the splash ends rather than rendering it hidden (3 points lower), smaller ' +
+    'batches of cards and untinted tab icons (no change). What is left is the reveal, one ' +
+    'commit of the provider ' +
     'tree, the stack, the tab host and Home in which React Navigation measures its frame (about ' +
     "300 ms of blocking at Lighthouse's 4x slowdown), and the start's three calls, one after " +
     'another in their fixed order, the first with a preflight for its token; at 5,000 meals the ' +
@@ -66,18 +70,19 @@ const TRIED = {
   slowFirstScreen:
     'The page paints the splash with its picture written into it (as a file of its own, the ' +
     'picture came 3.9 s after the page, sharing the network with the scripts) and preloads the ' +
-    "start's chunks and the text font: the scripts are in at 10.2 s, as the floor's are, and " +
-    "the splash ends at its timer (at 12.65 s, waiting for the font, before the font's " +
-    'preload; 11.98 s with it). What is left is the order the app is held to: the 1,600 ms of ' +
-    'the splash start only once the entry has come and run and read the user id, and then ' +
-    "Home's three calls go one after another, a round trip each, the first with a preflight " +
-    'for its token, one round trip more on a first start (a start within the two hours of the ' +
-    "preflight answer's Max-Age saves it). The floor fetches all of it side by side; the app " +
-    'shows its first card within 0.2 s of the floor plus the 1.6 s and four round trips that ' +
-    "order takes. Left out: Home's calls side by side or during the splash (Home sends each " +
-    'after the one before, once the splash has gone), a request during the splash to have the ' +
-    'preflight answered ahead (a call with the token that no screen makes), and the name ' +
-    "without the token (the service would then tell a customer's name to anyone with the id).",
+    "start's chunks and the text font: the scripts are in at 10.2 s, within 0.5 s of the floor, " +
+    'and the splash ends at its timer, 1.75 s later (at 12.65 s, waiting for the font, before ' +
+    "the font's preload). What is left is the order the app is held to: the 1,600 ms of the " +
+    'splash start only once the entry has come, run and read the user id, and only then does ' +
+    'Home send its three calls, each after the one before, a round trip each and one more for ' +
+    "the first one's preflight, which its token needs on a first start (a start within two " +
+    "hours of the last, with the preflight's answer kept by its Max-Age, saves it): 8.1 s, " +
+    'after which the first card shows within 0.1 s. The floor fetches all of it side by side, ' +
+    "with no splash to wait for. Left out: Home's calls side by side or during the splash " +
+    '(Home sends each after the one before, once the splash has gone), a request during the ' +
+    'splash to have the preflight answered ahead (a call with the token that no screen makes), ' +
+    "and the name without the token (the service would then tell a customer's name to anyone " +
+    'with the id).',
   newVisitorLighthouse:
     'The smaller start took it from 85-86 to 88-93 over repeated runs (LCP 3.1 to 3.3 s); ' +
     'what is left is the download of the start itself.',
