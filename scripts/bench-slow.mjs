@@ -153,6 +153,26 @@ const startOver = (page) =>
     { timeout: START_TIMEOUT_MS, polling: 250 },
   );
 
+/**
+ * The start's requests, each GET timed by the page's own resource timing where it has one:
+ * Chromium does not always tell the end of a call that needed a preflight. A preflight is in
+ * no resource timing and keeps what the network told.
+ */
+async function timedRequests(page, network) {
+  const timings = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: entry.name, sentMs: entry.startTime, doneMs: entry.responseEnd })),
+  );
+  return network.requests().map((request) => {
+    const index =
+      request.method === 'GET' ? timings.findIndex((timing) => timing.url === request.url) : -1;
+    if (index === -1) return request;
+    const [timing] = timings.splice(index, 1);
+    return { ...request, sentMs: timing.sentMs, doneMs: timing.doneMs };
+  });
+}
+
 const pageArrived = (page) =>
   page.evaluate(() => performance.getEntriesByType('navigation')[0].responseEnd);
 
@@ -189,7 +209,7 @@ async function coldStart(browser, { webBase, storage, serviceOrigin }) {
     await page.goto(`${webBase}/`, { waitUntil: 'commit' });
     await startOver(page);
     const { picture, pictures, ...marks } = await page.evaluate(() => window.benchSlow);
-    const requests = network.requests();
+    const requests = await timedRequests(page, network);
     return {
       figures: {
         pageArrivedMs: await pageArrived(page),
