@@ -107,10 +107,14 @@ test("the start's chunks download beside the entry, and a signed-out start runs 
   await openApp();
   await expect(page.getByText('Choose your meal')).toBeVisible();
 
-  const { preloaded, downloads } = await page.evaluate(() => ({
-    preloaded: Array.from(document.head.querySelectorAll('link[rel="preload"][as="script"]')).map(
+  const { preloaded, fetchOrder, downloads } = await page.evaluate(() => ({
+    preloaded: Array.from(document.querySelectorAll('link[rel="preload"][as="script"]')).map(
       (link) => (link as HTMLLinkElement).href,
     ),
+    // What the page names for the browser to fetch, in its order, the app's own additions left out.
+    fetchOrder: Array.from(
+      document.querySelectorAll('script[src][defer], link[rel="preload"]'),
+    ).map((element) => element.tagName.toLowerCase()),
     downloads: performance
       .getEntriesByType('resource')
       .map((entry) => entry as PerformanceResourceTiming)
@@ -124,6 +128,9 @@ test("the start's chunks download beside the entry, and a signed-out start runs 
     expect(preloaded.map(chunkName)).toContain(name);
     expect(download(name)?.startTime, name).toBeLessThan(entry.responseEnd);
   }
+  // The entry's scripts come first, so that over HTTP/1.1's few connections to a host they
+  // are not the ones left waiting for one.
+  expect(fetchOrder.indexOf('link')).toBeGreaterThan(fetchOrder.lastIndexOf('script'));
   const font = downloads.find((found) => /\/Poppins-Regular\.[0-9a-f]+\.woff2$/.test(found.name));
   expect(font?.startTime).toBeLessThan(entry.responseEnd);
   expect(downloads.filter((found) => found.name === font?.name)).toHaveLength(1);

@@ -2,11 +2,15 @@
 // - the page's own splash shows the splash picture written into the page itself, at the size it
 //   is drawn: a picture fetched apart would come a round trip after the page at the soonest, and
 //   on a slow network share it with the start's scripts;
-// - the chunks every start needs, and the text font, are named in the head, so that they
+// - the chunks every start needs, and the text font, are named in the page, so that they
 //   download side by side right after the page rather than one after the other as each is run.
 //   A preload only downloads: each chunk still runs when the app asks for it. Both tables' first
 //   screens are named, since which table a start takes is known only once the app has read the
-//   stored user id.
+//   stored user id. The chunks' preloads come after the entry's scripts and at a low priority:
+//   over HTTP/1.1 the browser opens six connections to a host and gives them to the most urgent
+//   requests first, and the entry's deferred scripts, low in that order, otherwise waited behind
+//   the preloads for a free one (on a slow mobile network a round trip: the entry was in at 10.4 s
+//   rather than 9.6 s). The chunks then wait instead, and are in long before the splash ends.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -57,19 +61,20 @@ export async function splashPictureAddress() {
 export async function finishWebPage(exportFolder) {
   const pagePath = join(exportFolder, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  if (!page.includes(TEMPLATE_PICTURE) || !page.includes('</head>')) {
+  if (!page.includes(TEMPLATE_PICTURE) || !page.includes('</body>')) {
     throw new Error(`${pagePath} is not built from public/index.html`);
   }
   const preloads = [
-    ...startChunkAddresses(exportFolder).map(
-      (address) => `<link rel="preload" as="script" href="${address}" />`,
-    ),
     // A font is always fetched without credentials, so its preload says so too, or the
     // browser would fetch it twice.
     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${textFontAddress(exportFolder)}" />`,
+    ...startChunkAddresses(exportFolder).map(
+      (address) => `<link rel="preload" as="script" fetchpriority="low" href="${address}" />`,
+    ),
   ].join('');
+  // Expo writes the entry's scripts at the end of the body: the preloads go after them.
   const finished = page
     .replace(TEMPLATE_PICTURE, await splashPictureAddress())
-    .replace('</head>', `${preloads}</head>`);
+    .replace('</body>', `${preloads}</body>`);
   writeFileSync(pagePath, finished);
 }
