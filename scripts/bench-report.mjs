@@ -57,8 +57,10 @@ const TRIED = {
     "Preloading the start's chunks from the page held the splash (First Contentful Paint 1.05 s " +
     'to 2.2-2.8 s) until the page painted the splash itself; with the splash picture written ' +
     'into the page as well, the LCP at 50 meals went from 3.3-3.5 s to 3.1-3.2 s and the score ' +
-    "from 77 and 82 in two runs to 79-86 in three; the text font's preload and the entry's scripts " +
-    'at a high fetch priority left both as they were. Tried and left out: mounting the main ' +
+    "from 77 and 82 in two runs to 79-86 in three; the text font's preload left both as they " +
+    "were, and the entry's scripts ranked before the chunks, which the slow network needs, cost " +
+    'about 2 points and 0.1 s of LCP (84 and 85 against 86 and 87 in two runs each; with the ' +
+    'chunks at a low priority as well, 82 and 83). Tried and left out: mounting the main ' +
     'view when the splash ends rather than rendering it hidden (3 points lower), smaller ' +
     'batches of cards and untinted tab icons (no change). What is left is the reveal, one ' +
     'commit of the provider ' +
@@ -70,19 +72,20 @@ const TRIED = {
   slowFirstScreen:
     'The page paints the splash with its picture written into it (as a file of its own, the ' +
     'picture came 3.9 s after the page, sharing the network with the scripts) and preloads the ' +
-    "start's chunks and the text font: the scripts are in at 10.2 s, within 0.5 s of the floor, " +
-    'and the splash ends at its timer, 1.75 s later (at 12.65 s, waiting for the font, before ' +
-    "the font's preload). What is left is the order the app is held to: the 1,600 ms of the " +
-    'splash start only once the entry has come, run and read the user id, and only then does ' +
-    'Home send its three calls, each after the one before, a round trip each and one more for ' +
-    "the first one's preflight, which its token needs on a first start (a start within two " +
-    "hours of the last, with the preflight's answer kept by its Max-Age, saves it): 8.1 s, " +
-    'after which the first card shows within 0.1 s. The floor fetches all of it side by side, ' +
-    "with no splash to wait for. Left out: Home's calls side by side or during the splash " +
-    '(Home sends each after the one before, once the splash has gone), a request during the ' +
-    'splash to have the preflight answered ahead (a call with the token that no screen makes), ' +
-    "and the name without the token (the service would then tell a customer's name to anyone " +
-    'with the id).',
+    "text font (the splash waited for it until 12.65 s before) and the start's chunks, after " +
+    "the entry's scripts, which it marks the most urgent (otherwise the preloads took the " +
+    'connections first and the entry came 0.8 s later): the scripts are in at 9.6 s, with the ' +
+    "floor's, and the splash ends at its timer 1.7 s later. What is left is the order the app " +
+    'is held to: the 1,600 ms of the splash start only once the entry has come, run and read ' +
+    'the user id, and only then does Home send its three calls, each after the one before, a ' +
+    "round trip each and one more for the first one's preflight, which its token needs on a " +
+    "first start (a start within two hours of the last, with the preflight's answer kept by " +
+    'its Max-Age, saves it): 8.1 s, after which the first card shows within 0.1 s. The floor ' +
+    "fetches all of it side by side, with no splash to wait for. Left out: Home's calls side " +
+    'by side or during the splash (Home sends each after the one before, once the splash has ' +
+    'gone), a request during the splash to have the preflight answered ahead (a call with the ' +
+    'token that no screen makes), and the name without the token (the service would then tell ' +
+    "a customer's name to anyone with the id).",
   newVisitorLighthouse:
     'The smaller start took it from 85-86 to 88-93 over repeated runs (LCP 3.1 to 3.3 s); ' +
     'what is left is the download of the start itself.',

@@ -6,9 +6,10 @@
 //   download side by side right after the page rather than one after the other as each is run.
 //   A preload only downloads: each chunk still runs when the app asks for it. Both tables' first
 //   screens are named, since which table a start takes is known only once the app has read the
-//   stored user id. The chunks' preloads come after the entry's scripts and at a low priority:
-//   over HTTP/1.1 the browser opens six connections to a host and gives them to the most urgent
-//   requests first, and the entry's deferred scripts, low in that order, otherwise waited behind
+//   stored user id;
+// - the entry's scripts are marked the most urgent and the preloads come after them: over
+//   HTTP/1.1 the browser opens six connections to a host and gives them to the most urgent
+//   requests first, and the entry's deferred scripts, which it ranks low, otherwise waited behind
 //   the preloads for a free one (on a slow mobile network a round trip: the entry was in at 10.4 s
 //   rather than 9.6 s). The chunks then wait instead, and are in long before the splash ends.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -69,12 +70,15 @@ export async function finishWebPage(exportFolder) {
     // browser would fetch it twice.
     `<link rel="preload" as="font" type="font/woff2" crossorigin href="${textFontAddress(exportFolder)}" />`,
     ...startChunkAddresses(exportFolder).map(
-      (address) => `<link rel="preload" as="script" fetchpriority="low" href="${address}" />`,
+      (address) => `<link rel="preload" as="script" href="${address}" />`,
     ),
   ].join('');
   // Expo writes the entry's scripts at the end of the body: the preloads go after them.
+  const entryScripts = /<script src="\/_expo\/static\/js\/web\/[^"]+\.js" defer>/g;
+  if (!entryScripts.test(page)) throw new Error(`${pagePath} names no entry script`);
   const finished = page
     .replace(TEMPLATE_PICTURE, await splashPictureAddress())
+    .replace(entryScripts, (script) => script.replace(' defer>', ' defer fetchpriority="high">'))
     .replace('</body>', `${preloads}</body>`);
   writeFileSync(pagePath, finished);
 }
