@@ -8,11 +8,14 @@ const SPLASH_ORANGE = [0xfb, 0x56, 0x07];
 const PAGE_SPLASH_PICTURE = '#page-splash img';
 const APP_SPLASH = '[aria-label="Marmido"]';
 
-/** Holds every script of the page unanswered until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
+/** Holds every request but the page's own unanswered until the returned function is called. */
+async function holdAllButThePage(page: Page): Promise<() => void> {
   const held: Route[] = [];
   let released = false;
-  await page.route(/\.js$/, (route) => (released ? route.continue() : held.push(route)));
+  await page.route(
+    (address) => address.pathname !== '/',
+    (route) => (released ? route.continue() : held.push(route)),
+  );
   return () => {
     released = true;
     for (const route of held.splice(0)) void route.continue();
@@ -27,7 +30,7 @@ async function pixels(page: Page) {
   return { data, width: info.width, height: info.height };
 }
 
-test('the page paints the splash before any script has come, and the app takes it over in place', async ({
+test('the page paints the splash, its picture too, before anything else has come, and the app takes it over in place', async ({
   page,
   mealService,
 }) => {
@@ -35,7 +38,7 @@ test('the page paints the splash before any script has come, and the app takes i
   await page.addInitScript((keys) => {
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
   }, signedInStorage(customer));
-  const releaseScripts = await holdScripts(page);
+  const releaseTheRest = await holdAllButThePage(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect
     .poll(() =>
@@ -77,7 +80,7 @@ test('the page paints the splash before any script has come, and the app takes i
 
   // The app's splash replaces the page's with its picture in the same place: the screen hardly
   // changes at the hand-over.
-  releaseScripts();
+  releaseTheRest();
   await expect(page.locator('#page-splash')).toHaveCount(0);
   const appSplash = await pixels(page);
   await expect(page.locator(APP_SPLASH)).toBeVisible();
@@ -104,10 +107,14 @@ test("the start's chunks download beside the entry, and a signed-out start runs 
   await openApp();
   await expect(page.getByText('Choose your meal')).toBeVisible();
 
-  const { preloaded, downloads } = await page.evaluate(() => ({
-    preloaded: Array.from(document.head.querySelectorAll('link[rel="preload"][as="script"]')).map(
+  const { preloaded, fetchOrder, downloads } = await page.evaluate(() => ({
+    preloaded: Array.from(document.querySelectorAll('link[rel="preload"][as="script"]')).map(
       (link) => (link as HTMLLinkElement).href,
     ),
+    // What the page names for the browser to fetch, in its order, the app's own additions left out.
+    fetchOrder: Array.from(
+      document.querySelectorAll('script[src][defer], link[rel="preload"]'),
+    ).map((element) => element.tagName.toLowerCase()),
     downloads: performance
       .getEntriesByType('resource')
       .map((entry) => entry as PerformanceResourceTiming)
@@ -115,11 +122,18 @@ test("the start's chunks download beside the entry, and a signed-out start runs 
   }));
   const download = (name: string) => downloads.find((entry) => chunkName(entry.name) === name);
   const entry = download('index')!;
-  // Each asked for before the entry had even arrived, let alone run and asked for it.
+  // Each asked for before the entry had even arrived, let alone run and asked for it; the text
+  // font, which the splash waits for, too.
   for (const name of ['MainView', 'TabNavigator', 'HomeScreen', 'OnboardingScreen']) {
     expect(preloaded.map(chunkName)).toContain(name);
     expect(download(name)?.startTime, name).toBeLessThan(entry.responseEnd);
   }
+  // The entry's scripts come first, so that over HTTP/1.1's few connections to a host they
+  // are not the ones left waiting for one.
+  expect(fetchOrder.indexOf('link')).toBeGreaterThan(fetchOrder.lastIndexOf('script'));
+  const font = downloads.find((found) => /\/Poppins-Regular\.[0-9a-f]+\.woff2$/.test(found.name));
+  expect(font?.startTime).toBeLessThan(entry.responseEnd);
+  expect(downloads.filter((found) => found.name === font?.name)).toHaveLength(1);
   // Downloaded only: the signed-in table's first screens never ran.
   expect(await run()).toEqual(expect.arrayContaining(['MainView', 'OnboardingScreen']));
   expect((await run()).filter((name) => ['TabNavigator', 'HomeScreen'].includes(name))).toEqual([]);

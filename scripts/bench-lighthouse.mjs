@@ -12,7 +12,8 @@ import { findChromium } from '../e2e/support/chromium.cjs';
 import { median } from './bench-report.mjs';
 import { ALONE_PAGE } from './bench-serve.mjs';
 
-const DEBUGGING_PORT = 28082;
+// BENCH_DEBUGGING_PORT moves it, as the benchmark's other ports move.
+const DEBUGGING_PORT = Number(process.env.BENCH_DEBUGGING_PORT || 28082);
 
 /** A Chromium that Lighthouse drives through its debugging port, and Playwright through a pipe. */
 async function launch() {

@@ -220,13 +220,15 @@ export async function measureHome(browser, { webBase, serviceBase, storage, sear
       { timeout: 60_000 },
     );
     const { splashGone, firstCard, longTasks } = await benchTimes(page);
-    // The scripts the page asked for before its first card, by their paths.
+    // The scripts the page asked for before its first card, by their paths: those the page's
+    // head preloads come in as links.
     const scriptsBeforeFirstCard = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script' && entry.startTime < before)
-          .map((entry) => new URL(entry.name).pathname),
+          .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }))
+          .filter((entry) => entry.path.endsWith('.js') && entry.startTime < before)
+          .map((entry) => entry.path),
       firstCard,
     );
     const breakdown = await startBreakdown(page, splashGone, firstCard);

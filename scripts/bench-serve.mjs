@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest } from 'node:http';
+import { Agent, createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -71,9 +71,9 @@ export async function signedInStorage(base) {
 
 /**
  * Starts the meal service over a fresh data folder with `meals` meals in the home wilaya, and
- * waits until it answers.
+ * waits until it answers. `publicAddress`, when given, is where its answers say the pictures are.
  */
-export async function startMealService({ port, meals }) {
+export async function startMealService({ port, meals, publicAddress }) {
   if (meals < SEEDED_HOME_MEALS) throw new Error(`At least ${SEEDED_HOME_MEALS} meals are seeded`);
   const dataDir = mkdtempSync(join(tmpdir(), 'marmido-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -84,6 +84,7 @@ export async function startMealService({ port, meals }) {
       MEAL_SERVICE_DATA: dataDir,
       MEAL_SERVICE_SECRET: 'bench-secret-not-for-production-use',
       MEAL_SERVICE_LARGE_CATALOGUE: String(meals - SEEDED_HOME_MEALS),
+      ...(publicAddress ? { MEAL_SERVICE_PUBLIC_ADDRESS: publicAddress } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -173,13 +174,23 @@ function brotliOf(file) {
 /**
  * Serves the export in `folder` as a host would: text and fonts compressed with brotli, the
  * hashed files cached for a year, app routes falling back to index.html. The fetch-alone page
- * is written beside the app.
+ * is written beside the app; `benchPage`, when given, gives the benchmark's own pages by their
+ * address (a URL), or undefined for any other.
  */
-export async function startWebServer({ folder, port, serviceBase }) {
+export async function startWebServer({ folder, port, serviceBase, benchPage = () => undefined }) {
   writeFileSync(join(folder, ALONE_PAGE), fetchAlonePage(serviceBase));
   const root = resolve(folder);
   for (const file of filesUnder(root)) if (COMPRESSED.has(extname(file))) brotliOf(file);
   const server = createServer((request, response) => {
+    const page = benchPage(new URL(request.url ?? '/', 'http://bench'));
+    if (page !== undefined) {
+      response.writeHead(200, {
+        'Content-Type': CONTENT_TYPES['.html'],
+        'Cache-Control': 'no-store',
+      });
+      response.end(page);
+      return;
+    }
     const file = exportFileFor(root, request.url);
     const type = extname(file);
     const headers = {
@@ -206,4 +217,57 @@ export async function startWebServer({ folder, port, serviceBase }) {
         server.closeAllConnections();
       }),
   };
+}
+
+/** Chromium keeps a preflight's answer this long when the answer does not say. */
+export const PREFLIGHT_KEPT_BY_DEFAULT_MS = 5000;
+
+/**
+ * Passes every request on to the service at `target`, holding each CORS preflight for
+ * `holdMs` first: Chromium's network throttling delays every request of a page but its
+ * preflights, which on a real network take their round trip like any other. While
+ * `keepPreflights` is false, a preflight's answer loses its Access-Control-Max-Age, as from a
+ * service that does not send one.
+ */
+export async function startPreflightHold({ port, target, holdMs }) {
+  const { hostname, port: targetPort } = new URL(target);
+  const agent = new Agent({ keepAlive: true });
+  const hold = { keepPreflights: true };
+  const server = createServer((request, response) => {
+    const preflight = request.method === 'OPTIONS';
+    const pass = () => {
+      const sent = httpRequest(
+        {
+          host: hostname,
+          port: targetPort,
+          method: request.method,
+          path: request.url,
+          headers: request.headers,
+          agent,
+        },
+        (answer) => {
+          const headers = { ...answer.headers };
+          delete headers.connection;
+          delete headers['keep-alive'];
+          if (preflight && !hold.keepPreflights) delete headers['access-control-max-age'];
+          response.writeHead(answer.statusCode ?? 502, headers);
+          answer.pipe(response);
+        },
+      );
+      sent.on('error', () => response.destroy());
+      request.pipe(sent);
+    };
+    if (preflight) setTimeout(pass, holdMs);
+    else pass();
+  });
+  await new Promise((listening) => server.listen(port, '127.0.0.1', listening));
+  return Object.assign(hold, {
+    base: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+        agent.destroy();
+      }),
+  });
 }

@@ -1,7 +1,8 @@
-// npm run bench [-- --runs=5 --sizes=50,5000,50000 --lighthouse-sizes=50,5000 --reuse-export]
+// npm run bench [-- --runs=5 --sizes=50,5000,50000 --lighthouse-sizes=50,5000 --slow-runs=3
+//   --reuse-export]
 // Builds a web export of its own, starts the local meal service with catalogues of several
-// sizes, measures the app in headless Chromium, runs Lighthouse at the smaller sizes and prints
-// the medians against the targets. The results go to bench/results.json and the section of
+// sizes, measures the app in headless Chromium, runs Lighthouse at the smaller sizes, times the
+// start on a slow mobile network and prints the medians against the targets. The results go to bench/results.json and the section of
 // docs/benchmark.md that shows the last run.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,6 +20,7 @@ import {
   measureSignedOutStart,
 } from './bench-measure.mjs';
 import { markdown, median, targets, updateReport, writeFormatted } from './bench-report.mjs';
+import { measureSlowNetwork } from './bench-slow.mjs';
 import {
   fetchRaw,
   signedInStorage,
@@ -29,10 +31,12 @@ import {
 import { filesUnder } from './files.mjs';
 import { finishWebPage } from './web-page.mjs';
 
-// Ports of the benchmark's own, apart from the journeys' 18080 and 18081; BENCH_SERVICE_PORT
-// and BENCH_WEB_PORT move them, for a machine where another run holds these.
+// Ports of the benchmark's own, apart from the journeys' 18080 and 18081; BENCH_SERVICE_PORT,
+// BENCH_WEB_PORT and BENCH_SLOW_SERVICE_PORT move them, for a machine where another run holds
+// these. On the slow network the service sits on its own port, behind what the export calls.
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 28080);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 28081);
+const SLOW_SERVICE_PORT = Number(process.env.BENCH_SLOW_SERVICE_PORT || 28083);
 const WEB_FOLDER = 'dist-bench';
 const ANDROID_FOLDER = 'dist-android';
 const SEARCH = 'cho';
@@ -50,20 +54,24 @@ const lighthouseSizes = option('lighthouse-sizes', '50,5000')
   .map(Number);
 // Lighthouse's own figures vary more from run to run; three are its usual median.
 const LIGHTHOUSE_RUNS = 3;
+// Each run of the slow network takes about a minute; 0 leaves it out.
+const slowRuns = Number(option('slow-runs', '3'));
 const reuseExport = process.argv.includes('--reuse-export');
 if (
   !Number.isInteger(runs) ||
   runs < 1 ||
+  !Number.isInteger(slowRuns) ||
+  slowRuns < 0 ||
   [...sizes, ...lighthouseSizes].some((size) => !Number.isInteger(size))
 ) {
-  throw new Error('--runs, --sizes and --lighthouse-sizes take whole numbers');
+  throw new Error('--runs, --slow-runs, --sizes and --lighthouse-sizes take whole numbers');
 }
 
 function run(command, args, env = {}) {
   execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-function buildWebExport() {
+async function buildWebExport() {
   if (reuseExport && existsSync(join(WEB_FOLDER, 'index.html'))) return;
   console.info(`Exporting the web app to ${WEB_FOLDER}/ …`);
   run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_FOLDER], {
@@ -73,7 +81,7 @@ function buildWebExport() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_IP_ADDRESS: `http://127.0.0.1:${SERVICE_PORT}`,
   });
-  finishWebPage(WEB_FOLDER);
+  await finishWebPage(WEB_FOLDER);
 }
 
 function hermesBundle() {
@@ -243,13 +251,24 @@ async function measureSize(browser, meals) {
 
 async function main() {
   const startedAt = new Date().toISOString();
-  buildWebExport();
+  await buildWebExport();
   const bundles = bundleSizes();
   const browser = await launchBrowser();
   const browserVersion = browser.version();
   const measured = [];
+  let slowNetwork = null;
   try {
     for (const meals of sizes) measured.push(await measureSize(browser, meals));
+    if (slowRuns > 0) {
+      console.info('Slow network: starting the meal service …');
+      slowNetwork = await measureSlowNetwork(browser, {
+        folder: WEB_FOLDER,
+        runs: slowRuns,
+        servicePort: SERVICE_PORT,
+        ownServicePort: SLOW_SERVICE_PORT,
+        webPort: WEB_PORT,
+      });
+    }
   } finally {
     await browser.close();
   }
@@ -276,6 +295,7 @@ async function main() {
       firstScreen: firstScreenScripts(measured.flatMap((size) => size.scriptsBeforeFirstCard)),
     },
     pictures: pictureBytes(),
+    slowNetwork,
     durability: measureWriteDurability(),
   };
   for (const size of measured) delete size.scriptsBeforeFirstCard;

@@ -20,4 +20,4 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-finishWebPage('dist-web');
+await finishWebPage('dist-web');
