@@ -53,14 +53,15 @@ export function worthRetrying(error: unknown): boolean {
  * whose body broke was carried out.
  */
 export type Outcome<T> =
-  | { kind: 'done'; value: T | undefined }
+  /** `status`: the status a carried-out answer began with, when its body broke (no `value`). */
+  | { kind: 'done'; value: T | undefined; status?: number }
   | { kind: 'failed'; error: unknown }
   | { kind: 'unknown'; error: unknown };
 
 function outcomeOfFailure<T>(error: unknown, offlineWhenSent: boolean): Outcome<T> {
   if (!(error instanceof ServiceError)) return { kind: 'failed', error };
   if (error.status !== undefined && error.status >= 200 && error.status <= 299) {
-    return { kind: 'done', value: undefined };
+    return { kind: 'done', value: undefined, status: error.status };
   }
   if (error.kind === 'timeout') return { kind: 'unknown', error };
   // With no connection when it was sent, the request never left the device.

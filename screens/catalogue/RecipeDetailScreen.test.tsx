@@ -24,7 +24,7 @@ import { PLACEHOLDER_IMAGE_ADDRESS } from '../../lib/config';
 import { useAppNavigation } from '../../core/navigation/navigation';
 import { Palette } from '../../core/theme/palette';
 import { addCartProduct, addWishlistItem, getProduct } from '../../services/api';
-import type { ServiceResult } from '../../services/client';
+import { ServiceError, type ServiceResult } from '../../services/client';
 import type { Identifier, Product } from '../../services/records';
 import RecipeDetailScreen from './RecipeDetailScreen';
 
@@ -391,6 +391,27 @@ describe('adding to the cart', () => {
     expect(screen.queryByText('Route TabNavigator {"screen":"Home"}')).not.toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [200, true],
+    [201, false],
+  ])(
+    'a status %i whose body broke on the way is told by its status alone',
+    async (status, home) => {
+      const pending = deferred<ServiceResult<unknown>>();
+      jest.mocked(addCartProduct).mockReturnValueOnce(pending.promise);
+      await renderLoadedDetail();
+      await pressAddToCart();
+      await waitFor(() => expect(addCartProduct).toHaveBeenCalled());
+      const broken = new ServiceError('The body broke', status, undefined, 'unreachable');
+      await act(async () => pending.reject(broken));
+
+      const homeShown = screen.queryByText('Route TabNavigator {"screen":"Home"}') !== null;
+      expect(homeShown).toBe(home);
+      if (home) await expectToast('success', 'Added to Cart');
+      else expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed addition says "Failed to add item to cart." and stays', async () => {
     jest.mocked(addCartProduct).mockRejectedValue(failure(500));

@@ -101,8 +101,8 @@ export function useMealActions(recipeId: Identifier) {
       return;
     }
     // Only 200 means the portion went into the cart; other success statuses are neither
-    // reported as done nor as failed. A 2xx whose body broke brings no answer to tell by.
-    if (answer?.status === 200) {
+    // reported as done nor as failed. A 2xx whose body broke is told by its status alone.
+    if ((answer?.status ?? outcome.status) === 200) {
       navigation.open('TabNavigator', { screen: 'Home' });
       Toast.show({ type: 'success', text1: 'Added to Cart' });
     }
